@@ -1,0 +1,12 @@
+/** App tests: components, holders and pure modules, under jest-expo. */
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  moduleNameMapper: {
+    '^@gorhom/bottom-sheet$': '<rootDir>/node_modules/@gorhom/bottom-sheet/src/index.ts',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom/.*|gifted-charts-core|react-native-gifted-charts|react-native-reorderable-list|react-native-toast-message|react-native-country-codes-picker|country-flag-icons|@noble/hashes|i18next|react-i18next))',
+  ],
+};
