@@ -1,6 +1,7 @@
 import { AuthenticationState, SubmissionStatus } from './enums';
 import { AdsState, AuthCubitState, MainTemplateControllerState, ThemeState } from './frameStates';
 import { Ad } from './promotions';
+import { StateHolder } from './stateHolder';
 
 describe('printed start values', () => {
   it.each([
@@ -43,6 +44,25 @@ describe('MainTemplateControllerState', () => {
 describe('ThemeState', () => {
   const light = { name: 'light' };
   const dark = { name: 'dark' };
+
+  class Themes extends StateHolder<ThemeState> {
+    constructor() {
+      super(new ThemeState({}));
+    }
+    set(darkMode: boolean) {
+      this.emit(ThemeState.create(darkMode, darkMode ? dark : light));
+    }
+  }
+
+  it('reaches listeners only when the theme changes', () => {
+    const themes = new Themes();
+    const heard: boolean[] = [];
+    themes.subscribe((state) => heard.push(state.darkMode));
+    themes.set(true);
+    themes.set(true);
+    themes.set(false);
+    expect(heard).toEqual([true, false]);
+  });
 
   it.each([
     ['same flag, same theme', ThemeState.create(true, dark), ThemeState.create(true, dark), true],
