@@ -1,0 +1,89 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { AvatarChoiceItem } from './avatarBuilderModel';
+import { avatarLook } from './avatarLook';
+
+export interface AvatarChoiceFieldProps {
+  readonly items: readonly AvatarChoiceItem[];
+  readonly selected: string | undefined;
+  readonly open: boolean;
+  readonly onToggle: () => void;
+  readonly accessibilityLabel: string;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** The closed drop-down: the selected item's label (nothing when none is selected) and an arrow. */
+export function AvatarChoiceField({ items, selected, open, onToggle, accessibilityLabel, style, testID }: AvatarChoiceFieldProps) {
+  const label = items.find((item) => item.value === selected)?.label ?? '';
+  return (
+    <Pressable
+      onPress={onToggle}
+      style={[styles.field, open && styles.fieldOpen, style]}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ expanded: open }}
+      testID={testID}
+    >
+      <Text style={styles.fieldText} numberOfLines={1}>
+        {label}
+      </Text>
+      <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={20} color={avatarLook.faded} />
+    </Pressable>
+  );
+}
+
+export interface AvatarChoiceOptionsProps {
+  readonly items: readonly AvatarChoiceItem[];
+  readonly selected: string | undefined;
+  readonly onChoose: (value: string) => void;
+  readonly testID?: string;
+}
+
+/** The open drop-down's items. */
+export function AvatarChoiceOptions({ items, selected, onChoose, testID }: AvatarChoiceOptionsProps) {
+  return (
+    <View style={styles.options} testID={testID} accessibilityRole="menu">
+      {items.map((item) => (
+        <Pressable
+          key={item.value}
+          onPress={() => onChoose(item.value)}
+          style={[styles.option, item.value === selected && styles.optionSelected]}
+          accessibilityRole="menuitem"
+          accessibilityState={{ selected: item.value === selected }}
+        >
+          <Text style={[styles.optionText, item.value === selected && styles.optionTextSelected]}>{item.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    paddingLeft: 12,
+    paddingRight: 4,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: avatarLook.faded,
+  },
+  fieldOpen: { borderColor: avatarLook.primary },
+  fieldText: { flex: 1, fontSize: 14, textAlign: 'left', color: avatarLook.onSurface },
+  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingVertical: 8 },
+  option: {
+    minWidth: 44,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 8,
+    alignItems: 'center',
+    backgroundColor: 'rgba(79, 139, 162, 0.12)',
+  },
+  optionSelected: { backgroundColor: avatarLook.primary },
+  optionText: { fontSize: 14, color: avatarLook.onSurface },
+  optionTextSelected: { color: avatarLook.onPrimary },
+});

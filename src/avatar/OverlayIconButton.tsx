@@ -1,0 +1,45 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { avatarLook } from './avatarLook';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface OverlayIconButtonProps {
+  readonly icon: MaterialIconName;
+  readonly onPress: () => void;
+  readonly size?: number;
+  readonly accessibilityLabel: string;
+  /** Laid on the picture's bottom edge, 10 in from this side. */
+  readonly side: 'left' | 'right';
+  readonly testID?: string;
+}
+
+/** A round icon button laid over a picture. */
+export function OverlayIconButton({ icon, onPress, size = 36, accessibilityLabel, side, testID }: OverlayIconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={[styles.button, styles[side], { width: size, height: size, borderRadius: size / 2 }]}
+    >
+      <MaterialIcons name={icon} size={size * 0.6} color={avatarLook.iconColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: avatarLook.surface,
+    boxShadow: '0px 0px 1px 1px rgba(158, 158, 158, 0.3)',
+  },
+  left: { left: 10 },
+  right: { right: 10 },
+});

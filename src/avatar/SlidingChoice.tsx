@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { avatarLook } from './avatarLook';
+
+export interface SlidingChoiceProps {
+  readonly labels: readonly [string, string];
+  /** 0 or 1; the thumb moves only when the caller passes a new value. */
+  readonly selected: 0 | 1;
+  readonly onSelect: (index: 0 | 1) => void;
+  readonly padding: number;
+  readonly testID?: string;
+}
+
+/** A two-segment control whose thumb slides to the selected segment. */
+export function SlidingChoice({ labels, selected, onSelect, padding, testID }: SlidingChoiceProps) {
+  const [segmentWidth, setSegmentWidth] = useState(0);
+  const [offset] = useState(() => new Animated.Value(selected));
+
+  useEffect(() => {
+    Animated.timing(offset, { toValue: selected, duration: 200, useNativeDriver: false }).start();
+  }, [offset, selected]);
+
+  const onLayout = (event: LayoutChangeEvent) => setSegmentWidth((event.nativeEvent.layout.width - 2 * padding) / 2);
+
+  return (
+    <View style={[styles.track, { padding }]} onLayout={onLayout} testID={testID} accessibilityRole="tablist">
+      {segmentWidth > 0 && (
+        <Animated.View
+          style={[
+            styles.thumb,
+            {
+              top: padding,
+              bottom: padding,
+              left: padding,
+              width: segmentWidth,
+              transform: [{ translateX: Animated.multiply(offset, segmentWidth) }],
+            },
+          ]}
+        />
+      )}
+      {labels.map((label, index) => (
+        <Pressable
+          key={label}
+          style={styles.segment}
+          onPress={() => onSelect(index === 0 ? 0 : 1)}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: selected === index }}
+        >
+          <Text style={[styles.label, selected === index && styles.selectedLabel]}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { flexDirection: 'row', alignSelf: 'stretch', borderRadius: 999, backgroundColor: avatarLook.primaryHalf },
+  thumb: { position: 'absolute', borderRadius: 999, backgroundColor: avatarLook.primary },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  label: { fontSize: 12, fontWeight: '500', color: avatarLook.onSurface },
+  selectedLabel: { color: avatarLook.onPrimary },
+});
