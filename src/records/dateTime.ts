@@ -107,10 +107,11 @@ export class DateTime {
   private static make(ms: number, us: number, isUtc: boolean, source: () => string): DateTime {
     const carry = Math.floor(us / 1000);
     const wholeMs = ms + carry;
-    if (!Number.isFinite(wholeMs) || Math.abs(wholeMs) > MAX_EPOCH_MS) {
+    const micros = us - carry * 1000;
+    if (!Number.isFinite(wholeMs) || wholeMs < -MAX_EPOCH_MS || wholeMs > MAX_EPOCH_MS || (wholeMs === MAX_EPOCH_MS && micros > 0)) {
       throw new DateTimeRangeError(source());
     }
-    return new DateTime(wholeMs, us - carry * 1000, isUtc);
+    return new DateTime(wholeMs, micros, isUtc);
   }
 
   /** Reads ISO-8601 text; throws "Invalid date format" or "Time out of range". */

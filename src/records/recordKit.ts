@@ -20,13 +20,13 @@
  *   `export class Pick extends defineRecord('Pick', {...}) {}`; add getters in the body
  *   (`get isSaved() ...`) but no fields (instances are frozen); `copyWith` and `fromJson` build the subclass.
  * - `copyWith`: a key left out (or undefined) keeps the value; null clears an optional field and keeps any other.
- * - Lists are frozen arrays and maps are `ReadOnlyMap`s; changing either throws.
+ * - Lists are read-only views (`readOnlyList`) and maps are `ReadOnlyMap`s; changing either throws.
  * - A bad row throws `RecordReadError` (a TypeError) naming the record and the key; no partial record is built.
  * - `formatReal(n)` prints a real with at least one digit after the point ("12.0").
  */
 import { DateTime } from './dateTime';
 import type { EnumMember, Enumeration } from './enums';
-import { combineHashes, type Equatable, hashValue, identityHash, ReadOnlyMap, readOnlyList, valuesEqual } from './values';
+import { combineHashes, type Equatable, hashValue, identityHash, isReadOnlyList, ReadOnlyMap, readOnlyList, valuesEqual } from './values';
 
 export type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
 /** A row as written by `toJson`. */
@@ -89,7 +89,7 @@ export interface Kind<T> {
   /** Reads a non-null row value; throws a read problem on a wrong kind. */
   read(raw: unknown): T;
   write(value: T): Json;
-  /** Brings a value given to a constructor into its stored form (frozen lists, read-only maps). */
+  /** Brings a value given to a constructor into its stored form (read-only lists and maps). */
   adopt(value: T): T;
   equals(a: T, b: T): boolean;
   hash(value: T): number;
@@ -208,7 +208,7 @@ export function listOf<T>(element: Kind<T>): Kind<readonly T[]> {
     description: `a list of ${element.description.replace(/^an? /, '')}s`,
     read(raw) {
       if (!Array.isArray(raw)) throw mismatch(kind, raw);
-      return Object.freeze(
+      return readOnlyList(
         raw.map((item, i) =>
           inside(`[${i}]`, () => {
             if (item === null || item === undefined) throw mismatch(element, item);
@@ -218,7 +218,7 @@ export function listOf<T>(element: Kind<T>): Kind<readonly T[]> {
       );
     },
     write: (value) => value.map((item) => element.write(item)),
-    adopt: (value) => (Object.isFrozen(value) ? value : readOnlyList(value.map((item) => element.adopt(item)))),
+    adopt: (value) => (isReadOnlyList(value) ? value : readOnlyList(value.map((item) => element.adopt(item)))),
     equals: (a, b) => a.length === b.length && a.every((item, i) => element.equals(item, b[i])),
     hash: (value) => combineHashes(0x4c4953, ...value.map((item) => element.hash(item))),
     print: (value) => `[${value.map((item) => element.print(item)).join(', ')}]`,

@@ -7,7 +7,7 @@
  *   maps (`ReadonlyMap` or plain objects) by key set and values whatever the key order.
  * - `hashValue(v)`: a hash that agrees with `valuesEqual`; `combineHashes(...)` mixes hashes in order.
  * - `identityHash(object)`: a stable per-object number for values that compare by identity.
- * - `readOnlyList(items)`: a frozen array (kept as it is when already frozen); changing it throws.
+ * - `readOnlyList(items)`: a read-only view of a copy of the items (a view is kept as it is); changing it throws.
  * - `ReadOnlyMap` / `readOnlyMap(entries)`: a map whose `set`, `delete` and `clear` throw.
  */
 
@@ -116,9 +116,31 @@ export function hashValue(value: unknown): number {
   return identityHash(value);
 }
 
-/** A frozen list; a list that already is frozen is handed out unchanged. */
+const readOnlyLists = new WeakSet<object>();
+
+function refuseListChange(): never {
+  throw new TypeError('Cannot change the list: it is read-only');
+}
+
+// A frozen array alone ignores index writes silently outside strict mode; the proxy makes every change throw.
+const listGuard: ProxyHandler<unknown[]> = {
+  set: refuseListChange,
+  defineProperty: refuseListChange,
+  deleteProperty: refuseListChange,
+  setPrototypeOf: refuseListChange,
+};
+
+/** A read-only view of a copy of `items`; a view made here is handed out unchanged. Any change throws. */
 export function readOnlyList<T>(items: readonly T[]): readonly T[] {
-  return Object.isFrozen(items) ? items : Object.freeze([...items]);
+  if (isReadOnlyList(items)) return items;
+  const view = new Proxy(Object.freeze([...items]) as unknown as T[], listGuard as ProxyHandler<T[]>);
+  readOnlyLists.add(view);
+  return view;
+}
+
+/** Whether `value` is a view made by `readOnlyList`. */
+export function isReadOnlyList(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && readOnlyLists.has(value);
 }
 
 /** A map that refuses changes; iteration keeps insertion order, equality ignores it. */
