@@ -1,0 +1,33 @@
+/**
+ * State values of the player's own profile and of the create-profile page.
+ *
+ * API: `CreateProfileState`; `new X({})` is the holder's start value.
+ */
+import type { LocalImageFile, PickedImage } from './imageFiles';
+import { DisplayNameInput } from './inputs';
+import { defineRecord, field, flag, listOf, mapOf, refOf, text, textKind } from './recordKit';
+import { flagField, valueField } from './stateFields';
+import { readOnlyMap } from './values';
+
+/** Avatar parts: part name to [shape number, colour theme]. */
+const avatarFeatures = () => field(mapOf(listOf(textKind))).withDefault(readOnlyMap());
+const localPhoto = () => field(refOf<LocalImageFile>('a local image file', (file) => file.path)).optional();
+
+/** Compares all nine fields; a copy never empties a field (null keeps the current value). */
+export class CreateProfileState extends defineRecord(
+  'CreateProfileState',
+  {
+    displayName: valueField<DisplayNameInput>('a display-name input').withDefault(DisplayNameInput.pure()),
+    features: avatarFeatures(),
+    avatar: text().optional(),
+    saving: flagField(),
+    usePhoto: flagField(),
+    /** Empty until the display name is first edited. */
+    isValid: flag().optional(),
+    photo: localPhoto(),
+    pickedFile: field(refOf<PickedImage>('a picked image', (image) => image.path)).optional(),
+    /** The chosen country; an empty text when none. */
+    countryCode: text().withDefault(''),
+  },
+  { copy: 'keepOnNull' },
+) {}
