@@ -12,7 +12,6 @@ import { MainTemplateController } from '../shell/MainTemplateController';
 import { lightTheme } from '../theme/appTheme';
 import { ThemeController } from '../theme/themeController';
 import { ScreenMetrics } from '../ui/screenMetrics';
-import { AppBackButton } from './AppBackButton';
 import { AppNavigator } from './AppNavigator';
 import { Router } from './AppRouter';
 import { GateContext } from './gateContext';
@@ -21,17 +20,18 @@ jest.mock('./pages', () => {
   const actual = jest.requireActual('./pages');
   const { Text: RNText, View } = jest.requireActual('react-native');
   const { AppBackButton: Back } = jest.requireActual('./AppBackButton');
-  const pages = { ...actual.routePages };
-  pages.PROFILE = () => (
-    <View>
-      <RNText>PROFILE</RNText>
-      <Back />
-    </View>
-  );
-  pages.SCORE_PROFILE = ({ query, extra }: { query: Record<string, string>; extra: { name: string } }) => (
-    <RNText>{`lifetime ${query.lifetime === 'true'} for ${extra.name} at ${query.meetName}`}</RNText>
-  );
-  return { ...actual, routePages: pages };
+  function ProfilePage() {
+    return (
+      <View>
+        <RNText>PROFILE</RNText>
+        <Back />
+      </View>
+    );
+  }
+  function ScoreProfilePage({ query, extra }: { query: Record<string, string>; extra: { name: string } }) {
+    return <RNText>{`lifetime ${query.lifetime === 'true'} for ${extra.name} at ${query.meetName}`}</RNText>;
+  }
+  return { ...actual, routePages: { ...actual.routePages, PROFILE: ProfilePage, SCORE_PROFILE: ScoreProfilePage } };
 });
 
 async function renderApp(gate = (page: React.ReactNode) => page) {
