@@ -1,5 +1,6 @@
 import { AuthenticationState, SubmissionStatus } from './enums';
-import { AuthCubitState, MainTemplateControllerState, ThemeState } from './frameStates';
+import { AdsState, AuthCubitState, MainTemplateControllerState, ThemeState } from './frameStates';
+import { Ad } from './promotions';
 
 describe('printed start values', () => {
   it.each([
@@ -51,5 +52,19 @@ describe('ThemeState', () => {
   ])('%s: equal %s', (_label, a, b, expected) => {
     expect(a.equals(b)).toBe(expected);
     if (expected) expect(a.hashCode).toBe(b.hashCode);
+  });
+});
+
+describe('AdsState', () => {
+  const ad = (id: string) => new Ad({ id, priority: 3, adType: 'card', photoUrl: 'https://ad' });
+
+  it('prints and compares its placements whatever their order', () => {
+    const a = new AdsState({ ads: new Map([['home_screen/top', ad('a1')], ['news_screen/bottom', ad('a2')]]) });
+    const b = new AdsState({}).copyWith({ ads: new Map([['news_screen/bottom', ad('a2')], ['home_screen/top', ad('a1')]]) });
+    expect(String(new AdsState({}))).toBe('AdsState(ads: {})');
+    expect(String(a)).toMatch(/^AdsState\(ads: \{home_screen\/top: Ad\(id: a1, .*\), news_screen\/bottom: Ad\(id: a2, .*\)\}\)$/);
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
+    expect(a.equals(b.copyWith({ ads: new Map([['home_screen/top', ad('a1')]]) }))).toBe(false);
   });
 });
