@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RemoteConfigClient } from '../../platform/remoteConfig/types';
 import { useHolder } from '../../records/useHolder';
@@ -62,7 +62,7 @@ function FontsLoaded({ children }: { children: ReactNode }) {
 export function Root({ locator, remoteConfig }: { locator: ServiceLocator; remoteConfig: RemoteConfigClient }) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <UiErrorBoundary onError={reportUncaughtError}>
           <RemoteConfigContext.Provider value={remoteConfig}>
             <AppStateHolders locator={locator} holders={appStateHolders}>
