@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppTextField } from './AppTextField';
 import { FormValidator, TextFieldController } from './formFields';
-import { ScreenMetrics } from './screenMetrics';
+import { setUpScreen } from '../testing/screenSetup';
 
-beforeAll(() => ScreenMetrics.set({ width: 375, height: 812 }));
+beforeAll(() => setUpScreen());
 
 const required = (text: string) => (text.trim() === '' ? 'Display name is required' : null);
 

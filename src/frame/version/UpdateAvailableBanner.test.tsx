@@ -4,17 +4,12 @@ import { FakeStoreLink } from '../../platform/storeLink/fake';
 import { UpdateStatus } from '../../records/enums';
 import { ServiceLocator } from '../registry/serviceLocator';
 import { AppStateHolders, provideHolder } from '../root/appStateHolders';
-import { AppTextStyles } from '../ui/textParts';
-import { ScreenMetrics } from '../ui/screenMetrics';
-import { lightTheme } from '../theme/appTheme';
+import { setUpScreen } from '../testing/screenSetup';
 import { AppVersionController, AppVersionControllerType } from './appVersionController';
 import { openStorePage } from './storePage';
 import { UpdateAvailableBanner } from './UpdateAvailableBanner';
 
-beforeAll(() => {
-  ScreenMetrics.set({ width: 375, height: 812 });
-  AppTextStyles.set(lightTheme.textTheme);
-});
+beforeAll(() => setUpScreen());
 
 describe('UpdateAvailableBanner', () => {
   it.each([
