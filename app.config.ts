@@ -50,6 +50,9 @@ function pick(keys: readonly string[], file: Record<string, string>): Record<str
 
 const file = readEnvFile();
 
+// The installed build's number, compared with the backend's minimum and deployed builds.
+const buildNumber = 1;
+
 const config: ExpoConfig = {
   name: 'Vantiro',
   slug: 'vantiro',
@@ -58,8 +61,8 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   web: { bundler: 'metro', output: 'single' },
-  ios: { bundleIdentifier: 'app.vantiro', supportsTablet: false },
-  android: { package: 'app.vantiro' },
+  ios: { bundleIdentifier: 'app.vantiro', supportsTablet: false, buildNumber: String(buildNumber) },
+  android: { package: 'app.vantiro', versionCode: buildNumber },
   plugins: ['expo-font', 'expo-secure-store', 'expo-screen-orientation'],
   extra: { env: pick(environmentKeys, file), build: pick(buildSettingKeys, file) },
 };
