@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { PoolClient } from 'pg';
 
 import { JwtError, signJwt, verifyJwt, verifyRs256, type Claims } from '../jwt';
+import { inTransaction } from './caller';
 import type { Context } from './context';
 import { bearerToken, header, HttpError, isJsonObject, readBody, sendJson, type JsonObject } from './http';
 
@@ -198,19 +199,8 @@ export class AuthService {
     }
   }
 
-  private async withTransaction<T>(run: (db: PoolClient) => Promise<T>): Promise<T> {
-    const db = await this.ctx.pool.connect();
-    try {
-      await db.query('begin');
-      const result = await run(db);
-      await db.query('commit');
-      return result;
-    } catch (error) {
-      await db.query('rollback').catch(() => undefined);
-      throw error;
-    } finally {
-      db.release();
-    }
+  private withTransaction<T>(run: (db: PoolClient) => Promise<T>): Promise<T> {
+    return inTransaction(this.ctx.pool, run);
   }
 
   private async loadUser(db: PoolClient | Context['pool'], where: string, value: string): Promise<UserRow | undefined> {
