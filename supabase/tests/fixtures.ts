@@ -10,14 +10,17 @@ export interface Player extends TestUser {
 }
 
 interface Answer<T> {
-  data: T | null;
+  data: T | null | undefined;
   error: PostgrestError | null;
 }
 
-/** The data of a successful answer; a failed one fails the test with the backend's message. */
-export function ok<T>(answer: Answer<T>): T {
+/**
+ * The data of a successful answer; a failed one fails the test with the backend's message. Untyped: each test
+ * states the shape it expects.
+ */
+export function ok(answer: Answer<unknown>): unknown {
   if (answer.error) throw new Error(`${answer.error.code}: ${answer.error.message}`);
-  return answer.data as T;
+  return answer.data;
 }
 
 /** A signed-in player who created their profile as the app does. */
