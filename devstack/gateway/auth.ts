@@ -12,6 +12,7 @@ const linkSeconds = 24 * 3600;
 const flowSeconds = 10 * 60;
 const minPasswordLength = 6;
 const maxJsonBytes = 256 * 1024;
+const emailPattern = /^[a-z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
 const googleIssuers = ['https://accounts.google.com', 'accounts.google.com'];
 
 interface UserRow {
@@ -168,7 +169,7 @@ export class AuthService {
   private email(req: IncomingMessage, value: unknown, missing: string): string {
     if (typeof value !== 'string' || value.trim() === '') throw authError(req, 400, 'validation_failed', missing);
     const email = value.trim().toLowerCase();
-    if (email.length > 255 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+    if (email.length > 255 || !emailPattern.test(email)) {
       throw authError(req, 400, 'validation_failed', 'Unable to validate email address: invalid format');
     }
     return email;

@@ -1,6 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 
-import { loadSecrets } from '../config';
+import { loadSecrets, logFile } from '../config';
 import { signJwt } from '../jwt';
 import { anonClient, anonKey, backendUrl, createTestUser, deleteTestUser, googleIdToken, type TestUser } from '../testing';
 
@@ -115,3 +116,29 @@ describe('Google identity tokens', () => {
 function otherKey(): string {
   return generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
 }
+
+describe('mailbox and log', () => {
+  it('lists mails newest first as JSON and as a page with their links', async () => {
+    const email = `mailbox-${Date.now()}@test.local`;
+    const client = anonClient();
+    const { data } = await client.auth.signUp({ email, password: 'mailbox-password' });
+    await client.auth.resetPasswordForEmail(email);
+    const mails = (await (await fetch(`${backendUrl}/mailbox/messages?to=${email}`)).json()) as { subject: string }[];
+    expect(mails.map((mail) => mail.subject)).toEqual(['Reset Your Password', 'Confirm Your Signup']);
+    const page = await (await fetch(`${backendUrl}/mailbox`)).text();
+    expect(page).toContain(email);
+    expect(page).toContain(`href="${backendUrl}/auth/v1/verify?token=`);
+    await deleteTestUser(data.user!.id);
+  });
+
+  it('never writes a password or token to the log', async () => {
+    const { error } = await anonClient().auth.signInWithPassword({ email: player.email, password: 'a-wrong-password' });
+    expect(error).not.toBeNull();
+    await fetch(`${backendUrl}/rest/v1/nowhere`, { headers: { apikey: anonKey, authorization: `Bearer ${player.accessToken}` } });
+    await new Promise((done) => setTimeout(done, 200));
+    const log = readFileSync(logFile, 'utf8');
+    for (const secret of [player.password, 'a-wrong-password', player.accessToken, loadSecrets().jwtSecret]) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});
