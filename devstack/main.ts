@@ -55,6 +55,9 @@ async function main(): Promise<void> {
     log('stopped');
     process.exit(code);
   };
+  // A fault in one request must not take the stack down; the message only, never request data.
+  process.on('uncaughtException', (error) => log(`unexpected error: ${error.message}`));
+  process.on('unhandledRejection', (reason) => log(`unexpected error: ${String(reason)}`));
   process.on('SIGINT', () => void stop(0));
   process.on('SIGTERM', () => void stop(0));
 
