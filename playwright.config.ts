@@ -41,11 +41,12 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx expo export -p web --output-dir dist && node e2e/serveStatic.mjs dist`,
+    // The local backend writes .env before the export reads it; the flows sign in against it.
+    command: `npm run backend:up && npx expo export -p web --output-dir dist && node e2e/serveStatic.mjs dist`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 300_000,
     // A machine without its own .env builds with the local development values.
-    env: { WEB_PORT: String(port), VANTIRO_ENV_FILE: existsSync('.env') ? '.env' : '.env.example' },
+    env: { WEB_PORT: String(port) },
   },
 });
