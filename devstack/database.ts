@@ -52,7 +52,7 @@ function preparePostgresUser(): void {
 }
 
 export interface Database {
-  /** True when the cluster was created by this start (it then needs the seed). */
+  /** True when the cluster was created by this start. */
   created: boolean;
   stop(): Promise<void>;
 }
@@ -128,11 +128,12 @@ async function runFile(client: Client, file: string, sql: string): Promise<void>
 
 /**
  * The compatibility SQL, then every migration not applied yet (in name order, each in its own transaction with
- * its history row), then the seed when the database is new.
+ * its history row), then the seed when the database had no schema yet. That test, not whether this start ran
+ * initdb, also seeds a cluster whose first start failed after initdb (a port already taken, say).
  */
 export async function applySchema(
   secrets: Secrets,
-  options: { seed: boolean; demoPassword: string },
+  options: { demoPassword: string },
   log: (line: string) => void,
 ): Promise<void> {
   await withClient(secrets, async (client) => {
@@ -145,6 +146,7 @@ export async function applySchema(
         )
       ).rows.map((row) => [row.version, row.statements?.[0]]),
     );
+    const fresh = applied.size === 0;
     for (const file of migrationFiles()) {
       const [version, ...rest] = file.replace(/\.sql$/, '').split('_');
       const sql = readFileSync(join(migrationsDir, file), 'utf8');
@@ -169,7 +171,7 @@ export async function applySchema(
       }
       log(`applied supabase/migrations/${file}`);
     }
-    if (options.seed && existsSync(seedFile)) {
+    if (fresh && existsSync(seedFile)) {
       const sql = readFileSync(seedFile, 'utf8');
       await client.query('begin');
       try {

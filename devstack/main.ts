@@ -64,7 +64,7 @@ async function main(): Promise<void> {
   try {
     database = await startDatabase(secrets, log);
     log(`postgres listening on ${host}:${ports.postgres}${database.created ? ' (new cluster)' : ''}`);
-    await applySchema(secrets, { seed: database.created, demoPassword: settings.demoPassword }, log);
+    await applySchema(secrets, { demoPassword: settings.demoPassword }, log);
     postgrest = await startPostgrest(secrets, log);
     postgrest.process.on('exit', (code) => {
       if (!stopping) {
