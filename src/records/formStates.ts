@@ -4,11 +4,12 @@
  * API: `LoginFormState`, `SignUpState`, `ForgotPasswordState`; `new X({})` is the form's start value.
  */
 import { ConfirmPasswordInput, EmailInput, PasswordInput } from './inputs';
-import { defineRecord, field, flag, text, valueOf } from './recordKit';
+import { defineRecord, text } from './recordKit';
+import { flagField, valueField } from './stateFields';
 
-const email = () => field(valueOf<EmailInput>('an e-mail input')).withDefault(EmailInput.pure());
-const password = () => field(valueOf<PasswordInput>('a password input')).withDefault(PasswordInput.pure());
-const formIsValid = () => flag().withDefault(false);
+const email = () => valueField<EmailInput>('an e-mail input').withDefault(EmailInput.pure());
+const password = () => valueField<PasswordInput>('a password input').withDefault(PasswordInput.pure());
+const formIsValid = () => flagField();
 
 export class LoginFormState extends defineRecord(
   'LoginFormState',
@@ -21,10 +22,10 @@ export class SignUpState extends defineRecord(
   {
     email: email(),
     password: password(),
-    confirmPassword: field(valueOf<ConfirmPasswordInput>('a password confirmation')).withDefault(ConfirmPasswordInput.pure()),
+    confirmPassword: valueField<ConfirmPasswordInput>('a password confirmation').withDefault(ConfirmPasswordInput.pure()),
     formIsValid: formIsValid(),
-    processing: flag().withDefault(false),
-    success: flag().withDefault(false),
+    processing: flagField(),
+    success: flagField(),
     exceptionError: text().optional(),
   },
   { printName: 'SignUpState.initial' },

@@ -5,7 +5,9 @@
  * `new X({})` is the holder's start value.
  */
 import { AuthenticationState, SubmissionStatus } from './enums';
-import { defineRecord, enumeration, field, flag, listOf, refOf, text, textKind, whole } from './recordKit';
+import { defineRecord, enumeration, field, listOf, refOf, text, textKind, whole } from './recordKit';
+import { flagField } from './stateFields';
+import { readOnlyList } from './values';
 
 export class AuthCubitState extends defineRecord('AuthCubitState', {
   authState: field(enumeration(AuthenticationState)).withDefault(AuthenticationState.unknown),
@@ -15,10 +17,10 @@ export class AuthCubitState extends defineRecord('AuthCubitState', {
 }) {}
 
 /** The tab route names, in bar order. */
-export const TAB_ROUTES: readonly string[] = Object.freeze(['HOME', 'LEADERBOARD', 'GROUPS', 'NEWS_TAB']);
+export const TAB_ROUTES: readonly string[] = readOnlyList(['HOME', 'LEADERBOARD', 'GROUPS', 'NEWS_TAB']);
 
 export class MainTemplateControllerState extends defineRecord('MainTemplateControllerState', {
-  isBottomAppBarShowing: flag().withDefault(true),
+  isBottomAppBarShowing: flagField(true),
   currentTabIndex: whole().withDefault(0),
   screens: field(listOf(textKind)).withDefault(TAB_ROUTES),
 }) {}
@@ -30,7 +32,7 @@ export class ThemeState extends defineRecord(
   'ThemeState',
   {
     theme: field(refOf<ThemeData>('theme data')).optional(),
-    darkMode: flag().withDefault(false),
+    darkMode: flagField(),
   },
   { copy: 'keepOnNull' },
 ) {

@@ -5,7 +5,8 @@
  */
 import type { LocalImageFile, PickedImage } from './imageFiles';
 import { DisplayNameInput } from './inputs';
-import { defineRecord, field, flag, listOf, mapOf, refOf, text, textKind, valueOf } from './recordKit';
+import { defineRecord, field, flag, listOf, mapOf, refOf, text, textKind } from './recordKit';
+import { flagField, valueField } from './stateFields';
 import { readOnlyMap } from './values';
 
 /** Avatar parts: part name to [shape number, colour theme]. */
@@ -16,11 +17,11 @@ const localPhoto = () => field(refOf<LocalImageFile>('a local image file', (file
 export class CreateProfileState extends defineRecord(
   'CreateProfileState',
   {
-    displayName: field(valueOf<DisplayNameInput>('a display-name input')).withDefault(DisplayNameInput.pure()),
+    displayName: valueField<DisplayNameInput>('a display-name input').withDefault(DisplayNameInput.pure()),
     features: avatarFeatures(),
     avatar: text().optional(),
-    saving: flag().withDefault(false),
-    usePhoto: flag().withDefault(false),
+    saving: flagField(),
+    usePhoto: flagField(),
     /** Empty until the display name is first edited. */
     isValid: flag().optional(),
     photo: localPhoto(),

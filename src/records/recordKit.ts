@@ -12,7 +12,8 @@
  *   `.withDefault(v)` (taken when the key is missing or null), `.readOnly()` (read but never written),
  *   `.notCompared()` (left out of equality and hash).
  * - `defineRecord(typeName, fields, options?)` gives a class: `new R({...})` (fields with a default or optional
- *   may be left out), `R.fromJson(row)`, `R.listFromJson(rows)`, `R.typeName`, `R.fields`; instances have the
+ *   may be left out), `R.fromJson(row)`, `R.fromJsonOrNull(row)` (absent row: null), `R.listFromJson(rows)`,
+ *   `R.typeName`, `R.fields`; instances have the
  *   fields as read-only properties and `equals`, `hashCode`, `toString`, `toJson`, `copyWith`.
  *   Options: `equality: 'identity'` (plain records), `copy: 'keepOnNull'` (field-list states: null never clears),
  *   `printName` (text before "(" in the printed form).
@@ -22,6 +23,9 @@
  * - `copyWith`: a key left out (or undefined) keeps the value; null clears an optional field and keeps any other.
  * - Lists are read-only views (`readOnlyList`) and maps are `ReadOnlyMap`s; changing either throws.
  * - A bad row throws `RecordReadError` (a TypeError) naming the record and the key; no partial record is built.
+ *   `readField(record, key, kind, raw)` reads one value the same way, for mappers outside a definition;
+ *   `asRow(record, raw)` checks that a value is an object row; `rowKind` is the kind of a nested row;
+ *   `mapRows(record, rows, read)` maps a list of rows, naming the failing row's position.
  * - `formatReal(n)` prints a real with at least one digit after the point ("12.0").
  */
 import { DateTime } from './dateTime';
@@ -175,6 +179,40 @@ export const jsonKind: Kind<Json> = {
   print: printJson,
 };
 
+/** A JSON object (a row), held as received. */
+export const rowKind: Kind<Readonly<Record<string, Json>>> = {
+  ...jsonKind,
+  description: 'an object',
+  read(raw) {
+    if (!isRow(raw)) throw mismatch(rowKind, raw);
+    return raw as Readonly<Record<string, Json>>;
+  },
+} as Kind<Readonly<Record<string, Json>>>;
+
+/** `raw` as a row, or a `RecordReadError` for `record` when it is not an object. */
+export function asRow(record: string, raw: unknown): Readonly<Record<string, Json>> {
+  if (!isRow(raw)) throw new RecordReadError(record, null, `needs an object row, but got ${describe(raw)}`);
+  return raw as Readonly<Record<string, Json>>;
+}
+
+/**
+ * Maps a list of rows in order with `read`; fails as a whole when one row fails, and a `RecordReadError`
+ * of `record` then names the row's position ("[3].id").
+ */
+export function mapRows<T>(record: string, rows: unknown, read: (row: unknown, index: number) => T): T[] {
+  if (!Array.isArray(rows)) throw new RecordReadError(record, null, `needs a list of rows, but got ${describe(rows)}`);
+  return rows.map((row, i) => {
+    try {
+      return read(row, i);
+    } catch (error) {
+      if (error instanceof RecordReadError && error.record === record) {
+        throw new RecordReadError(record, `[${i}]${error.key === null ? '' : `.${error.key}`}`, error.reason, { cause: error.cause });
+      }
+      throw error;
+    }
+  });
+}
+
 export function enumeration<E extends string, M extends string>(enumType: Enumeration<E, M>): Kind<EnumMember<E, M>> {
   const kind: Kind<EnumMember<E, M>> = {
     description: `the name of a ${enumType.enumName} member`,
@@ -203,9 +241,9 @@ function inside<T>(path: string, read: () => T): T {
   }
 }
 
-export function listOf<T>(element: Kind<T>): Kind<readonly T[]> {
+export function listOf<T>(element: Kind<T>, description = `a list of ${element.description.replace(/^an? /, '')}s`): Kind<readonly T[]> {
   const kind: Kind<readonly T[]> = {
-    description: `a list of ${element.description.replace(/^an? /, '')}s`,
+    description,
     read(raw) {
       if (!Array.isArray(raw)) throw mismatch(kind, raw);
       return readOnlyList(
@@ -371,6 +409,8 @@ export interface RecordType<Fs extends FieldMap> {
   readonly fields: Fs;
   /** Reads a row; throws `RecordReadError` naming the record and the key. */
   fromJson<R>(this: new (init: RecordInit<Fs>) => R, row: unknown): R;
+  /** Like `fromJson`, but an absent row (null or undefined) gives null. */
+  fromJsonOrNull<R>(this: new (init: RecordInit<Fs>) => R, row: unknown): R | null;
   /** Reads a list of rows in order; fails as a whole when one row fails. */
   listFromJson<R>(this: new (init: RecordInit<Fs>) => R, rows: unknown): R[];
 }
@@ -412,38 +452,30 @@ export function defineRecord<Fs extends FieldMap>(typeName: string, fields: Fs, 
     }
 
     static fromJson(this: new (init: Record<string, unknown>) => RecordValue, row: unknown): RecordValue {
-      if (!isRow(row)) throw new RecordReadError(typeName, null, `needs an object row, but got ${describe(row)}`);
+      asRow(typeName, row);
       const init: Record<string, unknown> = {};
       for (const [name, f] of entries) {
-        if (f.key === null) continue;
-        const raw = row[f.key];
-        if (raw === undefined || raw === null) {
-          if (!f.hasDefault && !f.isOptional) throw new RecordReadError(typeName, f.key, `must be ${f.kind.description}, but is ${describe(raw)}`);
-          init[name] = f.hasDefault ? f.defaultValue : null;
+        if (f.key === null) {
+          // A required field that rows never carry would leave the record half-built.
+          if (!f.hasDefault && !f.isOptional) throw new RecordReadError(typeName, null, `has no row form ("${name}" is not in rows)`);
           continue;
         }
-        try {
-          init[name] = f.kind.read(raw);
-        } catch (error) {
-          if (!(error instanceof ReadProblem)) throw error;
-          throw new RecordReadError(typeName, f.key + error.path, error.reason, { cause: error.original });
+        const raw = (row as Readonly<Record<string, unknown>>)[f.key];
+        if ((raw === undefined || raw === null) && (f.hasDefault || f.isOptional)) {
+          init[name] = f.hasDefault ? f.defaultValue : null;
+        } else {
+          init[name] = readField(typeName, f.key, f.kind, raw);
         }
       }
       return new this(init);
     }
 
+    static fromJsonOrNull(this: { fromJson(row: unknown): RecordValue }, row: unknown): RecordValue | null {
+      return row === null || row === undefined ? null : this.fromJson(row);
+    }
+
     static listFromJson(this: { fromJson(row: unknown): RecordValue }, rows: unknown): RecordValue[] {
-      if (!Array.isArray(rows)) throw new RecordReadError(typeName, null, `needs a list of rows, but got ${describe(rows)}`);
-      return rows.map((row, i) => {
-        try {
-          return this.fromJson(row);
-        } catch (error) {
-          if (error instanceof RecordReadError && error.record === typeName) {
-            throw new RecordReadError(typeName, `[${i}]${error.key === null ? '' : `.${error.key}`}`, error.reason, { cause: error.cause });
-          }
-          throw error;
-        }
-      });
+      return mapRows(typeName, rows, (row) => this.fromJson(row));
     }
 
     equals(other: unknown): boolean {
@@ -500,16 +532,26 @@ export function defineRecord<Fs extends FieldMap>(typeName: string, fields: Fs, 
   return RecordValue as unknown as RecordType<Fs>;
 }
 
+/** Reads one raw value with a kind outside a record definition, failing like `fromJson` does. */
+export function readField<T>(record: string, key: string, kind: Kind<T>, raw: unknown): T {
+  if (raw === null || raw === undefined) throw new RecordReadError(record, key, `must be ${kind.description}, but is ${describe(raw)}`);
+  try {
+    return kind.read(raw);
+  } catch (error) {
+    if (!(error instanceof ReadProblem)) throw error;
+    throw new RecordReadError(record, key + error.path, error.reason, { cause: error.original });
+  }
+}
+
 /** A nested record kind, read with the record's own `fromJson`. */
-export function recordOf<I extends Equatable & { toJson(): JsonRow }>(recordType: {
-  readonly typeName: string;
-  fromJson(row: unknown): I;
-}): Kind<I> {
+export function recordOf<I extends Equatable & { toJson(): JsonRow }>(
+  recordType: (new (init: never) => I) & { readonly typeName: string; fromJson(row: unknown): unknown },
+): Kind<I> {
   return {
     description: `a ${recordType.typeName} row`,
     read(raw) {
       try {
-        return recordType.fromJson(raw);
+        return recordType.fromJson(raw) as I;
       } catch (error) {
         if (!(error instanceof RecordReadError)) throw error;
         // Keep the innermost record's name in the reason, the path in the key.
