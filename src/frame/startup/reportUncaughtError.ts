@@ -1,19 +1,19 @@
-import { crashReportsClient } from '../../platform/crashReports';
 import type { CrashReportsClient } from '../../platform/crashReports/types';
 
-let crashReports: CrashReportsClient = crashReportsClient;
+let crashReports: CrashReportsClient | null = null;
 
 /** Records an error that nobody caught with the crash-report service, as non-fatal. */
 export function reportUncaughtError(error: unknown): void {
   try {
-    crashReports.recordError(toError(error));
+    if (crashReports) crashReports.recordError(toError(error));
+    else console.error('Uncaught error before crash reports were set up', error);
   } catch (failure) {
     console.error('Could not record an uncaught error', error, failure);
   }
 }
 
-/** Points `reportUncaughtError` at another crash-report client (tests). */
-export function setCrashReportsForUncaughtErrors(client: CrashReportsClient): void {
+/** The crash-report client `reportUncaughtError` records with; set first thing at start-up. */
+export function sendUncaughtErrorsTo(client: CrashReportsClient): void {
   crashReports = client;
 }
 

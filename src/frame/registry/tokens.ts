@@ -1,0 +1,13 @@
+import type { PushNotificationService } from '../push/PushNotificationService';
+import type { AppRouter } from '../router/AppRouter';
+import type { MainTemplateController } from '../shell/MainTemplateController';
+import type { CrashReportService } from '../startup/CrashReportService';
+import type { ThemeController } from '../theme/themeController';
+import { token } from './serviceLocator';
+
+/** Registry types, one token per type. */
+export const MainTemplateControllerType = token<MainTemplateController>('MainTemplateController');
+export const AppRouterType = token<AppRouter>('AppRouter');
+export const ThemeControllerType = token<ThemeController>('ThemeController');
+export const CrashReportServiceType = token<CrashReportService>('CrashReportService');
+export const PushNotificationServiceType = token<PushNotificationService>('PushNotificationService');
