@@ -5,8 +5,9 @@
 -- Ranks follow the boards' own order: points descending, then the earlier
 -- "created_at", then the user id, so "Rank #" is the row a player sees.
 -- private.score_counts keeps how many players hold each points value on the
--- two "scores" boards, so a rank is one small sum plus a count among players
--- with equal points, not a count over the whole board.
+-- two "scores" boards, and private.score_bands the same per band of 128
+-- values, so a rank is two short sums plus a count among players with equal
+-- points, not a count over the whole board.
 
 -- ---------------------------------------------------------------------------
 -- Tables
@@ -46,6 +47,14 @@ create table private.score_counts (
   primary key (board, points)
 );
 
+-- band = points >> 7, that is floor(points / 128), negative points included.
+create table private.score_bands (
+  board text not null check (board in ('value', 'lifetime')),
+  band integer not null,
+  players bigint not null,
+  primary key (board, band)
+);
+
 -- ---------------------------------------------------------------------------
 -- Row-level security
 -- ---------------------------------------------------------------------------
@@ -70,7 +79,7 @@ create policy "Players read every meet score"
 revoke all on public.scores, public.scores_history from anon, authenticated;
 grant select on public.scores, public.scores_history to authenticated;
 grant all on public.scores, public.scores_history to service_role;
-revoke all on private.score_counts from public;
+revoke all on private.score_counts, private.score_bands from public;
 
 -- ---------------------------------------------------------------------------
 -- Functions
@@ -91,80 +100,101 @@ $$;
 
 revoke execute on function private.create_score() from public;
 
--- Statement-level, so a bulk write of scores costs one grouped upsert.
+-- Statement-level, so a bulk write of scores costs two grouped upserts.
 create function private.count_scores()
 returns trigger
 language plpgsql
 security definer
 set search_path = ''
 as $$
+declare
+  added constant text := 'select ''value'' as board, n.value as points, 1 as players from new_rows n
+                          union all select ''lifetime'', n.lifetime, 1 from new_rows n';
+  removed constant text := 'select ''value'' as board, o.value as points, -1 as players from old_rows o
+                            union all select ''lifetime'', o.lifetime, -1 from old_rows o';
+  changes text := case tg_op
+    when 'INSERT' then added
+    when 'DELETE' then removed
+    else added || ' union all ' || removed
+  end;
 begin
-  if tg_op in ('INSERT', 'UPDATE') then
-    insert into private.score_counts as c (board, points, players)
-    select b.board, b.points, count(*)
-    from (
-      select 'value' as board, n.value as points from new_rows n
-      union all
-      select 'lifetime', n.lifetime from new_rows n
-    ) b
-    group by b.board, b.points
-    on conflict (board, points) do update set players = c.players + excluded.players;
-  end if;
-  if tg_op in ('DELETE', 'UPDATE') then
-    update private.score_counts c
-    set players = c.players - d.players
-    from (
-      select b.board, b.points, count(*) as players
-      from (
-        select 'value' as board, o.value as points from old_rows o
-        union all
-        select 'lifetime', o.lifetime from old_rows o
-      ) b
-      group by b.board, b.points
-    ) d
-    where c.board = d.board and c.points = d.points;
-    delete from private.score_counts where players = 0;
-  end if;
+  -- Transition tables are visible to dynamic SQL, which lets one statement
+  -- serve the three events.
+  execute format(
+    'with d as (%s),
+     counted as (
+       insert into private.score_counts as c (board, points, players)
+       select d.board, d.points, sum(d.players) from d group by d.board, d.points
+       on conflict (board, points) do update set players = c.players + excluded.players
+     )
+     insert into private.score_bands as c (board, band, players)
+     select d.board, d.points >> 7, sum(d.players) from d group by d.board, d.points >> 7
+     on conflict (board, band) do update set players = c.players + excluded.players',
+    changes
+  );
+  delete from private.score_counts where players = 0;
+  delete from private.score_bands where players = 0;
   return null;
 end;
 $$;
 
 revoke execute on function private.count_scores() from public;
 
+-- Players ahead of a points value on a board: whole bands above its band,
+-- then the values above it inside its band.
+create function private.players_above(board_input text, points_input integer)
+returns bigint
+language sql
+stable
+set search_path = ''
+as $$
+  select
+    coalesce((select sum(b.players) from private.score_bands b
+              where b.board = board_input and b.band > points_input >> 7), 0)::bigint
+    + coalesce((select sum(c.players) from private.score_counts c
+                where c.board = board_input and c.points > points_input
+                  and c.points < ((points_input >> 7) + 1) << 7), 0)::bigint;
+$$;
+
+revoke execute on function private.players_above(text, integer) from public;
+
+-- plpgsql rather than sql: the plans are kept per connection.
 create function public.get_current_score_and_rank(user_id_input uuid)
 returns table (points integer, rank bigint)
-language sql
+language plpgsql
 stable
 security definer
 set search_path = ''
 as $$
-  select
-    s.value,
-    1
-    + coalesce((select sum(c.players) from private.score_counts c
-                where c.board = 'value' and c.points > s.value), 0)::bigint
-    + (select count(*) from public.scores t
-       where t.value = s.value and (t.created_at, t.user_id) < (s.created_at, s.user_id))
-  from public.scores s
-  where s.user_id = user_id_input;
+begin
+  return query
+    select
+      s.value,
+      1 + private.players_above('value', s.value)
+      + (select count(*) from public.scores t
+         where t.value = s.value and (t.created_at, t.user_id) < (s.created_at, s.user_id))
+    from public.scores s
+    where s.user_id = user_id_input;
+end;
 $$;
 
 create function public.get_lifetime_score_and_rank(user_id_input uuid)
 returns table (points integer, rank bigint)
-language sql
+language plpgsql
 stable
 security definer
 set search_path = ''
 as $$
-  select
-    s.lifetime,
-    1
-    + coalesce((select sum(c.players) from private.score_counts c
-                where c.board = 'lifetime' and c.points > s.lifetime), 0)::bigint
-    + (select count(*) from public.scores t
-       where t.lifetime = s.lifetime and (t.created_at, t.user_id) < (s.created_at, s.user_id))
-  from public.scores s
-  where s.user_id = user_id_input;
+begin
+  return query
+    select
+      s.lifetime,
+      1 + private.players_above('lifetime', s.lifetime)
+      + (select count(*) from public.scores t
+         where t.lifetime = s.lifetime and (t.created_at, t.user_id) < (s.created_at, s.user_id))
+    from public.scores s
+    where s.user_id = user_id_input;
+end;
 $$;
 
 create function public.get_history_score_and_rank(user_id_input uuid, meet_id_input uuid)
