@@ -1,13 +1,19 @@
 /**
- * State values of the app frame: the session, the tab shell and the theme (promotions: `AdsState` in adsState.ts).
+ * State values of the app frame: promotions, the session, the tab shell and the theme.
  *
- * API: `AuthCubitState`, `MainTemplateControllerState` (with `TAB_ROUTES`), `ThemeState` (`ThemeState.create`);
+ * API: `AdsState`, `AuthCubitState`, `MainTemplateControllerState` (with `TAB_ROUTES`), `ThemeState` (`ThemeState.create`);
  * `new X({})` is the holder's start value.
  */
 import { AuthenticationState, SubmissionStatus } from './enums';
-import { defineRecord, enumeration, field, listOf, refOf, text, textKind, whole } from './recordKit';
+import type { Ad } from './promotions';
+import { type CopyArgs, defineRecord, enumeration, field, listOf, mapOf, refOf, text, textKind, valueOf, whole } from './recordKit';
 import { flagField } from './stateFields';
-import { readOnlyList } from './values';
+import { readOnlyList, readOnlyMap } from './values';
+
+export class AdsState extends defineRecord('AdsState', {
+  /** The ad chosen for each placement key. */
+  ads: field(mapOf(valueOf<Ad>('an ad'))).withDefault(readOnlyMap()),
+}) {}
 
 export class AuthCubitState extends defineRecord('AuthCubitState', {
   authState: field(enumeration(AuthenticationState)).withDefault(AuthenticationState.unknown),
@@ -19,11 +25,19 @@ export class AuthCubitState extends defineRecord('AuthCubitState', {
 /** The tab route names, in bar order. */
 export const TAB_ROUTES: readonly string[] = readOnlyList(['HOME', 'LEADERBOARD', 'GROUPS', 'NEWS_TAB']);
 
-export class MainTemplateControllerState extends defineRecord('MainTemplateControllerState', {
+const shellFields = {
   isBottomAppBarShowing: flagField(true),
+  /** Position of the current tab in `screens`. */
   currentTabIndex: whole().withDefault(0),
   screens: field(listOf(textKind)).withDefault(TAB_ROUTES),
-}) {}
+};
+
+export class MainTemplateControllerState extends defineRecord('MainTemplateControllerState', shellFields) {
+  /** The tab list never changes; a copy changes the bar's visibility and the current tab. */
+  copyWith(changes?: Omit<CopyArgs<typeof shellFields>, 'screens'>): this {
+    return super.copyWith(changes);
+  }
+}
 
 /** The app's light or dark theme; the theme module builds each once, so a theme compares by identity. */
 export type ThemeData = object;

@@ -20,7 +20,8 @@ import { combineHashes, type Equatable, hashValue } from './values';
 /** Longest e-mail address and display name accepted. */
 export const MAX_INPUT_LENGTH = 29;
 
-// The character before "*+" is U+2019, not the apostrophe: that is the pattern the accounts were made with.
+// The character before "*+" is U+2019 (right single quotation mark), not the apostrophe: an address with an
+// apostrophe before the at sign is refused.
 const EMAIL_PATTERN = /^[a-zA-Z0-9.!#$%&’*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)*$/;
 
 // One or two words of ASCII word characters, each with a letter. The nested quantifiers backtrack

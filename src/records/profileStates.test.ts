@@ -1,6 +1,7 @@
 import type { LocalImageFile, PickedImage } from './imageFiles';
 import { DisplayNameInput } from './inputs';
-import { CreateProfileState } from './profileStates';
+import { CreateProfileState, ProfileState } from './profileStates';
+import { emptyNotificationSettings, emptyProfile, NotificationSettings, Profile } from './profiles';
 
 const file = (path: string): LocalImageFile => ({ path });
 const picked = (path: string): PickedImage => ({ path, readBytes: async () => new Uint8Array() });
@@ -55,5 +56,46 @@ describe('CreateProfileState', () => {
   it('holds its avatar parts read-only', () => {
     expect(() => (filled.features as Map<string, readonly string[]>).set('eyes', ['03', 'B'])).toThrow(TypeError);
     expect(() => (filled.features.get('env') as string[]).push('x')).toThrow(TypeError);
+  });
+});
+
+describe('ProfileState', () => {
+  const profile = new Profile({ id: 'u1', displayName: 'Quick Lion', email: 'u1@mail.com', slug: 'quick lion', avatar: 'env:01A' });
+  const loaded = new ProfileState({}).copyWith({ profile, avatar: 'env:01A', photo: file('/tmp/p.jpg'), photoUrl: 'https://photo' });
+
+  it('starts with the empty profile and settings', () => {
+    const start = new ProfileState({});
+    expect(start.profile).toBe(emptyProfile);
+    expect(start.profile?.isNotEmpty).toBe(false);
+    expect(start.notificationSettings).toBe(emptyNotificationSettings);
+    expect(String(start)).toBe(
+      `ProfileState(profile: ${emptyProfile}, loading: false, features: {}, avatar: null, photo: null, ` +
+        `notificationSettings: ${emptyNotificationSettings}, usePhoto: false, photoUrl: null)`,
+    );
+  });
+
+  it.each([
+    ['profile', { profile: null }],
+    ['avatar', { avatar: null }],
+    ['photo', { photo: null }],
+    ['photoUrl', { photoUrl: null }],
+  ] as const)('an explicit null empties %s', (name, changes) => {
+    expect(loaded.copyWith(changes)[name]).toBeNull();
+    expect(loaded.copyWith({ loading: true })[name]).toBe(loaded[name]);
+  });
+
+  it.each([
+    ['another file object at the same path', loaded.copyWith({ photo: file('/tmp/p.jpg') }), false],
+    ['the same file object', loaded.copyWith({ photo: loaded.photo }), true],
+    ['null for the settings, which are not optional', loaded.copyWith({ notificationSettings: null }), true],
+    ['other settings', loaded.copyWith({ notificationSettings: new NotificationSettings({ ...emptyNotificationSettings, invitations: true }) }), false],
+    ['an equal profile read again', loaded.copyWith({ profile: profile.copyWith() }), true],
+  ])('with %s: equals the source %s', (_label, copy, expected) => {
+    expect(copy.equals(loaded)).toBe(expected);
+    if (expected) expect(copy.hashCode).toBe(loaded.hashCode);
+  });
+
+  it('prints a photo by its path', () => {
+    expect(String(loaded)).toContain('photo: /tmp/p.jpg, ');
   });
 });

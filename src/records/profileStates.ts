@@ -1,10 +1,11 @@
 /**
  * State values of the player's own profile and of the create-profile page.
  *
- * API: `CreateProfileState`; `new X({})` is the holder's start value.
+ * API: `ProfileState`, `CreateProfileState`; `new X({})` is the holder's start value.
  */
 import type { LocalImageFile, PickedImage } from './imageFiles';
 import { DisplayNameInput } from './inputs';
+import { emptyNotificationSettings, emptyProfile, type NotificationSettings, type Profile } from './profiles';
 import { defineRecord, field, flag, listOf, mapOf, refOf, text, textKind } from './recordKit';
 import { flagField, valueField } from './stateFields';
 import { readOnlyMap } from './values';
@@ -31,3 +32,17 @@ export class CreateProfileState extends defineRecord(
   },
   { copy: 'keepOnNull' },
 ) {}
+
+/** The player's own profile and settings; `photo` compares by identity, so a new upload always shows. */
+export class ProfileState extends defineRecord('ProfileState', {
+  /** The empty profile until the player's row is read. */
+  profile: valueField<Profile>('a profile').optional().withDefault(emptyProfile),
+  loading: flagField(),
+  features: avatarFeatures(),
+  avatar: text().optional(),
+  /** The last photo uploaded from this device, shown in place of the network photo. */
+  photo: localPhoto(),
+  notificationSettings: valueField<NotificationSettings>('notification settings').withDefault(emptyNotificationSettings),
+  usePhoto: flagField(),
+  photoUrl: text().optional(),
+}) {}

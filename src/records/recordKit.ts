@@ -13,8 +13,8 @@
  *   `.notCompared()` (left out of equality and hash).
  * - `defineRecord(typeName, fields, options?)` gives a class: `new R({...})` (fields with a default or optional
  *   may be left out), `R.fromJson(row)`, `R.fromJsonOrNull(row)` (absent row: null), `R.listFromJson(rows)`,
- *   `R.typeName`, `R.fields`; instances have the
- *   fields as read-only properties and `equals`, `hashCode`, `toString`, `toJson`, `copyWith`.
+ *   `R.typeName`, `R.fields`; instances have the fields as read-only properties and `equals`, `hashCode`,
+ *   `toString`, `toJson`, `copyWith`.
  *   Options: `equality: 'identity'` (plain records), `copy: 'keepOnNull'` (field-list states: null never clears),
  *   `printName` (text before "(" in the printed form).
  *   Declare each record as a class, so the name is both value and type:
