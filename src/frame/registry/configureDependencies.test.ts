@@ -1,10 +1,12 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
 import { fakeCrashReports } from '../../platform/crashReports/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { FakePushClient } from '../../platform/push/fake';
 import { FakeRemoteConfig } from '../../platform/remoteConfig/fake';
 import { configureDependencies, type PlatformServices } from './configureDependencies';
 import { ServiceLocator } from './serviceLocator';
-import { AppRouterType, MainTemplateControllerType, PushNotificationServiceType, ThemeControllerType } from './tokens';
+import { AppInfoRepositoryType, AppRouterType, MainTemplateControllerType, PushNotificationServiceType, ThemeControllerType } from './tokens';
 
 const L = 'lazySingleton';
 const F = 'factory';
@@ -25,9 +27,7 @@ const fullTable = [
 
 function services(): PlatformServices {
   return {
-    backend: () => {
-      throw new Error('The backend client is not initialised');
-    },
+    backend: () => ({}) as SupabaseClient,
     remoteConfig: new FakeRemoteConfig(),
     push: new FakePushClient(),
     crashReports: fakeCrashReports,
@@ -52,6 +52,7 @@ describe('configureDependencies', () => {
     expect(locator.isBuilt(MainTemplateControllerType)).toBe(true);
     expect(locator.isBuilt(PushNotificationServiceType)).toBe(true);
     expect(locator.isBuilt(AppRouterType)).toBe(true);
+    expect(locator.isBuilt(AppInfoRepositoryType)).toBe(true);
     expect(locator.isBuilt(ThemeControllerType)).toBe(false);
     expect(locator.get(ThemeControllerType)).toBe(locator.get(ThemeControllerType));
     expect(locator.get(MainTemplateControllerType)).toBe(locator.get(MainTemplateControllerType));

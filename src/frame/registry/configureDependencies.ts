@@ -9,8 +9,17 @@ import { AppRouter } from '../router/AppRouter';
 import { MainTemplateController } from '../shell/MainTemplateController';
 import { CrashReportService } from '../startup/CrashReportService';
 import { ThemeController } from '../theme/themeController';
+import { AppInfoRepository } from '../version/appInfoRepository';
+import { AppVersionController, AppVersionControllerType } from '../version/appVersionController';
 import type { ServiceLocator } from './serviceLocator';
-import { AppRouterType, CrashReportServiceType, MainTemplateControllerType, PushNotificationServiceType, ThemeControllerType } from './tokens';
+import {
+  AppInfoRepositoryType,
+  AppRouterType,
+  CrashReportServiceType,
+  MainTemplateControllerType,
+  PushNotificationServiceType,
+  ThemeControllerType,
+} from './tokens';
 
 /** The process-wide clients the registrations are built from. */
 export interface PlatformServices {
@@ -33,10 +42,12 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
   locator.registerSingleton(MainTemplateControllerType, () => new MainTemplateController());
   locator.registerLazySingleton(AppRouterType, () => new AppRouter());
   locator.registerLazySingleton(ThemeControllerType, () => new ThemeController(services.preferences, services.reportError));
+  locator.registerLazySingleton(AppInfoRepositoryType, () => new AppInfoRepository(services.backend()));
   locator.registerSingleton(CrashReportServiceType, () => new CrashReportService(services.crashReports));
   locator.registerSingleton(
     PushNotificationServiceType,
     (registry) => new PushNotificationService(registry.get(AppRouterType), services.push, services.reportError),
   );
+  locator.registerSingleton(AppVersionControllerType, (registry) => new AppVersionController(registry.get(AppInfoRepositoryType)));
   return locator;
 }

@@ -2,13 +2,15 @@ import { useFonts } from 'expo-font';
 import { type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RemoteConfigClient } from '../../platform/remoteConfig/types';
 import { useHolder } from '../../records/useHolder';
 import type { ServiceLocator } from '../registry/serviceLocator';
 import { AppRouterType, MainTemplateControllerType, ThemeControllerType } from '../registry/tokens';
 import { AppNavigator } from '../router/AppNavigator';
+import { GateContext } from '../router/gateContext';
+import { updateGate } from '../router/UpdateGate';
 import { UiErrorBoundary } from '../startup/UiErrorBoundary';
 import { reportUncaughtError } from '../startup/reportUncaughtError';
 import { interFonts } from '../theme/fonts';
@@ -16,6 +18,7 @@ import { themeOf } from '../theme/themeController';
 import { AppThemeContext } from '../theme/themeContext';
 import { ScreenMetrics } from '../ui/screenMetrics';
 import { AppTextStyles } from '../ui/textParts';
+import { AppVersionControllerType } from '../version/appVersionController';
 import { TopMessageHost } from '../ui/topMessage';
 import { AppStateHolders, provideHolder, useAppHolder } from './appStateHolders';
 import { RemoteConfigContext } from './remoteConfigContext';
@@ -23,6 +26,9 @@ import { WrapWithTranslations } from './translations';
 
 /** The app-wide state holders, in the order the root lists them; each is created at its first read. */
 export const appStateHolders = [
+  provideHolder(AppVersionControllerType, (holder) => {
+    holder.checkForUpdate().catch(reportUncaughtError);
+  }),
   provideHolder(MainTemplateControllerType),
   provideHolder(ThemeControllerType, (holder) => {
     holder.loadTheme().catch(reportUncaughtError);
@@ -38,7 +44,9 @@ export function AppRoot({ locator }: { locator: ServiceLocator }) {
   AppTextStyles.set(theme.textTheme);
   return (
     <AppThemeContext.Provider value={theme}>
-      <AppNavigator router={router} theme={theme} />
+      <GateContext.Provider value={updateGate}>
+        <AppNavigator router={router} theme={theme} />
+      </GateContext.Provider>
       <TopMessageHost />
     </AppThemeContext.Provider>
   );
@@ -54,7 +62,7 @@ function FontsLoaded({ children }: { children: ReactNode }) {
 export function Root({ locator, remoteConfig }: { locator: ServiceLocator; remoteConfig: RemoteConfigClient }) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <UiErrorBoundary onError={reportUncaughtError}>
           <RemoteConfigContext.Provider value={remoteConfig}>
             <AppStateHolders locator={locator} holders={appStateHolders}>

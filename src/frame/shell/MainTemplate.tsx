@@ -35,11 +35,11 @@ export function MainTemplate() {
   const gate = useContext(GateContext);
   return gate(
     <Tabs.Navigator
-        tabBar={(props) => <ShellBar {...props} />}
-        screenOptions={{ headerShown: false, animation: 'none', lazy: true }}
-        backBehavior="none"
-      >
-        {tabScreens}
+      tabBar={(props) => <ShellBar {...props} />}
+      screenOptions={{ headerShown: false, animation: 'none', lazy: true }}
+      backBehavior="none"
+    >
+      {tabScreens}
     </Tabs.Navigator>,
   );
 }
