@@ -1,4 +1,4 @@
-import { moveItem, orderBySavedPicks } from './pickOrder';
+import { gapOfDrop, moveItem, orderBySavedPicks } from './pickOrder';
 
 const athlete = (id: string) => ({ id, isNotEmpty: id !== '' });
 const ids = (list: readonly { id: string }[]) => list.map((a) => a.id).join('');
@@ -35,5 +35,16 @@ describe('orderBySavedPicks', () => {
   it('drops an athlete without an id', () => {
     const start = [athlete('A'), athlete(''), athlete('B')];
     expect(orderBySavedPicks(start, picks('B')).map((a) => a.id)).toEqual(['B', 'A']);
+  });
+});
+
+describe('gapOfDrop', () => {
+  it.each([
+    [0, 3, 'BCDA'],
+    [3, 0, 'DABC'],
+    [1, 2, 'ACBD'],
+    [2, 2, 'ABCD'],
+  ])('a drop of %s at final index %s gives %s', (from, to, expected) => {
+    expect(moveItem([...'ABCD'], from, gapOfDrop(from, to)).join('')).toBe(expected);
   });
 });

@@ -41,3 +41,11 @@ export function orderBySavedPicks<A extends Identified>(startList: readonly A[],
   }
   return ordered;
 }
+
+/**
+ * The gap a list that reports a move by the item's final index (`to`) means: one past it when moving down, as
+ * the removal shifts the later items up.
+ */
+export function gapOfDrop(from: number, to: number): number {
+  return from < to ? to + 1 : to;
+}
