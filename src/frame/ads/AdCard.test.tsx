@@ -8,7 +8,7 @@ import { ServiceLocator } from '../registry/serviceLocator';
 import { AppStateHolders, provideHolder } from '../root/appStateHolders';
 import type { Router } from '../router/AppRouter';
 import { RouterContext } from '../router/routerContext';
-import { ScreenMetrics } from '../ui/screenMetrics';
+import { setUpScreen } from '../testing/screenSetup';
 import { AdCard, AnywhereAdCard } from './AdCard';
 import { AdsController, AdsControllerType } from './adsController';
 
@@ -34,7 +34,7 @@ function setUp(ads: Ad[]) {
   return { holder, analytics, opener, go, wrap };
 }
 
-beforeAll(() => ScreenMetrics.set({ width: 375, height: 812 }));
+beforeAll(() => setUpScreen());
 
 describe('AdCard', () => {
   it('draws nothing while its placement has no promotion', () => {

@@ -68,6 +68,7 @@ function PromotionCard({ placement, screen, kind }: { placement: string; screen:
     analytics,
     opener,
     log: logger(adRepositoryLogger),
+    reportError: reportUncaughtError,
   };
   const { width, height } = kind.size(ScreenMetrics.width);
   // Keyed by picture, so a new promotion gets a fresh attempt at loading.

@@ -6,7 +6,7 @@ import { onAdCardTap, onAnywhereAdCardTap, type PromotionLink } from './promotio
 function services() {
   const warnings: string[] = [];
   const log: Logger = { name: 'test', info: jest.fn(), severe: jest.fn(), warning: (message) => warnings.push(message) };
-  return { go: jest.fn(), analytics: new FakeAnalytics(), opener: new FakeStoreLink(), log, warnings };
+  return { go: jest.fn(), analytics: new FakeAnalytics(), opener: new FakeStoreLink(), log, warnings, reportError: jest.fn() };
 }
 
 const promotion = (links: Partial<PromotionLink>): PromotionLink => ({ id: 'ad1', internalUrl: null, externalUrl: null, ...links });
@@ -48,6 +48,15 @@ describe('promotion taps', () => {
       expect(s.warnings).toHaveLength(1);
     },
   );
+
+  it('still open the address when the click cannot be logged', async () => {
+    const s = services();
+    const refused = new Error("the event name 'ad_click' is reserved and can not be used.");
+    s.analytics.logEvent = () => Promise.reject(refused);
+    await onAnywhereAdCardTap(promotion({ externalUrl: 'https://x.example/p' }), 'news', s);
+    expect(s.opener.calls).toContain('openUrl(https://x.example/p)');
+    expect(s.reportError).toHaveBeenCalledWith(refused);
+  });
 
   it('do nothing when no app can open the address, or there is no link', async () => {
     const s = services();

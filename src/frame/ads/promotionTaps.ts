@@ -16,6 +16,8 @@ export interface PromotionTapServices {
   readonly analytics: AnalyticsClient;
   readonly opener: StoreLinkClient;
   readonly log: Logger;
+  /** Receives a click that could not be logged; the address opens anyway. */
+  readonly reportError: (error: unknown) => void;
 }
 
 /** Whether a route can be opened by its name alone: it exists and needs no path parameter, query or extra. */
@@ -55,7 +57,10 @@ export async function followPromotion(
     return;
   }
   if (!(await services.opener.canOpenUrl(externalUrl))) return;
-  await services.analytics.logEvent(clickEvent.name, { id: promotion.id, format: clickEvent.format, screen });
+  // The analytics client may refuse an event (the native one rejects names it reserves); the tap still opens.
+  await services.analytics
+    .logEvent(clickEvent.name, { id: promotion.id, format: clickEvent.format, screen })
+    .catch(services.reportError);
   await services.opener.openUrl(externalUrl);
 }
 

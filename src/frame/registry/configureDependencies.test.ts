@@ -1,12 +1,14 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { fakeCrashReports } from '../../platform/crashReports/fake';
+import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { FakePushClient } from '../../platform/push/fake';
 import { FakeRemoteConfig } from '../../platform/remoteConfig/fake';
+import { FakeStoreLink } from '../../platform/storeLink/fake';
 import { configureDependencies, type PlatformServices } from './configureDependencies';
 import { ServiceLocator } from './serviceLocator';
-import { AppInfoRepositoryType, AppRouterType, MainTemplateControllerType, PushNotificationServiceType, ThemeControllerType } from './tokens';
+import { AdsRepositoryType, AppInfoRepositoryType, AppRouterType, MainTemplateControllerType, PushNotificationServiceType, ThemeControllerType } from './tokens';
 
 const L = 'lazySingleton';
 const F = 'factory';
@@ -32,6 +34,8 @@ function services(): PlatformServices {
     push: new FakePushClient(),
     crashReports: fakeCrashReports,
     preferences: new FakePreferences(),
+    analytics: new FakeAnalytics(),
+    storeLink: new FakeStoreLink(),
     reportError: () => {},
   };
 }
@@ -53,6 +57,7 @@ describe('configureDependencies', () => {
     expect(locator.isBuilt(PushNotificationServiceType)).toBe(true);
     expect(locator.isBuilt(AppRouterType)).toBe(true);
     expect(locator.isBuilt(AppInfoRepositoryType)).toBe(true);
+    expect(locator.isBuilt(AdsRepositoryType)).toBe(true);
     expect(locator.isBuilt(ThemeControllerType)).toBe(false);
     expect(locator.get(ThemeControllerType)).toBe(locator.get(ThemeControllerType));
     expect(locator.get(MainTemplateControllerType)).toBe(locator.get(MainTemplateControllerType));

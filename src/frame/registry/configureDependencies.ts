@@ -1,9 +1,13 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import type { AnalyticsClient } from '../../platform/analytics/types';
 import type { CrashReportsClient } from '../../platform/crashReports/types';
 import type { PreferencesStore } from '../../platform/preferences/types';
 import type { PushClient } from '../../platform/push/types';
 import type { RemoteConfigClient } from '../../platform/remoteConfig/types';
+import type { StoreLinkClient } from '../../platform/storeLink/types';
+import { AdsController, AdsControllerType } from '../ads/adsController';
+import { AdsRepository } from '../ads/adsRepository';
 import { PushNotificationService } from '../push/PushNotificationService';
 import { AppRouter } from '../router/AppRouter';
 import { MainTemplateController } from '../shell/MainTemplateController';
@@ -13,6 +17,7 @@ import { AppInfoRepository } from '../version/appInfoRepository';
 import { AppVersionController, AppVersionControllerType } from '../version/appVersionController';
 import type { ServiceLocator } from './serviceLocator';
 import {
+  AdsRepositoryType,
   AppInfoRepositoryType,
   AppRouterType,
   CrashReportServiceType,
@@ -29,6 +34,8 @@ export interface PlatformServices {
   push: PushClient;
   crashReports: CrashReportsClient;
   preferences: PreferencesStore;
+  analytics: AnalyticsClient;
+  storeLink: StoreLinkClient;
   /** Where errors of work that nobody awaits end up. */
   reportError(error: unknown): void;
 }
@@ -42,6 +49,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
   locator.registerSingleton(MainTemplateControllerType, () => new MainTemplateController());
   locator.registerLazySingleton(AppRouterType, () => new AppRouter());
   locator.registerLazySingleton(ThemeControllerType, () => new ThemeController(services.preferences, services.reportError));
+  locator.registerLazySingleton(AdsRepositoryType, () => new AdsRepository(services.backend()));
   locator.registerLazySingleton(AppInfoRepositoryType, () => new AppInfoRepository(services.backend()));
   locator.registerSingleton(CrashReportServiceType, () => new CrashReportService(services.crashReports));
   locator.registerSingleton(
@@ -49,5 +57,9 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     (registry) => new PushNotificationService(registry.get(AppRouterType), services.push, services.reportError),
   );
   locator.registerSingleton(AppVersionControllerType, (registry) => new AppVersionController(registry.get(AppInfoRepositoryType)));
+  locator.registerSingleton(
+    AdsControllerType,
+    (registry) => new AdsController(registry.get(AdsRepositoryType), { analytics: services.analytics, opener: services.storeLink }),
+  );
   return locator;
 }

@@ -1,3 +1,4 @@
+import type { AdsRepository } from '../ads/adsRepository';
 import type { PushNotificationService } from '../push/PushNotificationService';
 import type { AppRouter } from '../router/AppRouter';
 import type { MainTemplateController } from '../shell/MainTemplateController';
@@ -10,6 +11,7 @@ import { token } from './serviceLocator';
 export const MainTemplateControllerType = token<MainTemplateController>('MainTemplateController');
 export const AppRouterType = token<AppRouter>('AppRouter');
 export const ThemeControllerType = token<ThemeController>('ThemeController');
+export const AdsRepositoryType = token<AdsRepository>('AdsRepository');
 export const AppInfoRepositoryType = token<AppInfoRepository>('AppInfoRepository');
 export const CrashReportServiceType = token<CrashReportService>('CrashReportService');
 export const PushNotificationServiceType = token<PushNotificationService>('PushNotificationService');

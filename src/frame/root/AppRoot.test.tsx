@@ -3,9 +3,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FakeCrashReports } from '../../platform/crashReports/fake';
+import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { FakePushClient } from '../../platform/push/fake';
 import { FakeRemoteConfig } from '../../platform/remoteConfig/fake';
+import { FakeStoreLink } from '../../platform/storeLink/fake';
 import { configureDependencies } from '../registry/configureDependencies';
 import { ServiceLocator } from '../registry/serviceLocator';
 import { darkTheme, lightTheme } from '../theme/appTheme';
@@ -23,6 +25,8 @@ function renderRoot(preferences: FakePreferences) {
     push: new FakePushClient(),
     crashReports: new FakeCrashReports(),
     preferences,
+    analytics: new FakeAnalytics(),
+    storeLink: new FakeStoreLink(),
     reportError: () => {},
   });
   render(<Root locator={locator} remoteConfig={remoteConfig} />);

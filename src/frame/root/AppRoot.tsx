@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import type { RemoteConfigClient } from '../../platform/remoteConfig/types';
 import { useHolder } from '../../records/useHolder';
+import { AdsControllerType } from '../ads/adsController';
 import type { ServiceLocator } from '../registry/serviceLocator';
 import { AppRouterType, MainTemplateControllerType, ThemeControllerType } from '../registry/tokens';
 import { AppNavigator } from '../router/AppNavigator';
@@ -30,6 +31,7 @@ export const appStateHolders = [
     holder.checkForUpdate().catch(reportUncaughtError);
   }),
   provideHolder(MainTemplateControllerType),
+  provideHolder(AdsControllerType),
   provideHolder(ThemeControllerType, (holder) => {
     holder.loadTheme().catch(reportUncaughtError);
   }),

@@ -1,9 +1,11 @@
+import { analyticsClient } from '../../platform/analytics';
 import { crashReportsClient } from '../../platform/crashReports';
 import { orientationClient } from '../../platform/orientation';
 import { preferencesStore } from '../../platform/preferences';
 import { pushClient } from '../../platform/push';
 import { remoteConfigClient } from '../../platform/remoteConfig';
 import { serviceAppClient } from '../../platform/serviceApp';
+import { storeLinkClient } from '../../platform/storeLink';
 import { backendClient, initBackendClient } from '../backend/backendClient';
 import { loadBuildSettings, loadEnvironment } from '../config/appSettings';
 import { configureDependencies } from '../registry/configureDependencies';
@@ -33,6 +35,8 @@ export function main(): void {
         push: pushClient,
         crashReports: crashReportsClient,
         preferences: preferencesStore,
+        analytics: analyticsClient,
+        storeLink: storeLinkClient,
         reportError: reportUncaughtError,
       }),
     startPush: (locator) => locator.get(PushNotificationServiceType).init(),

@@ -89,7 +89,7 @@ export function AppButton({
           paddingVertical: verticalPadding[size],
           minHeight: baseMinHeight + 4 * theme.visualDensity.vertical,
           minWidth,
-          alignSelf: width === Infinity ? 'stretch' : 'flex-start',
+          alignSelf: width === Infinity ? 'stretch' : 'auto',
         },
         colors.border !== undefined && { borderWidth: StyleSheet.hairlineWidth, borderColor: toColorValue(colors.border) },
       ]}

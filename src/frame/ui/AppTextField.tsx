@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useAppTheme } from '../theme/themeContext';
 import { toColorValue } from './colors';
+import type { FormValidator, TextFieldController } from './formFields';
 import { scaleWidthInt } from './screenMetrics';
 
 export interface AppTextFieldProps {
@@ -12,10 +13,26 @@ export interface AppTextFieldProps {
   inputAction?: 'next' | 'done';
   errorText?: string;
   onChanged: (value: string) => void;
-  /** A controlled value; without it the field keeps its own. */
-  value?: string;
+  /** Holds the text when the caller needs to set or read it; without one the field keeps its own. */
+  controller?: TextFieldController;
+  /** Gives the error text for the current text, or none; it runs when `form` is validated. */
+  validator?: (text: string) => string | null | undefined;
+  form?: FormValidator;
   testID?: string;
 }
+
+function useFieldText(controller: TextFieldController | undefined): [string, (text: string) => void] {
+  const [ownText, setOwnText] = useState('');
+  const controlled = useSyncExternalStore(
+    controller?.subscribe ?? noSubscription,
+    () => controller?.text ?? '',
+    () => controller?.text ?? '',
+  );
+  if (!controller) return [ownText, setOwnText];
+  return [controlled, (text) => controller.setText(text)];
+}
+
+const noSubscription = () => () => undefined;
 
 /** A filled text input with a floating label and an error line, styled by the theme. */
 export function AppTextField({
@@ -25,16 +42,27 @@ export function AppTextField({
   inputAction = 'next',
   errorText,
   onChanged,
-  value,
+  controller,
+  validator,
+  form,
   testID,
 }: AppTextFieldProps) {
   const theme = useAppTheme();
   const input = theme.input;
-  const [ownText, setOwnText] = useState('');
+  const [text, setText] = useFieldText(controller);
   const [focused, setFocused] = useState(false);
-  const text = value ?? ownText;
+  const [validationError, setValidationError] = useState<string | null>(null);
+  useEffect(() => {
+    if (!form || !validator) return undefined;
+    return form.register(() => {
+      const error = validator(text) ?? null;
+      setValidationError(error);
+      return error === null;
+    });
+  }, [form, validator, text]);
+  const shownError = validationError ?? errorText;
   const floating = focused || text !== '';
-  const hasError = errorText !== undefined && errorText !== '';
+  const hasError = shownError !== undefined && shownError !== '';
   const borderColor = hasError ? input.errorBorderColor : input.borderColor;
   const textColor = theme.textTheme.bodyLarge.color;
 
@@ -56,7 +84,7 @@ export function AppTextField({
           testID={testID}
           value={text}
           onChangeText={(next) => {
-            setOwnText(next);
+            setText(next);
             onChanged(next);
           }}
           onFocus={() => setFocused(true)}
@@ -79,7 +107,7 @@ export function AppTextField({
         </Text>
       </View>
       {hasError && (
-        <Text style={[theme.textTheme.bodySmall, { color: toColorValue(input.errorBorderColor) }]}>{errorText}</Text>
+        <Text style={[theme.textTheme.bodySmall, { color: toColorValue(input.errorBorderColor) }]}>{shownError}</Text>
       )}
     </View>
   );

@@ -3,23 +3,20 @@ import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { darkTheme, lightTheme, type AppTheme } from '../theme/appTheme';
+import { setUpScreen } from '../testing/screenSetup';
 import { AppThemeContext } from '../theme/themeContext';
 import { AppButton } from './AppButton';
 import { AppIconButton } from './AppIconButton';
 import { ButtonVariant } from './buttonKinds';
 import { EmptyStateMessage } from './EmptyStateMessage';
-import { ScreenMetrics } from './screenMetrics';
-import { AppTextStyles } from './textParts';
 import { TopMessageHost, elasticOut, showErrorMessage, showSuccessMessage } from './topMessage';
 
 function renderIn(theme: AppTheme, element: React.ReactElement) {
-  AppTextStyles.set(theme.textTheme);
+  setUpScreen(theme);
   return render(<AppThemeContext.Provider value={theme}>{element}</AppThemeContext.Provider>);
 }
 
 const flatStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-
-beforeAll(() => ScreenMetrics.set({ width: 375, height: 812 }));
 
 describe('AppButton', () => {
   it.each([
