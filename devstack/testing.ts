@@ -2,7 +2,7 @@
  * What backend tests need: the local stack's address and keys, clients, and throw-away players.
  * Tests run against the real stack (Jest's global setup starts it when it is not running).
  */
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
 import { createSign, randomUUID } from 'node:crypto';
 import { Client } from 'pg';
 
@@ -25,10 +25,12 @@ class NoRealtimeTransport {
   }
 }
 
-/** A client as the app makes it, without a session kept between runs. */
-export function anonClient(): SupabaseClient {
+type AuthOptions = NonNullable<SupabaseClientOptions<'public'>['auth']>;
+
+/** A client as the app makes it (`auth` adds options such as the PKCE flow), without a session kept between runs. */
+export function anonClient(auth: AuthOptions = {}): SupabaseClient {
   return createClient(backendUrl, anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, ...auth },
     realtime: { transport: NoRealtimeTransport as never },
   });
 }

@@ -111,6 +111,44 @@ describe('password reset', () => {
   });
 });
 
+describe('the PKCE flow the app uses', () => {
+  async function codeFrom(link: string): Promise<string> {
+    const followed = await fetch(link, { redirect: 'manual' });
+    const code = new URL(followed.headers.get('location')!).searchParams.get('code');
+    expect(code).toBeTruthy();
+    return code!;
+  }
+
+  it('confirms a sign-up through a code that only the signing-up client can exchange', async () => {
+    const client = anonClient({ flowType: 'pkce' });
+    const email = newEmail();
+    const { data } = await client.auth.signUp({ email, password: 'pkce-password' });
+    created.push(data.user!.id);
+    const code = await codeFrom((await mailsTo(email))[0].links[0]);
+
+    const stranger = await anonClient({ flowType: 'pkce' }).auth.exchangeCodeForSession(code);
+    expect(stranger.error).not.toBeNull();
+    const exchanged = await client.auth.exchangeCodeForSession(code);
+    expect(exchanged.error).toBeNull();
+    expect(exchanged.data.user?.email).toBe(email);
+  });
+
+  it('resets a password: the mailed code signs in, then the new password works and the old one not', async () => {
+    const user = await createTestUser();
+    created.push(user.userId);
+    const client = anonClient({ flowType: 'pkce' });
+    await client.auth.resetPasswordForEmail(user.email);
+    const code = await codeFrom((await mailsTo(user.email))[0].links[0]);
+    expect((await client.auth.exchangeCodeForSession(code)).error).toBeNull();
+    expect((await client.auth.updateUser({ password: 'brand-new-password' })).error).toBeNull();
+
+    const old = await anonClient().auth.signInWithPassword({ email: user.email, password: user.password });
+    expect(old.error?.code).toBe('invalid_credentials');
+    const renewed = await anonClient().auth.signInWithPassword({ email: user.email, password: 'brand-new-password' });
+    expect(renewed.error).toBeNull();
+  });
+});
+
 describe('admin users', () => {
   it('needs the service role', async () => {
     const user = await createTestUser();

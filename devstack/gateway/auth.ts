@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { PoolClient } from 'pg';
 
 import { JwtError, signJwt, verifyJwt, verifyRs256, type Claims } from '../jwt';
+import { inTransaction } from './caller';
 import type { Context } from './context';
 import { bearerToken, header, HttpError, isJsonObject, readBody, sendJson, type JsonObject } from './http';
 
@@ -11,6 +12,7 @@ const linkSeconds = 24 * 3600;
 const flowSeconds = 10 * 60;
 const minPasswordLength = 6;
 const maxJsonBytes = 256 * 1024;
+const emailPattern = /^[a-z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
 const googleIssuers = ['https://accounts.google.com', 'accounts.google.com'];
 
 interface UserRow {
@@ -167,7 +169,7 @@ export class AuthService {
   private email(req: IncomingMessage, value: unknown, missing: string): string {
     if (typeof value !== 'string' || value.trim() === '') throw authError(req, 400, 'validation_failed', missing);
     const email = value.trim().toLowerCase();
-    if (email.length > 255 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+    if (email.length > 255 || !emailPattern.test(email)) {
       throw authError(req, 400, 'validation_failed', 'Unable to validate email address: invalid format');
     }
     return email;
@@ -198,19 +200,8 @@ export class AuthService {
     }
   }
 
-  private async withTransaction<T>(run: (db: PoolClient) => Promise<T>): Promise<T> {
-    const db = await this.ctx.pool.connect();
-    try {
-      await db.query('begin');
-      const result = await run(db);
-      await db.query('commit');
-      return result;
-    } catch (error) {
-      await db.query('rollback').catch(() => undefined);
-      throw error;
-    } finally {
-      db.release();
-    }
+  private withTransaction<T>(run: (db: PoolClient) => Promise<T>): Promise<T> {
+    return inTransaction(this.ctx.pool, run);
   }
 
   private async loadUser(db: PoolClient | Context['pool'], where: string, value: string): Promise<UserRow | undefined> {
@@ -369,6 +360,44 @@ export class AuthService {
     );
   }
 
+  private async insertUser(
+    db: PoolClient,
+    user: { email: string; password: string | null; confirmed: boolean; appMetadata: JsonObject; userMetadata: JsonObject },
+  ): Promise<string> {
+    const id = randomUUID();
+    await db.query(
+      `insert into auth.users (instance_id, id, aud, role, email, encrypted_password, email_confirmed_at,
+         raw_app_meta_data, raw_user_meta_data, created_at, updated_at, is_super_admin)
+       values ('00000000-0000-0000-0000-000000000000', $1, 'authenticated', 'authenticated', $2,
+         case when $3::text is null then null else extensions.crypt($3, extensions.gen_salt('bf', 10)) end,
+         case when $4 then now() end, $5, $6, now(), now(), false)`,
+      [id, user.email, user.password, user.confirmed, user.appMetadata, user.userMetadata],
+    );
+    return id;
+  }
+
+  private async insertIdentity(db: PoolClient, provider: string, providerId: string, userId: string, data: JsonObject): Promise<void> {
+    await db.query(
+      `insert into auth.identities (provider_id, user_id, identity_data, provider, last_sign_in_at, created_at, updated_at)
+       values ($1, $2, $3, $4, now(), now(), now())`,
+      [providerId, userId, data, provider],
+    );
+  }
+
+  /** A password account with its e-mail identity. */
+  private async insertEmailUser(
+    db: PoolClient,
+    email: string,
+    password: string | null,
+    confirmed: boolean,
+    appMetadata: JsonObject,
+    userMetadata: JsonObject,
+  ): Promise<string> {
+    const id = await this.insertUser(db, { email, password, confirmed, appMetadata, userMetadata });
+    await this.insertIdentity(db, 'email', id, id, { sub: id, email, email_verified: confirmed, phone_verified: false });
+    return id;
+  }
+
   // ---- endpoints
 
   private async signUp(req: IncomingMessage, res: ServerResponse, query: URLSearchParams): Promise<void> {
@@ -400,19 +429,7 @@ export class AuthService {
           [userId, password, data],
         );
       } else {
-        userId = randomUUID();
-        await db.query(
-          `insert into auth.users (instance_id, id, aud, role, email, encrypted_password, raw_app_meta_data,
-             raw_user_meta_data, created_at, updated_at, is_super_admin)
-           values ('00000000-0000-0000-0000-000000000000', $1, 'authenticated', 'authenticated', $2,
-             extensions.crypt($3, extensions.gen_salt('bf', 10)), $4, $5, now(), now(), false)`,
-          [userId, email, password, { provider: 'email', providers: ['email'] }, data],
-        );
-        await db.query(
-          `insert into auth.identities (provider_id, user_id, identity_data, provider, created_at, updated_at)
-           values ($1::text, $1::uuid, $2, 'email', now(), now())`,
-          [userId, { sub: userId, email, email_verified: false, phone_verified: false }],
-        );
+        userId = await this.insertEmailUser(db, email, password, false, { provider: 'email', providers: ['email'] }, data);
       }
       await this.saveFlow(db, req, body, userId, 'email/signup');
       const token = await this.newLinkToken(db, userId, 'confirmation_token', 'confirmation_sent_at');
@@ -550,20 +567,15 @@ export class AuthService {
             [userId],
           );
         } else {
-          userId = randomUUID();
-          await db.query(
-            `insert into auth.users (instance_id, id, aud, role, email, email_confirmed_at, raw_app_meta_data,
-               raw_user_meta_data, created_at, updated_at, is_super_admin)
-             values ('00000000-0000-0000-0000-000000000000', $1, 'authenticated', 'authenticated', $2,
-               case when $3 then now() end, $4, $5, now(), now(), false)`,
-            [userId, email, verified, { provider: 'google', providers: ['google'] }, providerData],
-          );
+          userId = await this.insertUser(db, {
+            email,
+            password: null,
+            confirmed: verified,
+            appMetadata: { provider: 'google', providers: ['google'] },
+            userMetadata: providerData,
+          });
         }
-        await db.query(
-          `insert into auth.identities (provider_id, user_id, identity_data, provider, last_sign_in_at, created_at, updated_at)
-           values ($1, $2, $3, 'google', now(), now(), now())`,
-          [sub, userId, providerData],
-        );
+        await this.insertIdentity(db, 'google', sub, userId, providerData);
       } else {
         await db.query(
           `update auth.identities set identity_data = $2, last_sign_in_at = now(), updated_at = now()
@@ -786,20 +798,7 @@ export class AuthService {
       if (await this.loadUser(db, 'lower(email) = $1', email)) {
         throw authError(req, 422, 'email_exists', 'A user with this email address has already been registered');
       }
-      const id = randomUUID();
-      await db.query(
-        `insert into auth.users (instance_id, id, aud, role, email, encrypted_password, email_confirmed_at,
-           raw_app_meta_data, raw_user_meta_data, created_at, updated_at, is_super_admin)
-         values ('00000000-0000-0000-0000-000000000000', $1, 'authenticated', 'authenticated', $2,
-           case when $3::text is null then null else extensions.crypt($3, extensions.gen_salt('bf', 10)) end,
-           case when $4 then now() end, $5, $6, now(), now(), false)`,
-        [id, email, password, body.email_confirm === true, appMetadata, userMetadata],
-      );
-      await db.query(
-        `insert into auth.identities (provider_id, user_id, identity_data, provider, created_at, updated_at)
-         values ($1::text, $1::uuid, $2, 'email', now(), now())`,
-        [id, { sub: id, email, email_verified: body.email_confirm === true, phone_verified: false }],
-      );
+      const id = await this.insertEmailUser(db, email, password, body.email_confirm === true, appMetadata, userMetadata);
       return this.userBody(db, (await this.loadUser(db, 'id = $1', id)) as UserRow);
     });
     sendJson(res, 200, answer);

@@ -38,6 +38,8 @@ export function createGateway(ctx: Context, extraRoutes: Route[] = []): Server {
       prefix: '/rest/v1',
       needsKey: () => true,
       handle: (req, res, path, query) => {
+        // A key sent as a query parameter stays here: PostgREST writes request lines to the log.
+        query.delete('apikey');
         const search = query.toString();
         return proxyRest(req, res, { host, port: ports.postgrest }, `${path || '/'}${search ? `?${search}` : ''}`);
       },

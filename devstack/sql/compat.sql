@@ -21,6 +21,10 @@ $$;
 
 grant anon, authenticated, service_role to authenticator;
 
+-- The hosted service's time limits per API role.
+alter role anon set statement_timeout = '3s';
+alter role authenticated set statement_timeout = '8s';
+
 create schema if not exists extensions;
 grant usage on schema extensions to anon, authenticated, service_role;
 create extension if not exists pgcrypto with schema extensions;

@@ -3,9 +3,9 @@
 
 create schema if not exists private;
 revoke all on schema private from public;
--- Row-security policies run as the caller, so the caller needs to reach the
--- few helpers those policies use; each helper is granted one by one.
-grant usage on schema private to authenticated;
+-- Row-security policies and column guards run as the caller, so the caller
+-- needs to reach the few helpers they use; each helper is granted one by one.
+grant usage on schema private to authenticated, service_role;
 
 -- ---------------------------------------------------------------------------
 -- Functions
@@ -25,7 +25,7 @@ as $$
 $$;
 
 revoke execute on function private.is_player() from public;
-grant execute on function private.is_player() to authenticated, anon;
+grant execute on function private.is_player() to authenticated, anon, service_role;
 
 -- Text-field events (jumps, throws) rank the longest mark first; everything
 -- else is timed and ranks the shortest first.

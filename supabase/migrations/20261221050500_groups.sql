@@ -125,9 +125,11 @@ create policy "Administrators rename their group"
   using (private.is_group_admin(id))
   with check (private.is_group_admin(id));
 
+-- Their own rows too: the membership being inserted is not yet visible to
+-- is_group_member, and an insert must be able to read back what it wrote.
 create policy "Members read the memberships of their groups"
   on public.users_groups for select to authenticated
-  using (private.is_group_member(group_id));
+  using (user_id = (select auth.uid()) or private.is_group_member(group_id));
 
 create policy "Invited players join the group"
   on public.users_groups for insert to authenticated

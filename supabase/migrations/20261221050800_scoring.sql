@@ -14,9 +14,10 @@
 -- Bet points: the sum of its picks, doubled when every pick is exact.
 -- Each pick keeps the athlete's position; each bet gets its processing time
 -- once. scores_history holds a player's points per meet, scores.lifetime the
--- sum of all processed bets, and scores.value the points in the meet of the
--- competition just processed. Everything is recomputed from the picks, so
--- processing a competition again changes nothing.
+-- sum of all processed bets, and scores.value the points in the current
+-- meet: the meet of the latest-starting processed competition. Everything is
+-- recomputed from the picks, so processing a competition again changes
+-- nothing.
 
 -- ---------------------------------------------------------------------------
 -- Functions
@@ -30,6 +31,7 @@ set search_path = ''
 as $$
 declare
   competition public.competitions;
+  current_meet uuid;
   timed boolean;
   scored integer;
 begin
@@ -119,12 +121,17 @@ begin
   ) t
   where s.user_id = t.user_id and s.lifetime is distinct from t.lifetime;
 
+  select c.meet_id into current_meet from public.competitions c
+  where c.processed
+  order by c.start desc, c.id
+  limit 1;
+
   update public.scores s
   set previous_value = s.value, value = t.value, updated_at = now()
   from (
     select s2.user_id, coalesce(h.score, 0) as value
     from public.scores s2
-    left join public.scores_history h on h.user_id = s2.user_id and h.meet_id = competition.meet_id
+    left join public.scores_history h on h.user_id = s2.user_id and h.meet_id = current_meet
   ) t
   where s.user_id = t.user_id and s.value is distinct from t.value;
 
