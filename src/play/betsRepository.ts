@@ -3,9 +3,23 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { Bet, BetStats, type Pick, sortBetStatsByIndex } from '../records/bets';
 import { dataOrThrow } from './backendErrors';
 
-/** Who is signed in, as far as the bets need it. */
+/** Who is signed in, as far as the bets need it; read at each call, never cached. */
 export interface CurrentUserSource {
-  readonly currentUser: { readonly id: string } | null;
+  /** The signed-in user's id, or null when nobody is signed in. */
+  currentUserId(): Promise<string | null>;
+}
+
+/**
+ * The user of the backend client's own session. Waits for the client to restore a stored session, so a page
+ * opened straight from a link does not read "nobody signed in" during start-up.
+ */
+export function sessionUserSource(backend: SupabaseClient): CurrentUserSource {
+  return {
+    async currentUserId() {
+      const { data } = await backend.auth.getSession();
+      return data.session?.user.id ?? null;
+    },
+  };
 }
 
 /** The signed-in player's bets and picks, and the chart points of a score profile. */
@@ -36,7 +50,7 @@ export class SupabaseBetsRepository implements BetsRepository {
   ) {}
 
   async getBet(competitionId: string): Promise<Bet | null> {
-    const userId = this.auth.currentUser?.id;
+    const userId = await this.auth.currentUserId();
     if (!userId) return null;
     // One request: the picks come embedded, in the order the player saved them ("position" is -1 until the
     // results are processed, so it cannot give the player's order back).
@@ -52,9 +66,9 @@ export class SupabaseBetsRepository implements BetsRepository {
   }
 
   async getBetsForCompetitions(competitionIds: readonly string[]): Promise<Bet[]> {
-    const userId = this.auth.currentUser?.id;
-    if (!userId) return [];
     try {
+      const userId = await this.auth.currentUserId();
+      if (!userId) return [];
       const answer = await this.backend.from('bets').select('*').eq('user_id', userId).in('competition_id', [...competitionIds]);
       return Bet.listFromJson(dataOrThrow(answer) ?? []);
     } catch {
@@ -74,7 +88,7 @@ export class SupabaseBetsRepository implements BetsRepository {
   // The procedure creates the bet when missing and replaces its picks in one transaction, so a failure never
   // leaves a bet without picks; position and points are the server's, only the athlete and order travel.
   private async save(competitionId: string, picks: readonly Pick[]): Promise<Bet> {
-    if (!this.auth.currentUser?.id) throw new Error('Cannot save the picks: nobody is signed in');
+    if (!(await this.auth.currentUserId())) throw new Error('Cannot save the picks: nobody is signed in');
     const answer = await this.backend.rpc('save_bet', {
       competition_id_input: competitionId,
       picks_input: picks.map((pick) => ({ athlete_id: pick.athleteId, order: pick.order })),
@@ -85,7 +99,7 @@ export class SupabaseBetsRepository implements BetsRepository {
   async getBetStats(playerId: string): Promise<Map<string, BetStats[]>> {
     const answer = await this.backend.rpc('get_bet_stats', {
       user_id_1_input: playerId,
-      user_id_2_input: this.auth.currentUser?.id ?? null,
+      user_id_2_input: await this.auth.currentUserId(),
     });
     const rows: unknown[] = dataOrThrow(answer) ?? [];
     const competitionIndex = new Map<string, number>();

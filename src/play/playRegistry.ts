@@ -1,4 +1,4 @@
-/** Registry types of the meets, events and picks feature, and their registrations. */
+/** Registry types of the meets, events and picks feature, and how each registration is built. */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { type ServiceLocator, token } from '../frame/registry/serviceLocator';
@@ -18,23 +18,15 @@ export const EventDetailControllerType = token<EventDetailController>('EventDeta
 export const BetViewControllerType = token<BetViewController>('BetViewController');
 export const ClosedViewControllerType = token<ClosedViewController>('ClosedViewController');
 
-/** The repositories, as lazy singletons on the app's backend client. */
-export function registerPlayRepositories(locator: ServiceLocator, backend: () => SupabaseClient, auth: () => CurrentUserSource): void {
-  locator.registerLazySingleton(MeetsRepositoryType, () => new SupabaseMeetsRepository(backend()));
-  locator.registerLazySingleton(CompetitionsRepositoryType, () => new SupabaseCompetitionsRepository(backend()));
-  locator.registerLazySingleton(AthletesRepositoryType, () => new SupabaseAthletesRepository(backend()));
-  locator.registerLazySingleton(BetsRepositoryType, () => new SupabaseBetsRepository(backend(), auth()));
-}
-
-/** The competition page's holders, as factories: every page and view gets its own. */
-export function registerPlayHolders(locator: ServiceLocator): void {
-  locator.registerFactory(EventDetailControllerType, (registry) => new EventDetailController(registry.get(CompetitionsRepositoryType)));
-  locator.registerFactory(
-    BetViewControllerType,
-    (registry) => new BetViewController(registry.get(AthletesRepositoryType), registry.get(BetsRepositoryType)),
-  );
-  locator.registerFactory(
-    ClosedViewControllerType,
-    (registry) => new ClosedViewController(registry.get(AthletesRepositoryType), registry.get(BetsRepositoryType)),
-  );
-}
+/** Builders of the feature's registrations; each goes in at its own place of the registry's order. */
+export const playRegistrations = {
+  meetsRepository: (backend: () => SupabaseClient) => () => new SupabaseMeetsRepository(backend()),
+  competitionsRepository: (backend: () => SupabaseClient) => () => new SupabaseCompetitionsRepository(backend()),
+  athletesRepository: (backend: () => SupabaseClient) => () => new SupabaseAthletesRepository(backend()),
+  betsRepository: (backend: () => SupabaseClient, auth: () => CurrentUserSource) => () => new SupabaseBetsRepository(backend(), auth()),
+  betViewController: (registry: ServiceLocator) =>
+    new BetViewController(registry.get(AthletesRepositoryType), registry.get(BetsRepositoryType)),
+  closedViewController: (registry: ServiceLocator) =>
+    new ClosedViewController(registry.get(AthletesRepositoryType), registry.get(BetsRepositoryType)),
+  eventDetailController: (registry: ServiceLocator) => new EventDetailController(registry.get(CompetitionsRepositoryType)),
+};

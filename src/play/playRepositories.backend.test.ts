@@ -5,7 +5,7 @@ import { createTestUser, deleteTestUser, type TestUser, withDatabase } from '../
 import { emptyBet, emptyPick, type Pick } from '../records/bets';
 import { DateTime } from '../records/dateTime';
 import { SupabaseAthletesRepository } from './athletesRepository';
-import { SupabaseBetsRepository } from './betsRepository';
+import { sessionUserSource, SupabaseBetsRepository } from './betsRepository';
 import { SupabaseCompetitionsRepository } from './competitionsRepository';
 import { SupabaseMeetsRepository } from './meetsRepository';
 
@@ -139,7 +139,7 @@ describe('SupabaseAthletesRepository', () => {
 });
 
 describe('SupabaseBetsRepository', () => {
-  const bets = () => new SupabaseBetsRepository(player.client, { currentUser: { id: player.userId } });
+  const bets = () => new SupabaseBetsRepository(player.client, sessionUserSource(player.client));
   const [a, b, c] = ids.athletes;
   const picksFor = (...athleteIds: string[]): Pick[] =>
     athleteIds.map((athleteId, order) => emptyPick.copyWith({ athleteId, order }));
@@ -192,7 +192,7 @@ describe('SupabaseBetsRepository', () => {
   });
 
   it('gives no bet while nobody is signed in, and raises a failed read', async () => {
-    expect(await new SupabaseBetsRepository(player.client, { currentUser: null }).getBet(ids.open)).toBeNull();
+    expect(await new SupabaseBetsRepository(player.client, { currentUserId: async () => null }).getBet(ids.open)).toBeNull();
     await expect(bets().getBet('not-a-uuid')).rejects.toThrow();
   });
 });
