@@ -1,7 +1,7 @@
 /** Backend tests: the real supabase-js client against the local stack, which the run starts when needed. */
 module.exports = {
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/devstack/**/*.test.ts', '<rootDir>/supabase/**/*.test.ts'],
+  testMatch: ['<rootDir>/devstack/**/*.test.ts', '<rootDir>/supabase/**/*.test.ts', '<rootDir>/src/**/*.backend.test.ts'],
   transform: {
     '\\.ts$': [
       'babel-jest',
