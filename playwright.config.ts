@@ -41,8 +41,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    // The local backend writes .env before the export reads it; the flows sign in against it.
-    command: `npm run backend:up && npx expo export -p web --output-dir dist && node e2e/serveStatic.mjs dist`,
+    // The local backend writes .env before the export reads it; the flows sign in against it. --clear, because
+    // Metro's cache lives in the shared temp folder and may hold a bundle built with other settings.
+    command: `npm run backend:up && npx expo export -p web --output-dir dist --clear && node e2e/serveStatic.mjs dist`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 300_000,
