@@ -5,7 +5,7 @@ import { dataOrThrow } from './backendErrors';
 
 /** The start list of a competition; raises the backend's error. */
 export interface AthletesRepository {
-  /** The competition's athletes, each with its entry; in the backend's answer order (the start-list order). */
+  /** The competition's athletes, each with its entry, in start-list order (by the entry's position). */
   getAthletes(competitionId: string): Promise<Athlete[]>;
 }
 
@@ -21,6 +21,9 @@ export class SupabaseAthletesRepository implements AthletesRepository {
       // PostgREST names an aliased embed by its alias in order keys ("stats.order").
       .order('position', { referencedTable: 'stats', ascending: true, nullsFirst: false });
     const rows: unknown[] = dataOrThrow(answer) ?? [];
-    return rows.map(athleteFromRow);
+    // The order above sorts each athlete's own entries, not the athletes, so PostgREST answers them in no defined
+    // order; sort by the entry's position here so the start list never reshuffles between loads.
+    const position = (athlete: Athlete) => athlete.stats?.position ?? Number.MAX_SAFE_INTEGER;
+    return rows.map(athleteFromRow).sort((a, b) => position(a) - position(b));
   }
 }

@@ -130,7 +130,7 @@ describe('SupabaseAthletesRepository', () => {
     const list = await athletes().getAthletes(ids.open);
     expect(list.map((a) => a.id).sort()).toEqual([...ids.athletes].sort());
     expect(list.every((a) => a.stats?.competitionId === ids.open)).toBe(true);
-    expect(list.map((a) => a.stats?.position).sort()).toEqual([1, 2, 3]);
+    expect(list.map((a) => a.stats?.position)).toEqual([1, 2, 3]);
   });
 
   it('gives an empty list for a competition without entries', async () => {
