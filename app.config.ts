@@ -64,7 +64,8 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'app.vantiro', supportsTablet: false, buildNumber: String(buildNumber) },
   android: { package: 'app.vantiro', versionCode: buildNumber },
   plugins: ['expo-font', 'expo-secure-store', 'expo-screen-orientation'],
-  extra: { env: pick(environmentKeys, file), build: pick(buildSettingKeys, file) },
+  // The web export keeps no android or ios section, so it reads its build number from here.
+  extra: { env: pick(environmentKeys, file), build: pick(buildSettingKeys, file), buildNumber },
 };
 
 export default config;
