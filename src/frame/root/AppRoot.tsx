@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFonts } from 'expo-font';
 import { type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
@@ -46,9 +47,12 @@ export function AppRoot({ locator }: { locator: ServiceLocator }) {
   AppTextStyles.set(theme.textTheme);
   return (
     <AppThemeContext.Provider value={theme}>
-      <GateContext.Provider value={updateGate}>
-        <AppNavigator router={router} theme={theme} />
-      </GateContext.Provider>
+      {/* Sheets draw at this provider's place in the tree, so it sits inside the theme. */}
+      <BottomSheetModalProvider>
+        <GateContext.Provider value={updateGate}>
+          <AppNavigator router={router} theme={theme} />
+        </GateContext.Provider>
+      </BottomSheetModalProvider>
       <TopMessageHost />
     </AppThemeContext.Provider>
   );

@@ -12,9 +12,15 @@ export interface PushArguments {
   extra?: unknown;
 }
 
+/** A pushed route's result key; a tab route carries it one level down, in the shell's nested params. */
+function resultKeyOf(route: StateRoute): string | undefined {
+  const params = route.params as (RouteParams & { params?: RouteParams }) | undefined;
+  return params?.resultKey ?? params?.params?.resultKey;
+}
+
 function collectResultKeys(routes: readonly StateRoute[], into: Set<string>): Set<string> {
   for (const route of routes) {
-    const key = (route.params as RouteParams | undefined)?.resultKey;
+    const key = resultKeyOf(route);
     if (key) into.add(key);
     if (route.state) collectResultKeys(route.state.routes, into);
   }
@@ -73,7 +79,7 @@ export class Router {
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     const routes = this.rootRoutes();
-    const key = (routes[routes.length - 1].params as RouteParams | undefined)?.resultKey;
+    const key = resultKeyOf(routes[routes.length - 1]);
     if (key) this.settle(key, result);
     this.navigationRef.dispatch({ ...StackActions.pop(), target: this.navigationRef.getRootState()?.key });
   }

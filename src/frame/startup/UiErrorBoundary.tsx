@@ -14,7 +14,9 @@ export class UiErrorBoundary extends Component<Props, { failed: boolean }> {
     return { failed: true };
   }
 
-  componentDidCatch(error: Error, info: ErrorInfo): void {
+  componentDidCatch(thrown: unknown, info: ErrorInfo): void {
+    // Libraries throw plain strings too; setting a stack on one would throw here and lose the report.
+    const error = thrown instanceof Error ? thrown : new Error(String(thrown));
     if (info.componentStack) error.stack = `${error.stack ?? error.message}\n${info.componentStack}`;
     this.props.onError(error);
   }
