@@ -107,7 +107,8 @@ export class AuthRepository {
     const email = metadata?.email;
     if (typeof fullName !== 'string') throw new TypeError('The Google account gave no full name');
     if (typeof email !== 'string') throw new TypeError('The Google account gave no e-mail address');
-    const picture = typeof metadata?.picture === 'string' ? metadata.picture : account.photoUrl;
+    // An empty picture is no picture: the stack and some accounts send "" for it.
+    const picture = typeof metadata?.picture === 'string' && metadata.picture !== '' ? metadata.picture : account.photoUrl;
     await this.profiles().insertProfileIfMissing(
       new Profile({
         id: data.user.id,
