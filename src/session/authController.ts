@@ -48,6 +48,8 @@ export interface AuthControllerDeps {
   deviceIsDark: () => boolean;
   /** Hands an error to the crash-report service (non-fatal) and continues. */
   report: (error: unknown) => void;
+  /** Runs before the backend sign-out while the session still holds (it clears the player's device data). */
+  beforeSignOut?: () => Promise<void>;
 }
 
 /** The session as the screens see it, and the sign-in requests of the sign-in pages. */
@@ -101,6 +103,7 @@ export class AuthController extends StateHolder<AuthCubitState> {
   /** Signs out; the signed-out session event changes the state. */
   async signOut(): Promise<void> {
     this.deps.preferences.remove(darkModePreference).catch(this.deps.report);
+    await this.deps.beforeSignOut?.();
     await this.deps.auth.signOut();
   }
 

@@ -1,11 +1,19 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { AnalyticsClient } from '../../platform/analytics/types';
+import type { GoogleSignInClient } from '../../platform/googleSignIn/types';
 import type { CrashReportsClient } from '../../platform/crashReports/types';
 import type { PreferencesStore } from '../../platform/preferences/types';
 import type { PushClient } from '../../platform/push/types';
 import type { RemoteConfigClient } from '../../platform/remoteConfig/types';
 import type { StoreLinkClient } from '../../platform/storeLink/types';
+import { AuthController } from '../../session/authController';
+import { AuthRepository, type GoogleSignInSettings } from '../../session/authRepository';
+import { NotificationSettingsRepositoryType } from '../../session/notificationSettingsRepository';
+import { ProfileControllerType } from '../../session/profileController';
+import { ProfileRepositoryType } from '../../session/profileRepository';
+import { AuthControllerType, AuthRepositoryType } from '../../session/sessionTokens';
+import { SignOutCleanupType } from '../../session/signOutCleanup';
 import { AdsController, AdsControllerType } from '../ads/adsController';
 import { AdsRepository } from '../ads/adsRepository';
 import { PushNotificationService } from '../push/PushNotificationService';
@@ -36,6 +44,11 @@ export interface PlatformServices {
   preferences: PreferencesStore;
   analytics: AnalyticsClient;
   storeLink: StoreLinkClient;
+  googleSignIn: GoogleSignInClient;
+  /** The Google client identifiers of the build. */
+  googleSettings: GoogleSignInSettings;
+  /** Whether the device's brightness setting is dark right now. */
+  deviceIsDark(): boolean;
   /** Where errors of work that nobody awaits end up. */
   reportError(error: unknown): void;
 }
@@ -49,6 +62,11 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
   locator.registerSingleton(MainTemplateControllerType, () => new MainTemplateController());
   locator.registerLazySingleton(AppRouterType, () => new AppRouter());
   locator.registerLazySingleton(ThemeControllerType, () => new ThemeController(services.preferences, services.reportError));
+  locator.registerLazySingleton(
+    AuthRepositoryType,
+    (registry) =>
+      new AuthRepository(services.backend(), () => registry.get(ProfileRepositoryType), services.googleSignIn, services.googleSettings),
+  );
   locator.registerLazySingleton(AdsRepositoryType, () => new AdsRepository(services.backend()));
   locator.registerLazySingleton(AppInfoRepositoryType, () => new AppInfoRepository(services.backend()));
   locator.registerSingleton(CrashReportServiceType, () => new CrashReportService(services.crashReports));
@@ -60,6 +78,24 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
   locator.registerSingleton(
     AdsControllerType,
     (registry) => new AdsController(registry.get(AdsRepositoryType), { analytics: services.analytics, opener: services.storeLink }),
+  );
+  locator.registerSingleton(
+    AuthControllerType,
+    (registry) =>
+      new AuthController({
+        auth: registry.get(AuthRepositoryType),
+        router: () => registry.get(AppRouterType).router,
+        // Read at use: the profile side registers around this holder.
+        profiles: { load: () => registry.get(ProfileControllerType).load() },
+        theme: { setDarkMode: (value) => registry.get(ThemeControllerType).setDarkMode(value) },
+        notificationSettings: { saveToken: () => registry.get(NotificationSettingsRepositoryType).saveToken() },
+        preferences: services.preferences,
+        deviceIsDark: () => services.deviceIsDark(),
+        report: services.reportError,
+        beforeSignOut: async () => {
+          if (registry.isRegistered(SignOutCleanupType)) await registry.get(SignOutCleanupType).beforeSignOut();
+        },
+      }),
   );
   return locator;
 }

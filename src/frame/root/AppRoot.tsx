@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import type { RemoteConfigClient } from '../../platform/remoteConfig/types';
 import { useHolder } from '../../records/useHolder';
+import { AuthControllerType } from '../../session/sessionTokens';
 import { AdsControllerType } from '../ads/adsController';
 import type { ServiceLocator } from '../registry/serviceLocator';
 import { AppRouterType, MainTemplateControllerType, ThemeControllerType } from '../registry/tokens';
@@ -30,6 +31,7 @@ export const appStateHolders = [
   provideHolder(AppVersionControllerType, (holder) => {
     holder.checkForUpdate().catch(reportUncaughtError);
   }),
+  provideHolder(AuthControllerType, (holder) => holder.start()),
   provideHolder(MainTemplateControllerType),
   provideHolder(AdsControllerType),
   provideHolder(ThemeControllerType, (holder) => {
