@@ -1,6 +1,5 @@
 import type { AuthChangeEvent } from '@supabase/supabase-js';
 
-import { token } from '../frame/registry/serviceLocator';
 import type { NotificationSettingsRepository } from './notificationSettingsRepository';
 
 /** A holder of one player's data, cleared when that player signs out. */
@@ -58,5 +57,3 @@ export class SignOutCleanup {
     }
   }
 }
-
-export const SignOutCleanupType = token<SignOutCleanup>('SignOutCleanup');

@@ -9,11 +9,16 @@ import type { RemoteConfigClient } from '../../platform/remoteConfig/types';
 import type { StoreLinkClient } from '../../platform/storeLink/types';
 import { AuthController } from '../../session/authController';
 import { AuthRepository, type GoogleSignInSettings } from '../../session/authRepository';
-import { NotificationSettingsRepositoryType } from '../../session/notificationSettingsRepository';
-import { ProfileControllerType } from '../../session/profileController';
-import { ProfileRepositoryType } from '../../session/profileRepository';
+import { DeleteAccountController, DeleteAccountControllerType } from '../../session/deleteAccountController';
+import {
+  BackendNotificationSettingsRepository,
+  NotificationSettingsRepositoryType,
+} from '../../session/notificationSettingsRepository';
+import { ProfileController, ProfileControllerType } from '../../session/profileController';
+import { BackendProfileRepository, ProfileRepositoryType } from '../../session/profileRepository';
+import type { CurrentUserSource } from '../../session/sessionUser';
 import { AuthControllerType, AuthRepositoryType } from '../../session/sessionTokens';
-import { SignOutCleanupType } from '../../session/signOutCleanup';
+import { SignOutCleanup } from '../../session/signOutCleanup';
 import { AdsController, AdsControllerType } from '../ads/adsController';
 import { AdsRepository } from '../ads/adsRepository';
 import { PushNotificationService } from '../push/PushNotificationService';
@@ -62,6 +67,13 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
   locator.registerSingleton(MainTemplateControllerType, () => new MainTemplateController());
   locator.registerLazySingleton(AppRouterType, () => new AppRouter());
   locator.registerLazySingleton(ThemeControllerType, () => new ThemeController(services.preferences, services.reportError));
+  // The authentication repository is built from the profile repository, so the user is read from it at use.
+  const sessionUser: CurrentUserSource = {
+    get currentUser() {
+      return locator.get(AuthRepositoryType).currentUser;
+    },
+  };
+  locator.registerLazySingleton(ProfileRepositoryType, () => new BackendProfileRepository(services.backend(), sessionUser));
   locator.registerLazySingleton(
     AuthRepositoryType,
     (registry) =>
@@ -76,9 +88,29 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
   );
   locator.registerSingleton(AppVersionControllerType, (registry) => new AppVersionController(registry.get(AppInfoRepositoryType)));
   locator.registerSingleton(
+    DeleteAccountControllerType,
+    (registry) =>
+      new DeleteAccountController({ auth: registry.get(AuthRepositoryType), preferences: services.preferences, report: services.reportError }),
+  );
+  locator.registerSingleton(
     AdsControllerType,
     (registry) => new AdsController(registry.get(AdsRepositoryType), { analytics: services.analytics, opener: services.storeLink }),
   );
+  locator.registerLazySingleton(
+    NotificationSettingsRepositoryType,
+    (registry) => new BackendNotificationSettingsRepository(services.backend(), sessionUser, registry.get(PushNotificationServiceType)),
+  );
+  locator.registerSingleton(
+    ProfileControllerType,
+    (registry) => new ProfileController({ profiles: registry.get(ProfileRepositoryType), settings: registry.get(NotificationSettingsRepositoryType) }),
+  );
+  const signOutCleanup = new SignOutCleanup({
+    settings: { clearToken: () => locator.get(NotificationSettingsRepositoryType).clearToken() },
+    // The groups, invitations and boards holders join this list as they land.
+    holders: () => [locator.get(ProfileControllerType)],
+    onSessionChange: (listener) => locator.get(AuthRepositoryType).onSessionChange((event) => listener(event)),
+    report: services.reportError,
+  });
   locator.registerSingleton(
     AuthControllerType,
     (registry) =>
@@ -92,10 +124,9 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
         preferences: services.preferences,
         deviceIsDark: () => services.deviceIsDark(),
         report: services.reportError,
-        beforeSignOut: async () => {
-          if (registry.isRegistered(SignOutCleanupType)) await registry.get(SignOutCleanupType).beforeSignOut();
-        },
+        beforeSignOut: () => signOutCleanup.beforeSignOut(),
       }),
   );
+  signOutCleanup.start();
   return locator;
 }

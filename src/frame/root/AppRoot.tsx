@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFonts } from 'expo-font';
 import { type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
@@ -6,6 +7,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import type { RemoteConfigClient } from '../../platform/remoteConfig/types';
 import { useHolder } from '../../records/useHolder';
+import { DeleteAccountControllerType } from '../../session/deleteAccountController';
+import { ProfileControllerType } from '../../session/profileController';
 import { AuthControllerType } from '../../session/sessionTokens';
 import { AdsControllerType } from '../ads/adsController';
 import type { ServiceLocator } from '../registry/serviceLocator';
@@ -32,8 +35,10 @@ export const appStateHolders = [
     holder.checkForUpdate().catch(reportUncaughtError);
   }),
   provideHolder(AuthControllerType, (holder) => holder.start()),
+  provideHolder(ProfileControllerType),
   provideHolder(MainTemplateControllerType),
   provideHolder(AdsControllerType),
+  provideHolder(DeleteAccountControllerType),
   provideHolder(ThemeControllerType, (holder) => {
     holder.loadTheme().catch(reportUncaughtError);
   }),
@@ -48,9 +53,12 @@ export function AppRoot({ locator }: { locator: ServiceLocator }) {
   AppTextStyles.set(theme.textTheme);
   return (
     <AppThemeContext.Provider value={theme}>
-      <GateContext.Provider value={updateGate}>
-        <AppNavigator router={router} theme={theme} />
-      </GateContext.Provider>
+      {/* Sheets draw inside the theme and the app-wide holders, above every page. */}
+      <BottomSheetModalProvider>
+        <GateContext.Provider value={updateGate}>
+          <AppNavigator router={router} theme={theme} />
+        </GateContext.Provider>
+      </BottomSheetModalProvider>
       <TopMessageHost />
     </AppThemeContext.Provider>
   );

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ProfilePage } from '../../profile/ProfilePage';
+import { CreateProfilePage } from '../../session/CreateProfilePage';
 import { ForgotPasswordPage } from '../../session/ForgotPasswordPage';
 import { LandingPage } from '../../session/LandingPage';
 import { LoginPage } from '../../session/LoginPage';
@@ -38,6 +40,8 @@ const builtPages: Readonly<Record<string, ComponentType<RoutePageProps>>> = {
   LOGIN: LoginPage,
   SIGNUP: SignUpPage,
   FORGOT_PASSWORD: ForgotPasswordPage,
+  CREATE_PROFILE: CreateProfilePage,
+  PROFILE: ProfilePage,
 };
 
 /** The page of every route name. */
