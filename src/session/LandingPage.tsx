@@ -45,9 +45,7 @@ export function LandingPage() {
     // Each change starts its own wait and routes by the state of that change.
     const routeLater = (session: AuthCubitState) => {
       const target = landingTarget(session.authState);
-      setTimeout(() => {
-        if (target) router.go(target);
-      }, landingDelayMs);
+      if (target) setTimeout(() => router.go(target), landingDelayMs);
     };
     // A state settled before this page opened would otherwise never move it on.
     if (!auth.isSettling) routeLater(auth.state);
