@@ -5,6 +5,7 @@ import { FakeGoogleSignIn } from '../platform/googleSignIn/fake';
 import type { Profile } from '../records/profiles';
 import { AuthRepository } from './authRepository';
 import { avatarCodeFromSeed } from './avatarCode';
+import { BackendProfileRepository } from './profileRepository';
 
 const created: string[] = [];
 afterAll(async () => {
@@ -79,6 +80,26 @@ describe('AuthRepository against the local stack', () => {
     });
     // The clock's microsecond component seeds the avatar.
     expect(written[0].avatar).toBe(avatarCodeFromSeed('42'));
+  });
+
+  it('gives a Google player without any photo no photo, and never overwrites a returning player\'s row', async () => {
+    const email = uniqueEmail();
+    const client = anonClient({ flowType: 'pkce' });
+    const google = new FakeGoogleSignIn();
+    let auth: AuthRepository | null = null;
+    const profiles = new BackendProfileRepository(client, { get currentUser() { return auth?.currentUser ?? null; } });
+    auth = new AuthRepository(client, () => profiles, google);
+    google.outcome = { tokens: { idToken: googleIdToken({ sub: `g-${email}`, email, name: 'Still Crane' }), accessToken: 'a' } };
+    await auth.signInWithGoogle('google');
+    const id = auth.currentUser!.id;
+    created.push(id);
+    const first = (await serviceClient().from('profiles').select('*').eq('id', id).single()).data;
+    expect(first).toMatchObject({ display_name: 'Still Crane', photo_url: null, use_photo: false });
+    await serviceClient().from('profiles').update({ display_name: 'Renamed Crane' }).eq('id', id);
+    await auth.signOut();
+    await auth.signInWithGoogle('google');
+    const again = (await serviceClient().from('profiles').select('*').eq('id', id).single()).data;
+    expect(again).toMatchObject({ display_name: 'Renamed Crane', avatar: first.avatar });
   });
 
   it.each([
