@@ -22,7 +22,7 @@ const session = { user: { id: 'u1' } } as unknown as Session;
 
 function renderPage(
   page: React.ReactNode,
-  options: { profile?: Profile | null; signIn?: () => Promise<void>; before?: (fire: Listener) => void } = {},
+  options: { profile?: Profile | null; load?: () => Promise<Profile | null>; signIn?: () => Promise<void>; before?: (fire: Listener) => void } = {},
 ) {
   setUpScreen();
   let listener: Listener = () => {};
@@ -39,7 +39,7 @@ function renderPage(
       signOut: async () => {},
     },
     router: () => ({ go: (name) => routes.push(name) }),
-    profiles: { load: async () => options.profile ?? null },
+    profiles: { load: options.load ?? (async () => options.profile ?? null) },
     theme: { setDarkMode: () => {} },
     notificationSettings: { saveToken: async () => {} },
     preferences: new FakePreferences(),
@@ -87,6 +87,22 @@ describe('LandingPage', () => {
     const { routes } = renderPage(<LandingPage />, { before: (fire) => fire('INITIAL_SESSION', null) });
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(routes).toEqual(['LOGIN']);
+  });
+});
+
+describe('LandingPage after a failed profile read', () => {
+  it('shows the error with a retry instead of sending the player to create-profile', async () => {
+    const profile = new Profile({ id: 'u1', displayName: 'A', email: 'a@b', slug: 'a' });
+    const load = jest.fn<Promise<Profile | null>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(profile);
+    const { routes, fire } = renderPage(<LandingPage />, { load });
+    fire('INITIAL_SESSION', session);
+    await act(() => jest.advanceTimersByTimeAsync(2400));
+    expect(routes).toEqual([]);
+    expect(screen.getByTestId('landing-error')).toHaveTextContent('Could not load your profile. Check your connection and try again.');
+    await act(async () => fireEvent.press(screen.getByTestId('landing-retry')));
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(routes).toEqual(['HOME']);
+    expect(screen.queryByTestId('landing-retry')).toBeNull();
   });
 });
 
