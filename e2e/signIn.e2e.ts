@@ -81,6 +81,9 @@ test('a wrong password shows "Sign in failed ..." and a returning player reaches
   await signIn(page, player.email, 'wrong-password');
   await expect(page.getByText('Sign in failed Please check email/password and try again.')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/login-failed.png' });
+  // The web build has no Google account chooser and says so.
+  await page.getByTestId('google-sign-in').click();
+  await expect(page.getByText('Sign in failed Google sign-in is available in the phone app only')).toBeVisible();
 
   await page.getByTestId('login-password').fill(player.password);
   await page.getByTestId('login-submit').click();
