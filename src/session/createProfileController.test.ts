@@ -57,9 +57,10 @@ describe('CreateProfileController', () => {
   });
 
   it.each([
-    ['inserts the profile of a password account', passwordUser, null, 'insertProfileIfMissing'],
-    ['overwrites the row a Google sign-in made', googleUser, aProfile({ photoUrl: 'https://google.test/me.png' }), 'updateProfile'],
-  ])('%s and emits saving, then its end', async (_, user, row, operation) => {
+    ['inserts the profile of a password account', passwordUser, null, ['insertProfileIfMissing']],
+    ['overwrites the row a Google sign-in made', googleUser, aProfile({ photoUrl: 'https://google.test/me.png' }), ['updateProfile', 'insertProfileIfMissing']],
+    ['inserts the profile of a Google account whose sign-in wrote no row', googleUser, null, ['updateProfile', 'insertProfileIfMissing']],
+  ])('%s and emits saving, then its end', async (_, user, row, operations) => {
     const profiles = new FakeProfileRepository(row);
     const holder = build(user, profiles);
     holder.nameChanged('Quick Fox ');
@@ -78,7 +79,8 @@ describe('CreateProfileController', () => {
       language: 'en',
       countryCode: '',
     });
-    expect(profiles.calls).toEqual([[operation, saved]]);
+    expect(profiles.calls).toEqual(operations.map((operation) => [operation, saved]));
+    expect(profiles.row).toEqual(saved);
   });
 
   it('keeps the first values of a password account whose row exists already', async () => {

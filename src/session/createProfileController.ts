@@ -81,8 +81,8 @@ export class CreateProfileController extends StateHolder<CreateProfileState> {
   }
 
   /**
-   * Saves the profile: inserted for a password account that has no row yet, written over the row a Google
-   * sign-in made otherwise. Emits saving, then its end; rejects (saving left on) when anything fails.
+   * Saves the profile: inserted when the player has no row yet, and for a Google account first written over the
+   * row its sign-in made. Emits saving, then its end; rejects (saving left on) when anything fails.
    */
   async submit(): Promise<void> {
     this.emit(this.state.copyWith({ saving: true }));
@@ -104,8 +104,11 @@ export class CreateProfileController extends StateHolder<CreateProfileState> {
       usePhoto: state.usePhoto,
       darkMode: false,
     });
-    if (user.app_metadata?.provider === 'email') await this.deps.profiles.insertProfileIfMissing(profile);
-    else await this.deps.profiles.updateProfile(profile);
+    if (user.app_metadata?.provider !== 'email') {
+      await this.deps.profiles.updateProfile(profile);
+    }
+    // Also for a Google account whose row the sign-in failed to write: the update above found nothing to change.
+    await this.deps.profiles.insertProfileIfMissing(profile);
     this.emit(this.state.copyWith({ saving: false }));
   }
 }
