@@ -14,6 +14,8 @@ const buildSettingKeys = [
   'FIREBASE_PROJECT_ID',
   'FIREBASE_STORAGE_BUCKET',
   'STORE_PAGE_URL',
+  'GOOGLE_CLIENT_ID',
+  'GOOGLE_SERVER_CLIENT_ID',
 ] as const;
 
 /** Parses key=value lines; blank lines and lines starting with "#" are skipped, surrounding quotes dropped. */

@@ -3,7 +3,7 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/devstack/**/*.test.ts', '<rootDir>/supabase/**/*.test.ts', '<rootDir>/src/**/*.backend.test.ts'],
   transform: {
-    '\\.ts$': [
+    '\\.[jt]s$': [
       'babel-jest',
       {
         babelrc: false,
@@ -13,6 +13,8 @@ module.exports = {
       },
     ],
   },
+  // The app's modules use a few ES-module packages.
+  transformIgnorePatterns: ['node_modules/(?!@noble/hashes)'],
   globalSetup: '<rootDir>/devstack/jest/globalSetup.ts',
   globalTeardown: '<rootDir>/devstack/jest/globalTeardown.ts',
   testTimeout: 30000,

@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const port = Number(process.env.WEB_PORT ?? 8081);
+const backendPort = Number(process.env.DEVSTACK_PORT ?? 54321);
+const webDist = process.env.WEB_DIST ?? 'dist';
 
 /** The browser comes from a setting, then PATH; Playwright's own download cannot work offline. */
 function findChromium(): string | undefined {
@@ -40,14 +42,21 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    // The local backend writes .env before the export reads it; the flows sign in against it. --clear, because
-    // Metro's cache lives in the shared temp folder and may hold a bundle built with other settings.
-    command: `npm run backend:up && npx expo export -p web --output-dir dist --clear && node e2e/serveStatic.mjs dist`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 300_000,
-    // A machine without its own .env builds with the local development values.
-    env: { WEB_PORT: String(port) },
-  },
+  webServer: [
+    {
+      // The flows sign up and in against the local backend; one already running is used as it is.
+      command: 'npm run backend',
+      url: `http://127.0.0.1:${backendPort}/auth/v1/health`,
+      reuseExistingServer: true,
+      timeout: 180_000,
+    },
+    {
+      // The backend writes .env on its first start; a machine without one builds with the local development values.
+      command: `VANTIRO_ENV_FILE=${process.env.VANTIRO_ENV_FILE ?? '$(test -f .env && echo .env || echo .env.example)'} npx expo export -p web --clear --output-dir ${webDist} && node e2e/serveStatic.mjs ${webDist}`,
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 300_000,
+      env: { WEB_PORT: String(port) },
+    },
+  ],
 });

@@ -36,7 +36,7 @@ describe('AvatarView', () => {
     ['a code', { avatar: code }, 'avatar-composed'],
     ['a malformed code', { avatar: 'env:0' }, 'avatar-placeholder'],
     ['nothing', {}, 'avatar-placeholder'],
-    ['photo mode with a local file and an address', { usePhoto: true, photo: { uri: 'file:///a.jpg' }, photoUrl: 'https://x.test/p.png' }, 'avatar-local-photo'],
+    ['photo mode with a local file and an address', { usePhoto: true, photo: { path: 'file:///a.jpg' }, photoUrl: 'https://x.test/p.png' }, 'avatar-local-photo'],
     ['photo mode with an address', { usePhoto: true, photoUrl: 'https://x.test/p.png' }, 'avatar-network-photo'],
   ])('draws %s', (_name, props, testID) => {
     renderView(props);

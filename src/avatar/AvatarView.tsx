@@ -8,13 +8,14 @@ import { AvatarBuilderSheet } from './AvatarBuilder';
 import type { AvatarLabels } from './avatarBuilderModel';
 import { AvatarImage, type AvatarImageBuilder } from './AvatarImage';
 import { useDesignScale } from './avatarLook';
+import type { PickedImage } from '../records/imageFiles';
 import type { LocalImageFile } from './avatarPicture';
 import { OverlayIconButton, type MaterialIconName } from './OverlayIconButton';
 import { SlidingChoice } from './SlidingChoice';
 
 /** The content of the sheet that picks a photo; it hands the file to `onPicked` and closes through `onClose`. */
 export interface PhotoSheetProps {
-  readonly onPicked: (file: LocalImageFile) => void;
+  readonly onPicked: (file: PickedImage) => void;
   readonly onClose: () => void;
 }
 
@@ -36,7 +37,7 @@ export interface AvatarViewProps {
   readonly acceptLabel?: string;
   readonly placeholder?: ImageSource | number;
   readonly onRandomize?: () => void;
-  readonly onPhotoPicked?: (file: LocalImageFile) => void;
+  readonly onPhotoPicked?: (file: PickedImage) => void;
   readonly onUsePhotoChanged?: (change: { readonly value: boolean }) => void;
   readonly onAvatarChanged?: (avatar: string, features: AvatarFeatures) => void;
   readonly imageBuilder?: AvatarImageBuilder;
@@ -45,7 +46,7 @@ export interface AvatarViewProps {
 }
 
 function logPickedPhoto(file: LocalImageFile) {
-  console.debug(`image=${file.uri.slice(file.uri.lastIndexOf('/') + 1)}`);
+  console.debug(`image=${file.path.slice(file.path.lastIndexOf('/') + 1)}`);
 }
 
 /** A player's picture anywhere in the app; editable, it adds randomise, builder, photo and the avatar/photo choice. */

@@ -2,7 +2,7 @@ import { chooseAvatarPicture, type AvatarPictureInputs } from './avatarPicture';
 
 const code = 'env:00A|head:00A';
 const url = 'https://example.test/p.png';
-const photo = { uri: 'file:///tmp/picked.jpg' };
+const photo = { path: 'file:///tmp/picked.jpg' };
 
 describe('chooseAvatarPicture', () => {
   it.each<[string, string, AvatarPictureInputs]>([

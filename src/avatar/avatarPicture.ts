@@ -1,9 +1,7 @@
+import type { LocalImageFile } from '../records/imageFiles';
 import { composeAvatarSvgOrNull } from './avatarComposition';
 
-/** An image file on this device, as the image picker gives it. */
-export interface LocalImageFile {
-  readonly uri: string;
-}
+export type { LocalImageFile };
 
 export interface AvatarPictureInputs {
   readonly avatar?: string | null;
@@ -29,7 +27,7 @@ export function chooseAvatarPicture({ avatar, photoUrl, photo, usePhoto }: Avata
   const hasUrl = photoUrl != null && photoUrl !== '';
   if (!hasCode && !hasUrl && photo == null) return placeholder;
   if (usePhoto) {
-    if (photo != null) return { kind: 'localPhoto', uri: photo.uri };
+    if (photo != null) return { kind: 'localPhoto', uri: photo.path };
     return hasUrl ? { kind: 'networkPhoto', url: photoUrl } : placeholder;
   }
   const svg = hasCode ? composeAvatarSvgOrNull(avatar) : null;

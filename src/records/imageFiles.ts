@@ -8,8 +8,9 @@ export interface LocalImageFile {
   readonly path: string;
 }
 
-/** An image as the photo picker returned it: its path and its content. */
-export interface PickedImage {
-  readonly path: string;
+/** An image as the photo picker returned it: its path, its type as the picker reported it, and its content. */
+export interface PickedImage extends LocalImageFile {
+  /** The MIME type the picker reported ("image/jpeg"), or null when it reported none. */
+  readonly mimeType?: string | null;
   readBytes(): Promise<Uint8Array>;
 }

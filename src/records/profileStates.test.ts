@@ -54,8 +54,8 @@ describe('CreateProfileState', () => {
   });
 
   it('holds its avatar parts read-only', () => {
-    expect(() => (filled.features as Map<string, readonly string[]>).set('eyes', ['03', 'B'])).toThrow(TypeError);
-    expect(() => (filled.features.get('env') as string[]).push('x')).toThrow(TypeError);
+    expect(() => (filled.features as Map<string, readonly [string, string]>).set('eyes', ['03', 'B'])).toThrow(TypeError);
+    expect(() => (filled.features.get('env') as unknown as string[]).push('x')).toThrow(TypeError);
   });
 });
 

@@ -6,12 +6,12 @@
 import type { LocalImageFile, PickedImage } from './imageFiles';
 import { DisplayNameInput } from './inputs';
 import { emptyNotificationSettings, emptyProfile, type NotificationSettings, type Profile } from './profiles';
-import { defineRecord, field, flag, listOf, mapOf, refOf, text, textKind } from './recordKit';
+import { defineRecord, field, flag, mapOf, pairOf, refOf, text, textKind } from './recordKit';
 import { flagField, valueField } from './stateFields';
 import { readOnlyMap } from './values';
 
 /** Avatar parts: part name to [shape number, colour theme]. */
-const avatarFeatures = () => field(mapOf(listOf(textKind))).withDefault(readOnlyMap());
+const avatarFeatures = () => field(mapOf(pairOf(textKind))).withDefault(readOnlyMap());
 const localPhoto = () => field(refOf<LocalImageFile>('a local image file', (file) => file.path)).optional();
 
 /** Compares all nine fields; a copy never empties a field (null keeps the current value). */

@@ -10,6 +10,7 @@ import {
   json,
   listOf,
   mapOf,
+  pairOf,
   real,
   recordOf,
   RecordReadError,
@@ -231,6 +232,12 @@ describe('value kinds', () => {
     [1.5e-7, '1.5e-7'],
   ])('prints the real %p as %j', (n, printed) => {
     expect(formatReal(n)).toBe(printed);
+  });
+
+  it('reads a pair of exactly two values', () => {
+    const Pair = defineRecord('Pair', { part: field(pairOf(textKind), 'part') });
+    expect(Pair.fromJson({ part: ['03', 'B'] }).part).toEqual(['03', 'B']);
+    expect(() => Pair.fromJson({ part: ['03', 'B', 'C'] })).toThrow('Cannot read Pair: "part" must be a pair of texts, but is a list');
   });
 
   it('prints a date-time field with its own form', () => {

@@ -4,7 +4,7 @@
  *
  * API (stable):
  * - Field kinds: `text`, `whole` (any JSON number, cut toward zero), `real`, `flag`, `dateTime`, `json` (any
- *   value, deep equality), `enumeration(E)`, `listOf(kind)`, `mapOf(kind)` (text keys), `recordOf(R)` (nested
+ *   value, deep equality), `enumeration(E)`, `listOf(kind)`, `pairOf(kind)` (a list of two), `mapOf(kind)` (text keys), `recordOf(R)` (nested
  *   record, read with its `fromJson`), `valueOf<T>(description)` (any `Equatable`, not readable from rows),
  *   `refOf<T>(description, print?)` (compared by identity).
  * - Fields: `field(kind, key?)` or the shorthands `text('title')`, `whole('points')`, ...; the key is the row key,
@@ -260,6 +260,21 @@ export function listOf<T>(element: Kind<T>, description = `a list of ${element.d
     equals: (a, b) => a.length === b.length && a.every((item, i) => element.equals(item, b[i])),
     hash: (value) => combineHashes(0x4c4953, ...value.map((item) => element.hash(item))),
     print: (value) => `[${value.map((item) => element.print(item)).join(', ')}]`,
+  };
+  return kind;
+}
+
+/** A list of exactly two values of one kind, typed as a pair. */
+export function pairOf<T>(element: Kind<T>): Kind<readonly [T, T]> {
+  const list = listOf(element, `a pair of ${element.description.replace(/^an? /, '')}s`);
+  const kind: Kind<readonly [T, T]> = {
+    ...list,
+    read(raw) {
+      const items = list.read(raw);
+      if (items.length !== 2) throw mismatch(kind, raw);
+      return items as readonly [T, T];
+    },
+    adopt: (value) => list.adopt(value) as readonly [T, T],
   };
   return kind;
 }

@@ -16,6 +16,8 @@ export interface BuildSettings {
   supabaseAnonKey?: string;
   serviceApp: ServiceAppOptions;
   storePageUrl?: string;
+  /** The Google sign-in client identifier and server client identifier. */
+  google?: { clientId?: string; serverClientId?: string };
 }
 
 interface AppExtra {
@@ -45,5 +47,6 @@ export function loadBuildSettings(): BuildSettings {
       storageBucket: build.FIREBASE_STORAGE_BUCKET,
     },
     storePageUrl: build.STORE_PAGE_URL,
+    google: { clientId: build.GOOGLE_CLIENT_ID, serverClientId: build.GOOGLE_SERVER_CLIENT_ID },
   };
 }

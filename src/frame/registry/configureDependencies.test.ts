@@ -1,5 +1,3 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import { fakeCrashReports } from '../../platform/crashReports/fake';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
@@ -9,6 +7,7 @@ import { FakeStoreLink } from '../../platform/storeLink/fake';
 import { configureDependencies, type PlatformServices } from './configureDependencies';
 import { ServiceLocator } from './serviceLocator';
 import { AdsRepositoryType, AppInfoRepositoryType, AppRouterType, MainTemplateControllerType, PushNotificationServiceType, ThemeControllerType } from './tokens';
+import { sessionTestServices, signedOutBackend } from '../../session/testing/fakeSession';
 
 const L = 'lazySingleton';
 const F = 'factory';
@@ -29,7 +28,7 @@ const fullTable = [
 
 function services(): PlatformServices {
   return {
-    backend: () => ({}) as SupabaseClient,
+    backend: signedOutBackend,
     remoteConfig: new FakeRemoteConfig(),
     push: new FakePushClient(),
     crashReports: fakeCrashReports,
@@ -37,6 +36,7 @@ function services(): PlatformServices {
     analytics: new FakeAnalytics(),
     storeLink: new FakeStoreLink(),
     reportError: () => {},
+    ...sessionTestServices(),
   };
 }
 

@@ -12,11 +12,24 @@ import {
   playRegistrations,
 } from '../../play/playRegistry';
 import type { AnalyticsClient } from '../../platform/analytics/types';
+import type { GoogleSignInClient } from '../../platform/googleSignIn/types';
 import type { CrashReportsClient } from '../../platform/crashReports/types';
 import type { PreferencesStore } from '../../platform/preferences/types';
 import type { PushClient } from '../../platform/push/types';
 import type { RemoteConfigClient } from '../../platform/remoteConfig/types';
 import type { StoreLinkClient } from '../../platform/storeLink/types';
+import { AuthController } from '../../session/authController';
+import { AuthRepository, type GoogleSignInSettings } from '../../session/authRepository';
+import { DeleteAccountController, DeleteAccountControllerType } from '../../session/deleteAccountController';
+import {
+  BackendNotificationSettingsRepository,
+  NotificationSettingsRepositoryType,
+} from '../../session/notificationSettingsRepository';
+import { ProfileController, ProfileControllerType } from '../../session/profileController';
+import { BackendProfileRepository, ProfileRepositoryType } from '../../session/profileRepository';
+import type { CurrentUserSource } from '../../session/sessionUser';
+import { AuthControllerType, AuthRepositoryType } from '../../session/sessionTokens';
+import { SignOutCleanup } from '../../session/signOutCleanup';
 import { AdsController, AdsControllerType } from '../ads/adsController';
 import { AdsRepository } from '../ads/adsRepository';
 import { PushNotificationService } from '../push/PushNotificationService';
@@ -47,6 +60,11 @@ export interface PlatformServices {
   preferences: PreferencesStore;
   analytics: AnalyticsClient;
   storeLink: StoreLinkClient;
+  googleSignIn: GoogleSignInClient;
+  /** The Google client identifiers of the build. */
+  googleSettings: GoogleSignInSettings;
+  /** Whether the device's brightness setting is dark right now. */
+  deviceIsDark(): boolean;
   /** Where errors of work that nobody awaits end up. */
   reportError(error: unknown): void;
 }
@@ -60,6 +78,18 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
   locator.registerSingleton(MainTemplateControllerType, () => new MainTemplateController());
   locator.registerLazySingleton(AppRouterType, () => new AppRouter());
   locator.registerLazySingleton(ThemeControllerType, () => new ThemeController(services.preferences, services.reportError));
+  // The authentication repository is built from the profile repository, so the user is read from it at use.
+  const sessionUser: CurrentUserSource = {
+    get currentUser() {
+      return locator.get(AuthRepositoryType).currentUser;
+    },
+  };
+  locator.registerLazySingleton(ProfileRepositoryType, () => new BackendProfileRepository(services.backend(), sessionUser));
+  locator.registerLazySingleton(
+    AuthRepositoryType,
+    (registry) =>
+      new AuthRepository(services.backend(), () => registry.get(ProfileRepositoryType), services.googleSignIn, services.googleSettings),
+  );
   locator.registerLazySingleton(MeetsRepositoryType, playRegistrations.meetsRepository(services.backend));
   locator.registerLazySingleton(AdsRepositoryType, () => new AdsRepository(services.backend()));
   locator.registerLazySingleton(CompetitionsRepositoryType, playRegistrations.competitionsRepository(services.backend));
@@ -77,10 +107,47 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     (registry) => new PushNotificationService(registry.get(AppRouterType), services.push, services.reportError),
   );
   locator.registerSingleton(AppVersionControllerType, (registry) => new AppVersionController(registry.get(AppInfoRepositoryType)));
+  locator.registerSingleton(
+    DeleteAccountControllerType,
+    (registry) =>
+      new DeleteAccountController({ auth: registry.get(AuthRepositoryType), preferences: services.preferences, report: services.reportError }),
+  );
   locator.registerFactory(EventDetailControllerType, playRegistrations.eventDetailController);
   locator.registerSingleton(
     AdsControllerType,
     (registry) => new AdsController(registry.get(AdsRepositoryType), { analytics: services.analytics, opener: services.storeLink }),
   );
+  locator.registerLazySingleton(
+    NotificationSettingsRepositoryType,
+    (registry) => new BackendNotificationSettingsRepository(services.backend(), sessionUser, registry.get(PushNotificationServiceType)),
+  );
+  locator.registerSingleton(
+    ProfileControllerType,
+    (registry) => new ProfileController({ profiles: registry.get(ProfileRepositoryType), settings: registry.get(NotificationSettingsRepositoryType) }),
+  );
+  const signOutCleanup = new SignOutCleanup({
+    settings: { clearToken: () => locator.get(NotificationSettingsRepositoryType).clearToken() },
+    // The groups, invitations and boards holders join this list as they land.
+    holders: () => [locator.get(ProfileControllerType)],
+    onSessionChange: (listener) => locator.get(AuthRepositoryType).onSessionChange((event) => listener(event)),
+    report: services.reportError,
+  });
+  locator.registerSingleton(
+    AuthControllerType,
+    (registry) =>
+      new AuthController({
+        auth: registry.get(AuthRepositoryType),
+        router: () => registry.get(AppRouterType).router,
+        // Read at use: the profile side registers around this holder.
+        profiles: { load: () => registry.get(ProfileControllerType).load() },
+        theme: { setDarkMode: (value) => registry.get(ThemeControllerType).setDarkMode(value) },
+        notificationSettings: { saveToken: () => registry.get(NotificationSettingsRepositoryType).saveToken() },
+        preferences: services.preferences,
+        deviceIsDark: () => services.deviceIsDark(),
+        report: services.reportError,
+        beforeSignOut: () => signOutCleanup.beforeSignOut(),
+      }),
+  );
+  signOutCleanup.start();
   return locator;
 }

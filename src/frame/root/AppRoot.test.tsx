@@ -1,4 +1,3 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -13,6 +12,7 @@ import { ServiceLocator } from '../registry/serviceLocator';
 import { darkTheme, lightTheme } from '../theme/appTheme';
 import { toColorValue } from '../ui/colors';
 import { Root } from './AppRoot';
+import { sessionTestServices, signedOutBackend } from '../../session/testing/fakeSession';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
@@ -20,7 +20,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: ()
 function renderRoot(preferences: FakePreferences) {
   const remoteConfig = new FakeRemoteConfig();
   const locator = configureDependencies(new ServiceLocator(), {
-    backend: () => ({}) as SupabaseClient,
+    backend: signedOutBackend,
     remoteConfig,
     push: new FakePushClient(),
     crashReports: new FakeCrashReports(),
@@ -28,6 +28,7 @@ function renderRoot(preferences: FakePreferences) {
     analytics: new FakeAnalytics(),
     storeLink: new FakeStoreLink(),
     reportError: () => {},
+    ...sessionTestServices(),
   });
   render(<Root locator={locator} remoteConfig={remoteConfig} />);
 }

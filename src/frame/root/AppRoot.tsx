@@ -7,6 +7,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import type { RemoteConfigClient } from '../../platform/remoteConfig/types';
 import { useHolder } from '../../records/useHolder';
+import { DeleteAccountControllerType } from '../../session/deleteAccountController';
+import { ProfileControllerType } from '../../session/profileController';
+import { AuthControllerType } from '../../session/sessionTokens';
 import { AdsControllerType } from '../ads/adsController';
 import type { ServiceLocator } from '../registry/serviceLocator';
 import { AppRouterType, MainTemplateControllerType, ThemeControllerType } from '../registry/tokens';
@@ -31,8 +34,11 @@ export const appStateHolders = [
   provideHolder(AppVersionControllerType, (holder) => {
     holder.checkForUpdate().catch(reportUncaughtError);
   }),
+  provideHolder(AuthControllerType, (holder) => holder.start()),
+  provideHolder(ProfileControllerType),
   provideHolder(MainTemplateControllerType),
   provideHolder(AdsControllerType),
+  provideHolder(DeleteAccountControllerType),
   provideHolder(ThemeControllerType, (holder) => {
     holder.loadTheme().catch(reportUncaughtError);
   }),
@@ -47,7 +53,7 @@ export function AppRoot({ locator }: { locator: ServiceLocator }) {
   AppTextStyles.set(theme.textTheme);
   return (
     <AppThemeContext.Provider value={theme}>
-      {/* Sheets draw at this provider's place in the tree, so it sits inside the theme. */}
+      {/* Sheets draw inside the theme and the app-wide holders, above every page. */}
       <BottomSheetModalProvider>
         <GateContext.Provider value={updateGate}>
           <AppNavigator router={router} theme={theme} />

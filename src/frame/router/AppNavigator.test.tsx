@@ -31,7 +31,9 @@ jest.mock('./pages', () => {
   function ScoreProfilePage({ query, extra }: { query: Record<string, string>; extra: { name: string } }) {
     return <RNText>{`lifetime ${query.lifetime === 'true'} for ${extra.name} at ${query.meetName}`}</RNText>;
   }
-  return { ...actual, routePages: { ...actual.routePages, PROFILE: ProfilePage, SCORE_PROFILE: ScoreProfilePage } };
+  // Navigation is tested over placeholders: the real pages need the app's holders.
+  const placeholders = Object.fromEntries(Object.keys(actual.routePages).map((name) => [name, actual.placeholderPage(name)]));
+  return { ...actual, routePages: { ...placeholders, PROFILE: ProfilePage, SCORE_PROFILE: ScoreProfilePage } };
 });
 
 async function renderApp(gate = (page: React.ReactNode) => page) {

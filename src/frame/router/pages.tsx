@@ -2,6 +2,12 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EventDetailRoutePage } from '../../play/EventDetailPage';
+import { ProfilePage } from '../../profile/ProfilePage';
+import { CreateProfilePage } from '../../session/CreateProfilePage';
+import { ForgotPasswordPage } from '../../session/ForgotPasswordPage';
+import { LandingPage } from '../../session/LandingPage';
+import { LoginPage } from '../../session/LoginPage';
+import { SignUpPage } from '../../session/SignUpPage';
 import { useAppTheme } from '../theme/themeContext';
 import { toColorValue } from '../ui/colors';
 import { appRoutes, type Parameters, tabRoutes } from './routes';
@@ -23,17 +29,27 @@ function CentredText({ text, testID }: { text: string; testID?: string }) {
 }
 
 /** A page still to be built: shows its route name. */
-function placeholderPage(name: string): ComponentType<RoutePageProps> {
+export function placeholderPage(name: string): ComponentType<RoutePageProps> {
   const Page = () => <CentredText text={name} testID={`page-${name}`} />;
   Page.displayName = `${name}Page`;
   return Page;
 }
 
-/** The page of every route name. */
-export const routePages: Readonly<Record<string, ComponentType<RoutePageProps>>> = {
-  ...Object.fromEntries([...appRoutes, ...tabRoutes].map((route) => [route.name, placeholderPage(route.name)])),
+/** The pages built so far; every other route shows its placeholder. */
+const builtPages: Readonly<Record<string, ComponentType<RoutePageProps>>> = {
+  LANDING: LandingPage,
+  LOGIN: LoginPage,
+  SIGNUP: SignUpPage,
+  FORGOT_PASSWORD: ForgotPasswordPage,
+  CREATE_PROFILE: CreateProfilePage,
+  PROFILE: ProfilePage,
   EVENT: EventDetailRoutePage,
 };
+
+/** The page of every route name. */
+export const routePages: Readonly<Record<string, ComponentType<RoutePageProps>>> = Object.fromEntries(
+  [...appRoutes, ...tabRoutes].map((route) => [route.name, builtPages[route.name] ?? placeholderPage(route.name)]),
+);
 
 /** Shown for any location the route table does not know. */
 export function NotFoundPage() {

@@ -1,5 +1,8 @@
+import { Appearance } from 'react-native';
+
 import { analyticsClient } from '../../platform/analytics';
 import { crashReportsClient } from '../../platform/crashReports';
+import { googleSignInClient } from '../../platform/googleSignIn';
 import { orientationClient } from '../../platform/orientation';
 import { preferencesStore } from '../../platform/preferences';
 import { pushClient } from '../../platform/push';
@@ -37,6 +40,9 @@ export function main(): void {
         preferences: preferencesStore,
         analytics: analyticsClient,
         storeLink: storeLinkClient,
+        googleSignIn: googleSignInClient,
+        googleSettings: loadBuildSettings().google ?? {},
+        deviceIsDark: () => Appearance.getColorScheme() === 'dark',
         reportError: reportUncaughtError,
       }),
     startPush: (locator) => locator.get(PushNotificationServiceType).init(),

@@ -1,0 +1,106 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { createTestUser, deleteTestUser, mailsTo, serviceClient } from '../devstack/testing';
+
+const accounts: string[] = [];
+test.afterAll(async () => {
+  for (const id of accounts) await deleteTestUser(id).catch(() => undefined);
+});
+
+// Addresses of at most 29 characters: the sign-in form refuses longer ones.
+let counter = 0;
+const uniqueEmail = () => `e${Date.now() % 1e8}${++counter}@test.local`;
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await expect(page.getByTestId('page-LOGIN')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+test('a new player signs up, confirms from the mailbox, signs in, creates a profile, reaches home and signs out', async ({ page }) => {
+  const email = uniqueEmail();
+  const password = 'track-and-field-1';
+
+  // The landing page leads a visitor without a session to the sign-in page.
+  await page.goto('/');
+  await expect(page.getByTestId('page-LOGIN')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: 'e2e/screenshots/login.png' });
+  await page.getByTestId('login-sign-up').click();
+
+  await expect(page.getByTestId('page-SIGNUP')).toBeVisible();
+  await page.getByTestId('signup-email').fill(email);
+  await page.getByTestId('signup-password').fill(password);
+  await page.getByTestId('signup-confirm').fill('not the same');
+  await expect(page.getByText('Confirm password does not match Password')).toBeVisible();
+  await expect(page.getByTestId('signup-submit')).toBeDisabled();
+  await page.screenshot({ path: 'e2e/screenshots/signup-mismatch.png' });
+  await page.getByTestId('signup-confirm').fill(password);
+  await page.getByTestId('signup-submit').click();
+  await expect(page.getByText('Check your email for more details to complete registration.')).toBeVisible();
+  await expect(page.getByTestId('page-LOGIN')).toBeVisible();
+
+  // Not confirmed yet: refused.
+  await signIn(page, email, password);
+  await expect(page.getByText('Sign in failed Please check email/password and try again.')).toBeVisible();
+
+  await expect.poll(async () => (await mailsTo(email)).length).toBeGreaterThan(0);
+  const [mail] = await mailsTo(email);
+  const confirmation = await page.request.get(mail.links[0], { maxRedirects: 0 });
+  expect(confirmation.status()).toBeGreaterThanOrEqual(300);
+  expect(confirmation.status()).toBeLessThan(400);
+
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('page-CREATE_PROFILE')).toBeVisible({ timeout: 15_000 });
+  const { data } = await serviceClient().from('profiles').select('id').eq('email', email);
+  expect(data).toEqual([]);
+  const users = await serviceClient().auth.admin.listUsers();
+  const user = users.data.users.find((candidate) => candidate.email === email);
+  if (user) accounts.push(user.id);
+
+  await page.getByTestId('create-profile-name').fill('Brisk Heron');
+  await page.getByTestId('create-profile-submit').click();
+  await expect(page.getByTestId('page-HOME')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: 'e2e/screenshots/home-after-sign-up.png' });
+
+  await page.goto('/profile');
+  await page.getByTestId('profile-sign-out').click();
+  await expect(page.getByTestId('page-LOGIN')).toBeVisible({ timeout: 15_000 });
+  // Signed out for good: a reload stays signed out.
+  await page.reload();
+  await expect(page.getByTestId('page-LOGIN')).toBeVisible({ timeout: 15_000 });
+});
+
+test('a wrong password shows "Sign in failed ..." and a returning player reaches home', async ({ page }) => {
+  const player = await createTestUser({ email: uniqueEmail() });
+  accounts.push(player.userId);
+  const inserted = await player.client.from('profiles').insert({ id: player.userId, display_name: 'Calm Lynx', email: player.email, slug: 'calm lynx' });
+  if (inserted.error) throw inserted.error;
+
+  await page.goto('/login');
+  await signIn(page, player.email, 'wrong-password');
+  await expect(page.getByText('Sign in failed Please check email/password and try again.')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/login-failed.png' });
+  // The web build has no Google account chooser and says so.
+  await page.getByTestId('google-sign-in').click();
+  await expect(page.getByText('Sign in failed Google sign-in is available in the phone app only')).toBeVisible();
+
+  await page.getByTestId('login-password').fill(player.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('page-HOME')).toBeVisible({ timeout: 15_000 });
+});
+
+test('a password-reset request mails a link and returns to the sign-in page', async ({ page }) => {
+  const player = await createTestUser({ email: uniqueEmail() });
+  accounts.push(player.userId);
+  await page.goto('/login');
+  await expect(page.getByTestId('page-LOGIN')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('login-forgot').click();
+  await expect(page.getByTestId('page-FORGOT_PASSWORD')).toBeVisible();
+  await page.getByTestId('reset-email').fill(player.email);
+  await page.screenshot({ path: 'e2e/screenshots/forgot-password.png' });
+  await page.getByTestId('reset-submit').click();
+  await expect(page.getByText('Check your email for more details to complete reset.')).toBeVisible();
+  await expect(page.getByTestId('page-LOGIN')).toBeVisible();
+  await expect.poll(async () => (await mailsTo(player.email)).length).toBeGreaterThan(0);
+});
