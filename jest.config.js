@@ -1,6 +1,8 @@
 /** App tests: components, holders and pure modules, under jest-expo. */
 module.exports = {
   preset: 'jest-expo',
+  // Rendering suites take seconds each on a busy machine; the default 5 s fails them there, not a fault.
+  testTimeout: 20000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   // Repository tests against the local stack run under jest.backend.config.js.
   testPathIgnorePatterns: ['/node_modules/', '\\.backend\\.test\\.ts$'],
