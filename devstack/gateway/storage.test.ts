@@ -71,6 +71,25 @@ describe('profile photos', () => {
     expect(Buffer.from(await served.arrayBuffer()).toString()).toContain('kept');
   });
 
+  it('keeps the current photo readable when uploads of it overlap', async () => {
+    const path = `${alice.userId}/profile`;
+    for (let round = 0; round < 3; round += 1) {
+      const answers = await Promise.all(Array.from({ length: 6 }, (_, i) => upload(alice, path, photo(`race ${i}`))));
+      expect(answers.map((answer) => answer.error)).toEqual(Array(6).fill(null));
+      const served = await fetch(`${backendUrl}/storage/v1/object/public/profiles/${path}`);
+      expect(served.status).toBe(200);
+    }
+  });
+
+  it('answers 400 for a removal from a malformed bucket name', async () => {
+    const answer = await fetch(`${backendUrl}/storage/v1/object/%E0%A4%A`, {
+      method: 'DELETE',
+      headers: { apikey: anonKey, authorization: `Bearer ${alice.accessToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ prefixes: [`${alice.userId}/profile`] }),
+    });
+    expect(answer.status).toBe(400);
+  });
+
   it('answers 404 for a missing object and refuses a forged token', async () => {
     const missing = await fetch(`${backendUrl}/storage/v1/object/public/profiles/${bob.userId}/profile`);
     expect(missing.status).toBe(404);
