@@ -49,6 +49,7 @@ describe('profile photos', () => {
     ['a path outside the own photo', () => upload(alice, `${alice.userId}/other`, photo('x')), 403],
     ['a signed-out upload', () => upload({ ...alice, client: anonClient() }, `${alice.userId}/profile`, photo('x')), 403],
     ['a file that is not an image', () => upload(alice, `${alice.userId}/profile`, photo('x'), 'text/html'), 415],
+    ['an SVG image, which runs script when opened', () => upload(alice, `${alice.userId}/profile`, photo('x'), 'image/svg+xml'), 415],
     ['an oversized file', () => upload(alice, `${alice.userId}/profile`, Buffer.alloc(6 * 1024 * 1024)), 413],
     [
       'a second upload without upsert',
