@@ -35,6 +35,10 @@ declare
   timed boolean;
   scored integer;
 begin
+  -- Competitions of one meet write the same players' meet and lifetime sums;
+  -- one run at a time, and each statement then sees the previous run's work.
+  perform pg_advisory_xact_lock(hashtext('process_competition'));
+
   select * into competition from public.competitions c
   where c.id = competition_id_input
   for update;
