@@ -157,7 +157,7 @@ begin
     (meet_coastal, 'Men''s 200m', today + interval '1 day' + interval '19 hours', sprinters, false, false, true, 19.9, 0.07),
     (meet_coastal, 'Men''s Hammer Throw', today + interval '2 days' + interval '18 hours', throwers, false, false, true, 80.1, -1.1),
     (meet_summit, 'Men''s 400m', today + interval '14 days' + interval '19 hours', sprinters, false, false, true, 44.1, 0.2),
-    (meet_summit, 'Women''s Pole Vault Jump', today + interval '15 days' + interval '19 hours', jumpers, false, false, true, 4.85, -0.05),
+    (meet_summit, 'Women''s Pole Vault', today + interval '15 days' + interval '19 hours', jumpers, false, false, true, 4.85, -0.05),
     (meet_draft, 'Men''s 110m Hurdles', today + interval '30 days' + interval '19 hours', sprinters, false, false, false, 13.1, 0.05);
 
   insert into public.competitions (id, name, start, meet_id, closed, completed, verified, created_at)

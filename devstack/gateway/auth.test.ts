@@ -49,6 +49,23 @@ describe('sign-up with e-mail confirmation', () => {
     expect(await mailsTo(email)).toHaveLength(0);
   });
 
+  it('leaves an unconfirmed account as it was when its address signs up again, mailing a new link', async () => {
+    const email = newEmail();
+    const first = await anonClient().auth.signUp({ email, password: 'owner-password', options: { data: { name: 'Owner' } } });
+    created.push(first.data.user!.id);
+    const again = await anonClient().auth.signUp({ email, password: 'other-password', options: { data: { name: 'Other' } } });
+    expect(again.error).toBeNull();
+
+    const mails = await mailsTo(email);
+    expect(mails.map((mail) => mail.subject)).toEqual(['Confirm Your Signup', 'Confirm Your Signup']);
+    expect((await fetch(mails[0].links[0], { redirect: 'manual' })).status).toBe(303);
+    const other = await anonClient().auth.signInWithPassword({ email, password: 'other-password' });
+    expect(other.error?.code).toBe('invalid_credentials');
+    const owner = await anonClient().auth.signInWithPassword({ email, password: 'owner-password' });
+    expect(owner.data.user?.id).toBe(first.data.user!.id);
+    expect(owner.data.user?.user_metadata).toMatchObject({ name: 'Owner' });
+  });
+
   it.each([
     ['a malformed address', { email: 'not-an-address', password: 'long-enough' }, 400, 'validation_failed'],
     ['a short password', { email: 'short@test.local', password: '12345' }, 422, 'weak_password'],

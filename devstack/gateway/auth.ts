@@ -422,17 +422,10 @@ export class AuthService {
           [],
         );
       }
-      let userId: string;
-      if (existing) {
-        userId = existing.id;
-        await db.query(
-          `update auth.users set encrypted_password = extensions.crypt($2, extensions.gen_salt('bf', 10)),
-             raw_user_meta_data = $3, updated_at = now() where id = $1`,
-          [userId, password, data],
-        );
-      } else {
-        userId = await this.insertEmailUser(db, email, password, false, { provider: 'email', providers: ['email'] }, data);
-      }
+      // An unconfirmed account keeps its password and data: anyone may sign up with any address, so a repeat only
+      // mails the owner of the address a new confirmation link.
+      const userId =
+        existing?.id ?? (await this.insertEmailUser(db, email, password, false, { provider: 'email', providers: ['email'] }, data));
       await this.saveFlow(db, req, body, userId, 'email/signup');
       const token = await this.newLinkToken(db, userId, 'confirmation_token', 'confirmation_sent_at');
       const link = this.linkFor(token, 'signup', redirectTo);

@@ -2,7 +2,6 @@ import { randomUUID } from 'node:crypto';
 import { appendFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 
-import { send, sendJson } from './http';
 
 export interface Mail {
   id: string;
@@ -78,13 +77,19 @@ ${items || '<p>No mail yet.</p>'}
 </body></html>`;
 }
 
+/** Sent without CORS headers, so that no web page can read the mailed links. */
+function reply(res: ServerResponse, body: string, contentType: string): void {
+  res.writeHead(200, { 'content-type': contentType, 'content-length': String(Buffer.byteLength(body)) });
+  res.end(body);
+}
+
 export function serveMailbox(mailbox: Mailbox, path: string, query: URLSearchParams, res: ServerResponse): boolean {
   if (path === '/mailbox' || path === '/mailbox/') {
-    send(res, 200, page(mailbox.list(query.get('to') ?? undefined)), { 'content-type': 'text/html; charset=utf-8' });
+    reply(res, page(mailbox.list(query.get('to') ?? undefined)), 'text/html; charset=utf-8');
     return true;
   }
   if (path === '/mailbox/messages') {
-    sendJson(res, 200, mailbox.list(query.get('to') ?? undefined));
+    reply(res, JSON.stringify(mailbox.list(query.get('to') ?? undefined)), 'application/json; charset=utf-8');
     return true;
   }
   return false;

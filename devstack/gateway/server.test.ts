@@ -131,6 +131,17 @@ describe('mailbox and log', () => {
     await deleteTestUser(data.user!.id);
   });
 
+  it.each(['/mailbox', '/mailbox/messages'])('lets no other web page read %s', async (path) => {
+    const origin = { origin: 'http://elsewhere.test' };
+    const read = await fetch(`${backendUrl}${path}`, { headers: origin });
+    const preflight = await fetch(`${backendUrl}${path}`, {
+      method: 'OPTIONS',
+      headers: { ...origin, 'access-control-request-method': 'GET' },
+    });
+    expect(read.status).toBe(200);
+    expect([read.headers.get('access-control-allow-origin'), preflight.headers.get('access-control-allow-origin')]).toEqual([null, null]);
+  });
+
   it('never writes a password or token to the log', async () => {
     const { error } = await anonClient().auth.signInWithPassword({ email: player.email, password: 'a-wrong-password' });
     expect(error).not.toBeNull();

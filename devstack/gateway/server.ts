@@ -55,12 +55,13 @@ export function createGateway(ctx: Context, extraRoutes: Route[] = []): Server {
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://gateway');
     const path = url.pathname;
+    // Before the preflight answer, which would let other origins read the mailbox.
+    if (serveMailbox(ctx.mailbox, path, url.searchParams, res)) return;
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders);
       res.end();
       return;
     }
-    if (serveMailbox(ctx.mailbox, path, url.searchParams, res)) return;
     for (const route of routes) {
       if (path !== route.prefix && !path.startsWith(`${route.prefix}/`)) continue;
       const rest = path.slice(route.prefix.length);

@@ -49,6 +49,7 @@ describe('profile photos', () => {
     ['a path outside the own photo', () => upload(alice, `${alice.userId}/other`, photo('x')), 403],
     ['a signed-out upload', () => upload({ ...alice, client: anonClient() }, `${alice.userId}/profile`, photo('x')), 403],
     ['a file that is not an image', () => upload(alice, `${alice.userId}/profile`, photo('x'), 'text/html'), 415],
+    ['an SVG image, which runs script when opened', () => upload(alice, `${alice.userId}/profile`, photo('x'), 'image/svg+xml'), 415],
     ['an oversized file', () => upload(alice, `${alice.userId}/profile`, Buffer.alloc(6 * 1024 * 1024)), 413],
     [
       'a second upload without upsert',
@@ -69,6 +70,25 @@ describe('profile photos', () => {
     expect(removed.data).toEqual([]);
     const served = await fetch(`${backendUrl}/storage/v1/object/public/profiles/${alice.userId}/profile`);
     expect(Buffer.from(await served.arrayBuffer()).toString()).toContain('kept');
+  });
+
+  it('keeps the current photo readable when uploads of it overlap', async () => {
+    const path = `${alice.userId}/profile`;
+    for (let round = 0; round < 3; round += 1) {
+      const answers = await Promise.all(Array.from({ length: 6 }, (_, i) => upload(alice, path, photo(`race ${i}`))));
+      expect(answers.map((answer) => answer.error)).toEqual(Array(6).fill(null));
+      const served = await fetch(`${backendUrl}/storage/v1/object/public/profiles/${path}`);
+      expect(served.status).toBe(200);
+    }
+  });
+
+  it('answers 400 for a removal from a malformed bucket name', async () => {
+    const answer = await fetch(`${backendUrl}/storage/v1/object/%E0%A4%A`, {
+      method: 'DELETE',
+      headers: { apikey: anonKey, authorization: `Bearer ${alice.accessToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ prefixes: [`${alice.userId}/profile`] }),
+    });
+    expect(answer.status).toBe(400);
   });
 
   it('answers 404 for a missing object and refuses a forged token', async () => {

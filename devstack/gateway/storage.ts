@@ -83,14 +83,16 @@ export class StorageService {
 
   // ---- pieces
 
-  private objectName(segments: string[]): { bucket: string; name: string } {
-    let decoded: string[];
+  private decoded(segments: string[]): string[] {
     try {
-      decoded = segments.map((segment) => decodeURIComponent(segment));
+      return segments.map((segment) => decodeURIComponent(segment));
     } catch {
       throw storageError(400, 'InvalidKey', 'Invalid Input', 'Invalid key');
     }
-    const [bucket, ...parts] = decoded;
+  }
+
+  private objectName(segments: string[]): { bucket: string; name: string } {
+    const [bucket, ...parts] = this.decoded(segments);
     const name = parts.join('/');
     if (!bucket || !name || !validKey.test(name) || parts.some((part) => part === '' || part === '.' || part === '..')) {
       throw storageError(400, 'InvalidKey', 'Invalid Input', `Invalid key: ${name}`);
@@ -190,11 +192,13 @@ export class StorageService {
     };
     const owner = isUuid(claims.sub) ? claims.sub : null;
     const path = this.file(bucketId, name, version);
-    mkdirSync(this.folder(bucketId, name), { recursive: true });
-    writeFileSync(path, upload.bytes);
     let id: string;
     try {
       id = await asCaller(this.ctx, claims, async (db) => {
+        // One upload of a key at a time: otherwise one upload's clean-up can remove the file another just made current.
+        await db.query('select pg_advisory_xact_lock(hashtext($1))', [`storage/${bucketId}/${name}`]);
+        mkdirSync(this.folder(bucketId, name), { recursive: true });
+        writeFileSync(path, upload.bytes);
         const conflict = upsert
           ? `on conflict (bucket_id, name) do update set metadata = excluded.metadata, version = excluded.version,
                owner = excluded.owner, owner_id = excluded.owner_id, updated_at = now(), last_accessed_at = now()`
@@ -204,6 +208,7 @@ export class StorageService {
            values ($1, $2, $3, $4, $5, $6) ${conflict} returning id`,
           [bucketId, name, owner, owner, metadata, version],
         );
+        this.keepOnly(bucketId, name, version);
         return rows[0].id;
       });
     } catch (error) {
@@ -214,7 +219,6 @@ export class StorageService {
       }
       throw error;
     }
-    this.keepOnly(bucketId, name, version);
     sendJson(res, 200, { Id: id, Key: `${bucketId}/${name}` });
   }
 
@@ -278,7 +282,7 @@ export class StorageService {
 
   private async remove(req: IncomingMessage, res: ServerResponse, bucketSegment: string): Promise<void> {
     const claims = this.claims(req);
-    const bucketId = decodeURIComponent(bucketSegment);
+    const [bucketId] = this.decoded([bucketSegment]);
     await this.bucket(bucketId);
     const raw = await readBody(req, maxJsonBytes, () =>
       storageError(413, 'EntityTooLarge', 'Payload too large', 'The request body is too large'),

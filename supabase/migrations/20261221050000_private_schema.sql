@@ -27,15 +27,16 @@ $$;
 revoke execute on function private.is_player() from public;
 grant execute on function private.is_player() to authenticated, anon, service_role;
 
--- Text-field events (jumps, throws) rank the longest mark first; everything
--- else is timed and ranks the shortest first.
+-- Field events (jumps, vaults, throws) and combined events (scored in
+-- points) rank the highest mark first; everything else is timed and ranks
+-- the shortest first.
 create function private.is_timed_event(event_name text)
 returns boolean
 language sql
 immutable
 set search_path = ''
 as $$
-  select lower(event_name) !~ '(jump|throw|discus|put)';
+  select event_name !~* '(jump|vault|throw|discus|put|javelin|hammer|athlon)';
 $$;
 
 revoke execute on function private.is_timed_event(text) from public;

@@ -255,6 +255,8 @@ as $$
 declare
   changed uuid := coalesce(new.group_id, old.group_id);
 begin
+  -- Locked first so that the count below sees memberships committed meanwhile.
+  perform 1 from public.groups g where g.id = changed for update;
   update public.groups g
   set member_count = (select count(*) from public.users_groups ug where ug.group_id = changed)
   where g.id = changed;

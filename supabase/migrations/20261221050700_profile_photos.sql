@@ -1,8 +1,10 @@
 -- The public bucket "profiles" holds one photo per player at
 -- "<player id>/profile". Anyone may read it; a player writes only their own.
+-- Raster types only (an SVG runs script when opened on its own); "image/jpg"
+-- is what the app sends for a .jpg file.
 
 insert into storage.buckets (id, name, public, file_size_limit, allowed_mime_types)
-values ('profiles', 'profiles', true, 5242880, array['image/*'])
+values ('profiles', 'profiles', true, 5242880, array['image/jpeg', 'image/jpg', 'image/png', 'image/webp', 'image/heic'])
 on conflict (id) do update
   set public = excluded.public,
       file_size_limit = excluded.file_size_limit,

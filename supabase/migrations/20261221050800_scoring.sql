@@ -7,7 +7,7 @@
 --   an exact pick at place 1 to 8 scores 9 minus the place, later places 1,
 --   plus +4 for a world record, +3 world leading, +2 a personal best and +1
 --   a season's best (a mark equal to or better than "pb" / "sb"; lower is
---   better in timed events, higher in jumps and throws); bonuses add up;
+--   better in timed events, higher in field and combined events); bonuses add up;
 --   then an exact winner doubles ("Correct Winner") and every exact top-3
 --   place doubles ("Top 3"), so an exact winner counts four times;
 --   any other pick scores 0.
@@ -35,6 +35,10 @@ declare
   timed boolean;
   scored integer;
 begin
+  -- Competitions of one meet write the same players' meet and lifetime sums;
+  -- one run at a time, and each statement then sees the previous run's work.
+  perform pg_advisory_xact_lock(hashtext('process_competition'));
+
   select * into competition from public.competitions c
   where c.id = competition_id_input
   for update;

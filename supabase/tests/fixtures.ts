@@ -2,8 +2,9 @@
 import { randomUUID } from 'node:crypto';
 
 import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
+import type { Client as Database } from 'pg';
 
-import { createTestUser, deleteTestUser, serviceClient, type TestUser } from '../../devstack/testing';
+import { createTestUser, deleteTestUser, serviceClient, withDatabase, type TestUser } from '../../devstack/testing';
 
 export interface Player extends TestUser {
   displayName: string;
@@ -129,6 +130,32 @@ export async function removeCompetition(fixture: CompetitionFixture): Promise<vo
 /** The picks argument of save_bet for athletes in the given order. */
 export function picksInOrder(athleteIds: string[]): { athlete_id: string; order: number }[] {
   return athleteIds.map((athleteId, order) => ({ athlete_id: athleteId, order }));
+}
+
+/**
+ * Runs `first` in an open transaction and `second` on another connection, committing `first` only once `second`
+ * waits for a lock it holds (or has finished without waiting), so that the two surely overlap.
+ */
+export async function overlapping(
+  first: (db: Database) => Promise<unknown>,
+  second: (db: Database) => Promise<unknown>,
+): Promise<void> {
+  await withDatabase((holder) =>
+    withDatabase(async (waiter) => {
+      const { rows } = await waiter.query<{ pid: number }>('select pg_backend_pid() as pid');
+      await holder.query('begin');
+      await first(holder);
+      let settled = false;
+      const running = second(waiter).finally(() => {
+        settled = true;
+      });
+      const blocked = async (): Promise<boolean> =>
+        (await holder.query<{ waits: boolean }>('select cardinality(pg_blocking_pids($1)) > 0 as waits', [rows[0].pid])).rows[0].waits;
+      while (!settled && !(await blocked())) await new Promise((done) => setTimeout(done, 20));
+      await holder.query('commit');
+      await running;
+    }),
+  );
 }
 
 export type Client = SupabaseClient;

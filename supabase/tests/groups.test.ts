@@ -1,5 +1,7 @@
+import type { Client as Database } from 'pg';
+
 import { serviceClient, withDatabase } from '../../devstack/testing';
-import { createPlayer, ok, removePlayers, type Player } from './fixtures';
+import { createPlayer, ok, overlapping, removePlayers, type Player } from './fixtures';
 
 const INVITATIONS_SELECT = '*, sender:profiles!invitations_sender_id_fkey!inner(display_name), group:groups!inner(name)';
 const MEMBERS_SELECT = 'is_admin, profile:profiles!inner(*)';
@@ -80,6 +82,21 @@ describe('the creator', () => {
     ok(await admin.client.from('groups').update({ name: 'Sprint Club' }).eq('id', group.id));
     const row = ok(await serviceClient().from('groups').select('name').eq('id', group.id).single()) as { name: string };
     expect(row.name).toBe('Sprint Club');
+  });
+});
+
+describe('the member count', () => {
+  it('counts both of two players who join at the same time', async () => {
+    const crowded = await groupNamed(admin, 'Crowded');
+    const join = (player: Player) => (db: Database) =>
+      db.query('insert into public.users_groups (user_id, group_id) values ($1, $2)', [player.userId, crowded.id]);
+    try {
+      await overlapping(join(member), join(invitee));
+      const row = ok(await serviceClient().from('groups').select('member_count').eq('id', crowded.id).single()) as { member_count: number };
+      expect(row.member_count).toBe(3);
+    } finally {
+      ok(await serviceClient().from('groups').delete().eq('id', crowded.id));
+    }
   });
 });
 

@@ -1,10 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
-import { serviceClient } from '../../devstack/testing';
+import type { Client as Database } from 'pg';
+
+import { serviceClient, withDatabase } from '../../devstack/testing';
 import {
   createCompetition,
   createPlayer,
   ok,
+  overlapping,
   picksInOrder,
   removeCompetition,
   removePlayers,
@@ -162,6 +165,59 @@ describe('scoring a completed competition', () => {
     } finally {
       await removeCompetition(pending);
     }
+  });
+});
+
+describe('field events, and two competitions of one meet scored at the same time', () => {
+  // An older meet, so the current board stays on the sprint meet. Higher marks are better in both:
+  // pole vault V1 1st (4.90, PB 4.85, SB 4.88), V2 2nd: (8+2+1)x2x2 = 44, 7x2 = 14, all exact x2 -> 116
+  // javelin    J1 1st (88.0, PB 90.0, SB 87.5), J2 2nd: (8+1)x2x2 = 36, 14, all exact x2          -> 100
+  let vaulter: Player;
+  let vault: CompetitionFixture;
+  let javelin: CompetitionFixture;
+  const process = (fixture: CompetitionFixture) => (db: Database) =>
+    db.query('select public.process_competition($1)', [fixture.competitionId]);
+
+  beforeAll(async () => {
+    vaulter = await createPlayer('Vaulter');
+    const now = Date.now();
+    const meet = { start: new Date(now - 31 * day), end: new Date(now - 29 * day) };
+    vault = await createCompetition({ name: "Women's Pole Vault", athletes: 2, start: new Date(now + day), meet });
+    javelin = await createCompetition({ name: "Men's Javelin", athletes: 2, start: new Date(now + day), meetId: vault.meetId });
+    for (const fixture of [vault, javelin]) {
+      ok(await vaulter.client.rpc('save_bet', { competition_id_input: fixture.competitionId, picks_input: picksInOrder(fixture.athleteIds) }));
+    }
+    await completeWith(vault, new Date(now - 30 * day), [{ position: 1, actual: 4.9, pb: 4.85, sb: 4.88 }, { position: 2 }]);
+    await completeWith(javelin, new Date(now - 30 * day + 3_600_000), [{ position: 1, actual: 88, pb: 90, sb: 87.5 }, { position: 2 }]);
+    await overlapping(process(vault), process(javelin));
+  });
+
+  afterAll(async () => {
+    await removePlayers(vaulter);
+    await Promise.all([vault, javelin].map(removeCompetition));
+  });
+
+  it('ranks vaults, throws and combined events highest mark first', async () => {
+    const bets = ok(await serviceClient().from('bets').select('competition_id, points').eq('user_id', vaulter.userId)) as {
+      competition_id: string;
+      points: number;
+    }[];
+    expect(Object.fromEntries(bets.map((bet) => [bet.competition_id, bet.points]))).toEqual({
+      [vault.competitionId]: 116,
+      [javelin.competitionId]: 100,
+    });
+    const names = ["Men's Hammer", "Men's Decathlon", "Women's Heptathlon", 'WOMEN’S POLE VAULT', "Men's Marathon", "Women's 100m Hurdles"];
+    const timed = await withDatabase((db) =>
+      db.query<{ timed: boolean }>('select private.is_timed_event(name) as timed from unnest($1::text[]) as name', [names]),
+    );
+    expect(timed.rows.map((row) => row.timed)).toEqual([false, false, false, false, true, true]);
+  });
+
+  it('sums both into the meet and lifetime points', async () => {
+    const admin = serviceClient();
+    const history = ok(await admin.from('scores_history').select('score').eq('user_id', vaulter.userId).eq('meet_id', vault.meetId).single());
+    const score = ok(await admin.from('scores').select('lifetime').eq('user_id', vaulter.userId).single());
+    expect([history, score]).toEqual([{ score: 216 }, { lifetime: 216 }]);
   });
 });
 
