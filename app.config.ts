@@ -1,4 +1,54 @@
 import type { ExpoConfig } from 'expo/config';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+/** The app's environment file, shipped inside the build as `extra.env`. */
+const environmentKeys = ['SUPABASE_URL', 'NEWS', 'NEWS_KEY', 'NEWS_URL', 'FEATURES'] as const;
+
+/** Project options and access keys, supplied with the build as `extra.build`. */
+const buildSettingKeys = [
+  'SUPABASE_ANON_KEY',
+  'FIREBASE_API_KEY',
+  'FIREBASE_APP_ID',
+  'FIREBASE_MESSAGING_SENDER_ID',
+  'FIREBASE_PROJECT_ID',
+  'FIREBASE_STORAGE_BUCKET',
+  'STORE_PAGE_URL',
+] as const;
+
+/** Parses key=value lines; blank lines and lines starting with "#" are skipped, surrounding quotes dropped. */
+export function parseEnvText(text: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const rawLine of text.split(/\r?\n/)) {
+    const line = rawLine.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const equals = line.indexOf('=');
+    if (equals <= 0) continue;
+    const key = line.slice(0, equals).trim();
+    let value = line.slice(equals + 1).trim();
+    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) {
+      value = value.slice(1, -1);
+    }
+    values[key] = value;
+  }
+  return values;
+}
+
+function readEnvFile(): Record<string, string> {
+  const path = resolve(__dirname, process.env.VANTIRO_ENV_FILE ?? '.env');
+  return existsSync(path) ? parseEnvText(readFileSync(path, 'utf8')) : {};
+}
+
+function pick(keys: readonly string[], file: Record<string, string>): Record<string, string> {
+  const picked: Record<string, string> = {};
+  for (const key of keys) {
+    const value = process.env[key] ?? file[key];
+    if (value !== undefined && value !== '') picked[key] = value;
+  }
+  return picked;
+}
+
+const file = readEnvFile();
 
 const config: ExpoConfig = {
   name: 'Vantiro',
@@ -11,6 +61,7 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'app.vantiro', supportsTablet: false },
   android: { package: 'app.vantiro' },
   plugins: ['expo-font', 'expo-secure-store', 'expo-screen-orientation'],
+  extra: { env: pick(environmentKeys, file), build: pick(buildSettingKeys, file) },
 };
 
 export default config;

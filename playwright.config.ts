@@ -45,6 +45,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 300_000,
-    env: { WEB_PORT: String(port) },
+    // A machine without its own .env builds with the local development values.
+    env: { WEB_PORT: String(port), VANTIRO_ENV_FILE: existsSync('.env') ? '.env' : '.env.example' },
   },
 });

@@ -1,7 +1,29 @@
 import { expect, test } from '@playwright/test';
 
-test('the app starts and shows its start screen', async ({ page }) => {
+test('the app starts on the landing page', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.getByText('Vantiro')).toBeVisible();
-  await page.screenshot({ path: 'e2e/screenshots/start.png' });
+  await expect(page.getByTestId('page-LANDING')).toBeVisible();
+  await expect(page).toHaveTitle('Vantiro');
+  await page.screenshot({ path: 'e2e/screenshots/landing.png' });
+  expect(errors).toEqual([]);
+});
+
+test('an unknown path shows the 404 page', async ({ page }) => {
+  await page.goto('/no/such/page');
+  await expect(page.getByText('404 - Page not found')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/no/such/page');
+  await page.screenshot({ path: 'e2e/screenshots/not-found.png' });
+});
+
+test('a tab location opens the shell and a tap switches the tab', async ({ page }) => {
+  await page.goto('/groups-tab');
+  await expect(page.getByTestId('page-GROUPS')).toBeVisible();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await page.getByTestId('tab-LEADERBOARD').click();
+  await expect(page.getByTestId('page-LEADERBOARD')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/leaderboard-tab');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'e2e/screenshots/shell.png' });
 });

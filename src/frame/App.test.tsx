@@ -1,11 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from './App';
+import { startupOutcome } from './startup/startupOutcome';
 
 describe('App', () => {
-  it('shows the start screen with the app name', () => {
+  it('draws nothing while starting and the failure page when start-up could not build the app', () => {
     render(<App />);
-    expect(screen.getByTestId('start-screen')).toBeTruthy();
-    expect(screen.getByText('Vantiro')).toBeTruthy();
+    expect(screen.toJSON()).toBeNull();
+    act(() => startupOutcome.set({ kind: 'failed' }));
+    expect(screen.getByText('Vantiro could not start')).toBeTruthy();
   });
 });

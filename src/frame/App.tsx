@@ -1,17 +1,13 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
 
-/** Start screen shown until the router takes over. */
+import { Root } from './root/AppRoot';
+import { StartupFailedPage } from './startup/StartupFailedPage';
+import { startupOutcome } from './startup/startupOutcome';
+
+/** The app component: nothing while starting, then the root (or the start-up failure page). */
 export function App() {
-  return (
-    <View style={styles.container} testID="start-screen">
-      <Text style={styles.title}>Vantiro</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
+  const outcome = useSyncExternalStore(startupOutcome.subscribe, startupOutcome.get, startupOutcome.get);
+  if (outcome.kind === 'starting') return null;
+  if (outcome.kind === 'failed') return <StartupFailedPage />;
+  return <Root locator={outcome.locator} remoteConfig={outcome.remoteConfig} />;
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 32, fontWeight: '700' },
-});

@@ -1,0 +1,38 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { AppState, Platform } from 'react-native';
+
+import type { Environment } from '../config/environment';
+import { sessionStore } from './sessionStore';
+
+let client: SupabaseClient | null = null;
+
+/** Builds the one backend client of the app; the address comes from "SUPABASE_URL". */
+export function initBackendClient(environment: Environment, anonKey: string | undefined): SupabaseClient {
+  const url = environment.require('SUPABASE_URL');
+  if (!anonKey) throw new Error('The backend access key is not set in the build settings');
+  client = createClient(url, anonKey, {
+    auth: {
+      flowType: 'pkce',
+      storage: sessionStore,
+      persistSession: true,
+      autoRefreshToken: true,
+      detectSessionInUrl: Platform.OS === 'web',
+    },
+  });
+  if (Platform.OS !== 'web') followForeground(client);
+  return client;
+}
+
+// Browsers pause timers of hidden tabs on their own; on a phone the refresh timer must follow the foreground.
+function followForeground(backend: SupabaseClient): void {
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') void backend.auth.startAutoRefresh();
+    else void backend.auth.stopAutoRefresh();
+  });
+}
+
+/** The backend client; throws when start-up has not built it. */
+export function backendClient(): SupabaseClient {
+  if (!client) throw new Error('The backend client is not initialised');
+  return client;
+}

@@ -1,0 +1,57 @@
+import { createContext, type ReactNode, useContext, useState } from 'react';
+
+import type { ServiceLocator, Token } from '../registry/serviceLocator';
+
+/** One app-wide holder: its registry type and what runs when the tree first reads it. */
+export interface HolderProvider<T> {
+  readonly type: Token<T>;
+  onCreate?(holder: T): void;
+}
+
+/** Declares an app-wide holder for `AppStateHolders`. */
+export function provideHolder<T>(type: Token<T>, onCreate?: (holder: T) => void): HolderProvider<T> {
+  return { type, onCreate };
+}
+
+/** Creates each provided holder at its first read and keeps it for the life of the tree. */
+class HolderScope {
+  private readonly created = new Map<Token<unknown>, unknown>();
+
+  constructor(
+    private readonly locator: ServiceLocator,
+    private readonly providers: readonly HolderProvider<unknown>[],
+  ) {}
+
+  read<T>(type: Token<T>): T {
+    if (this.created.has(type)) return this.created.get(type) as T;
+    const provider = this.providers.find((candidate) => candidate.type === type) as HolderProvider<T> | undefined;
+    if (!provider) throw new Error(`${type.name} is not provided to the screen tree`);
+    const holder = this.locator.get(type);
+    this.created.set(type, holder);
+    provider.onCreate?.(holder);
+    return holder;
+  }
+}
+
+const HolderScopeContext = createContext<HolderScope | null>(null);
+
+/** Provides the app-wide state holders to everything below it, each created lazily. */
+export function AppStateHolders({
+  locator,
+  holders,
+  children,
+}: {
+  locator: ServiceLocator;
+  holders: readonly HolderProvider<unknown>[];
+  children: ReactNode;
+}) {
+  const [scope] = useState(() => new HolderScope(locator, holders));
+  return <HolderScopeContext.Provider value={scope}>{children}</HolderScopeContext.Provider>;
+}
+
+/** The app-wide holder of `type` provided by the tree (created at its first read). */
+export function useAppHolder<T>(type: Token<T>): T {
+  const scope = useContext(HolderScopeContext);
+  if (!scope) throw new Error('useAppHolder is used outside AppStateHolders');
+  return scope.read(type);
+}

@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { FakePreferences } from '../../platform/preferences/fake';
+import { FakeRemoteConfig } from '../../platform/remoteConfig/fake';
+import { ServiceLocator } from '../registry/serviceLocator';
+import { MainTemplateControllerType, ThemeControllerType } from '../registry/tokens';
+import { AppStateHolders, provideHolder } from '../root/appStateHolders';
+import { RemoteConfigContext } from '../root/remoteConfigContext';
+import { WrapWithTranslations } from '../root/translations';
+import { MainTemplateController } from '../shell/MainTemplateController';
+import { lightTheme } from '../theme/appTheme';
+import { ThemeController } from '../theme/themeController';
+import { ScreenMetrics } from '../ui/screenMetrics';
+import { AppNavigator } from './AppNavigator';
+import { Router } from './AppRouter';
+import { GateContext } from './gateContext';
+
+jest.mock('./pages', () => {
+  const actual = jest.requireActual('./pages');
+  const { Text: RNText, View } = jest.requireActual('react-native');
+  const { AppBackButton: Back } = jest.requireActual('./AppBackButton');
+  function ProfilePage() {
+    return (
+      <View>
+        <RNText>PROFILE</RNText>
+        <Back />
+      </View>
+    );
+  }
+  function ScoreProfilePage({ query, extra }: { query: Record<string, string>; extra: { name: string } }) {
+    return <RNText>{`lifetime ${query.lifetime === 'true'} for ${extra.name} at ${query.meetName}`}</RNText>;
+  }
+  return { ...actual, routePages: { ...actual.routePages, PROFILE: ProfilePage, SCORE_PROFILE: ScoreProfilePage } };
+});
+
+async function renderApp(gate = (page: React.ReactNode) => page) {
+  ScreenMetrics.set({ width: 375, height: 812 });
+  const locator = new ServiceLocator();
+  locator.registerSingleton(MainTemplateControllerType, () => new MainTemplateController());
+  locator.registerLazySingleton(ThemeControllerType, () => new ThemeController(new FakePreferences(), () => {}));
+  const router = new Router();
+  render(
+    <RemoteConfigContext.Provider value={new FakeRemoteConfig()}>
+      <AppStateHolders locator={locator} holders={[provideHolder(MainTemplateControllerType)]}>
+        <WrapWithTranslations>
+          <GateContext.Provider value={gate}>
+            <AppNavigator router={router} theme={lightTheme} />
+          </GateContext.Provider>
+        </WrapWithTranslations>
+      </AppStateHolders>
+    </RemoteConfigContext.Provider>,
+  );
+  // The container resolves its initial location asynchronously.
+  await act(async () => {});
+  return { router, shell: locator.get(MainTemplateControllerType) };
+}
+
+describe('AppNavigator', () => {
+  it('starts on the landing page', async () => {
+    await renderApp();
+    expect(screen.getByText('LANDING')).toBeTruthy();
+  });
+
+  it('hands a pushed page its query and extra, and the pusher the popped result', async () => {
+    const { router } = await renderApp();
+    let result: unknown = 'pending';
+    act(() => {
+      void router.push('SCORE_PROFILE', { query: { lifetime: 'TRUE', meetName: 'Oslo' }, extra: { name: 'Ana' } }).then((value) => (result = value));
+    });
+    expect(screen.getByText('lifetime false for Ana at Oslo')).toBeTruthy();
+    expect(router.canPop()).toBe(true);
+    await act(async () => router.pop(true));
+    expect(result).toBe(true);
+    expect(screen.getByText('LANDING')).toBeTruthy();
+  });
+
+  it('gives undefined to the pusher when the page is replaced', async () => {
+    const { router } = await renderApp();
+    let result: unknown = 'pending';
+    act(() => {
+      void router.push('MEETS').then((value) => (result = value));
+    });
+    await act(async () => router.go('LOGIN'));
+    expect(result).toBeUndefined();
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('shows the 404 page for a route that needs an extra it was not given', async () => {
+    const { router } = await renderApp();
+    act(() => {
+      void router.push('MEET', { params: { meetId: 'm1' } });
+    });
+    expect(screen.getByText('404 - Page not found')).toBeTruthy();
+  });
+
+  it('replaces a first page with the home tab from the back button', async () => {
+    const { router } = await renderApp();
+    act(() => router.replace('PROFILE'));
+    fireEvent.press(screen.getByTestId('app-back-button'));
+    expect(screen.getByText('HOME')).toBeTruthy();
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+  });
+
+  it('puts the update page in front of the gated routes only', async () => {
+    const { router } = await renderApp(() => <Text>Update Required</Text>);
+    expect(screen.getByText('Update Required')).toBeTruthy();
+    act(() => router.go('LOGIN'));
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+    act(() => router.go('EVENT'));
+    expect(screen.getByText('Update Required')).toBeTruthy();
+    act(() => router.go('HOME'));
+    expect(screen.getByText('Update Required')).toBeTruthy();
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+  });
+
+  it('switches tabs from the bar, selecting before it navigates', async () => {
+    const { router, shell } = await renderApp();
+    act(() => router.go('HOME'));
+    fireEvent.press(screen.getByTestId('tab-GROUPS'));
+    expect(shell.state.currentTabIndex).toBe(2);
+    expect(screen.getByText('GROUPS')).toBeTruthy();
+    expect(screen.queryByTestId('tab-NEWS_TAB')).toBeNull();
+  });
+});

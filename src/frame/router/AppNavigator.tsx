@@ -1,0 +1,67 @@
+import { DefaultTheme, type LinkingOptions, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
+
+import { MainTemplate } from '../shell/MainTemplate';
+import type { AppTheme } from '../theme/appTheme';
+import { toColorValue } from '../ui/colors';
+import type { RootParamList, Router } from './AppRouter';
+import { locationFromState, NOT_FOUND, SHELL, stateFromLocation } from './navigationState';
+import { NotFoundPage } from './pages';
+import { RouteScreen } from './RouteScreen';
+import { RouterContext } from './routerContext';
+import { appRoutes } from './routes';
+
+type ResultState = ReturnType<NonNullable<LinkingOptions<RootParamList>['getStateFromPath']>>;
+
+const linking: LinkingOptions<RootParamList> = {
+  prefixes: ['vantiro://'],
+  getStateFromPath: (path) => stateFromLocation(path) as ResultState,
+  getPathFromState: (state) => locationFromState(state as Parameters<typeof locationFromState>[0]),
+};
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+function navigationTheme(theme: AppTheme): Theme {
+  const scheme = theme.colorScheme;
+  return {
+    ...DefaultTheme,
+    dark: theme.brightness === 'dark',
+    colors: {
+      ...DefaultTheme.colors,
+      primary: toColorValue(scheme.primary),
+      background: toColorValue(theme.pageBackground),
+      card: toColorValue(theme.appBar.background),
+      text: toColorValue(scheme.onBackground),
+      border: toColorValue(theme.divider),
+      notification: toColorValue(scheme.error),
+    },
+  };
+}
+
+const documentTitle: ComponentProps<typeof NavigationContainer>['documentTitle'] = { formatter: () => 'Vantiro' };
+
+/** The root navigator with every route of the table, the tab shell and the 404 page. */
+export function AppNavigator({ router, theme }: { router: Router; theme: AppTheme }) {
+  const { navigationRef } = router;
+  return (
+    <RouterContext.Provider value={router}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        theme={navigationTheme(theme)}
+        documentTitle={documentTitle}
+        onReady={() => router.handleReady()}
+        onStateChange={() => router.handleStateChange()}
+      >
+        <Stack.Navigator initialRouteName="LANDING" screenOptions={{ headerShown: false }}>
+          {appRoutes.map((route) => (
+            <Stack.Screen key={route.name} name={route.name} component={RouteScreen} />
+          ))}
+          <Stack.Screen name={SHELL} component={MainTemplate} />
+          <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RouterContext.Provider>
+  );
+}

@@ -1,0 +1,128 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { type LocationState, NOT_FOUND, type RouteParams, SHELL, stateRouteFor, type StateRoute } from './navigationState';
+import { routeByName, type Parameters } from './routes';
+
+export type RootParamList = Record<string, RouteParams | undefined>;
+
+/** What a push hands the page. */
+export interface PushArguments {
+  params?: Parameters;
+  query?: Parameters;
+  extra?: unknown;
+}
+
+function collectResultKeys(routes: readonly StateRoute[], into: Set<string>): Set<string> {
+  for (const route of routes) {
+    const key = (route.params as RouteParams | undefined)?.resultKey;
+    if (key) into.add(key);
+    if (route.state) collectResultKeys(route.state.routes, into);
+  }
+  return into;
+}
+
+/** Navigation by route name over the root navigator; usable from outside the screen tree. */
+export class Router {
+  readonly navigationRef = createNavigationContainerRef<RootParamList>();
+  private readonly pendingResults = new Map<string, (result: unknown) => void>();
+  private readonly readyListeners = new Set<() => void>();
+  private nextResultKey = 0;
+
+  /** Whether the root navigator has been built. */
+  isReady(): boolean {
+    return this.navigationRef.isReady();
+  }
+
+  /** Runs `listener` once the root navigator exists (at once when it does already). */
+  whenReady(listener: () => void): void {
+    if (this.isReady()) listener();
+    else this.readyListeners.add(listener);
+  }
+
+  /** Makes the route's location the current one, replacing the stack; does nothing before the navigator exists. */
+  go(name: string): void {
+    if (!this.isReady()) return;
+    const definition = routeByName(name);
+    if (definition?.tab && this.rootRoutes().length === 1 && this.rootRoutes()[0].name === SHELL) {
+      this.navigationRef.dispatch(CommonActions.navigate({ name: SHELL, params: { screen: name } }));
+      return;
+    }
+    this.navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [this.target(name)] }));
+  }
+
+  /** Puts the route on top; resolves with what the page pops with, or undefined when it leaves otherwise. */
+  push<T = unknown>(name: string, args: PushArguments = {}): Promise<T | undefined> {
+    if (!this.isReady()) return Promise.resolve(undefined);
+    const resultKey = `result-${++this.nextResultKey}`;
+    const result = new Promise<T | undefined>((resolve) => {
+      this.pendingResults.set(resultKey, resolve as (value: unknown) => void);
+    });
+    const target = this.target(name, { ...args, resultKey });
+    this.navigationRef.dispatch(StackActions.push(target.name, this.nestedParams(target)));
+    return result;
+  }
+
+  /** Replaces the top route with the named one. */
+  replace(name: string, args: PushArguments = {}): void {
+    if (!this.isReady()) return;
+    const target = this.target(name, args);
+    this.navigationRef.dispatch(StackActions.replace(target.name, this.nestedParams(target)));
+  }
+
+  /** Removes the top route, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const routes = this.rootRoutes();
+    const key = (routes[routes.length - 1].params as RouteParams | undefined)?.resultKey;
+    if (key) this.settle(key, result);
+    this.navigationRef.dispatch({ ...StackActions.pop(), target: this.navigationRef.getRootState()?.key });
+  }
+
+  /** Whether there is a route under the top one. */
+  canPop(): boolean {
+    return this.isReady() && this.rootRoutes().length > 1;
+  }
+
+  /** Called by the navigation container when it is built. */
+  handleReady(): void {
+    const listeners = [...this.readyListeners];
+    this.readyListeners.clear();
+    for (const listener of listeners) listener();
+  }
+
+  /** Called by the navigation container on every change: pages that left without a result give undefined. */
+  handleStateChange(): void {
+    if (!this.isReady()) return;
+    const live = collectResultKeys(this.rootRoutes(), new Set());
+    for (const key of [...this.pendingResults.keys()]) if (!live.has(key)) this.settle(key, undefined);
+  }
+
+  private settle(key: string, result: unknown): void {
+    const resolve = this.pendingResults.get(key);
+    this.pendingResults.delete(key);
+    resolve?.(result);
+  }
+
+  private rootRoutes(): readonly StateRoute[] {
+    return (this.navigationRef.getRootState() as LocationState | undefined)?.routes ?? [];
+  }
+
+  private target(name: string, params: RouteParams = {}): StateRoute {
+    return routeByName(name) ? stateRouteFor(name, params) : { name: NOT_FOUND, params: { path: name } };
+  }
+
+  private nestedParams(target: StateRoute): object | undefined {
+    const tab = target.state?.routes[0];
+    return tab ? { screen: tab.name, params: tab.params } : target.params;
+  }
+}
+
+/** Holder of the app's router, built at its first use. */
+export class AppRouter {
+  private built: Router | null = null;
+
+  get router(): Router {
+    if (!this.built) this.built = new Router();
+    return this.built;
+  }
+}

@@ -1,0 +1,29 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useContext } from 'react';
+
+import { logger } from '../logger';
+import { GateContext } from './gateContext';
+import type { RouteParams } from './navigationState';
+import { NotFoundPage, routePages } from './pages';
+import { missingArguments, routeByName } from './routes';
+
+const routerLog = logger('router');
+
+/** Draws the page of the current route with what the route table says it takes, behind the gate if gated. */
+export function RouteScreen() {
+  const route = useRoute<RouteProp<Record<string, RouteParams | undefined>>>();
+  const gate = useContext(GateContext);
+  const definition = routeByName(route.name);
+  const Page = routePages[route.name];
+  if (!definition || !Page) return <NotFoundPage />;
+  const { params = {}, query = {}, extra } = route.params ?? {};
+  const missing = missingArguments(definition, query, extra);
+  if (missing) {
+    // A reloaded browser location carries no extra object; the page cannot be drawn without it.
+    routerLog.warning(missing);
+    return <NotFoundPage />;
+  }
+  const page = <Page params={params} query={query} extra={extra} />;
+  // The shell's gate already guards the tabs.
+  return definition.gated && !definition.tab ? gate(page) : page;
+}

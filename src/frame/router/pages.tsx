@@ -1,0 +1,43 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../theme/themeContext';
+import { toColorValue } from '../ui/colors';
+import { appRoutes, type Parameters, tabRoutes } from './routes';
+
+/** What the router hands a page. */
+export interface RoutePageProps {
+  params: Parameters;
+  query: Parameters;
+  extra: unknown;
+}
+
+function CentredText({ text, testID }: { text: string; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} testID={testID}>
+      <Text style={[theme.textTheme.bodyLarge, { color: toColorValue(theme.colorScheme.onBackground) }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** A page still to be built: shows its route name. */
+function placeholderPage(name: string): ComponentType<RoutePageProps> {
+  const Page = () => <CentredText text={name} testID={`page-${name}`} />;
+  Page.displayName = `${name}Page`;
+  return Page;
+}
+
+/** The page of every route name. */
+export const routePages: Readonly<Record<string, ComponentType<RoutePageProps>>> = Object.fromEntries(
+  [...appRoutes, ...tabRoutes].map((route) => [route.name, placeholderPage(route.name)]),
+);
+
+/** Shown for any location the route table does not know. */
+export function NotFoundPage() {
+  return <CentredText text="404 - Page not found" testID="page-not-found" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,12 @@
+import { createContext, useContext } from 'react';
+
+import type { Router } from './AppRouter';
+
+export const RouterContext = createContext<Router | null>(null);
+
+/** The app's router, for pages and parts drawn inside the navigator. */
+export function useRouter(): Router {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('useRouter is used outside the app navigator');
+  return router;
+}

@@ -1,0 +1,120 @@
+/** One route of the table: where it lives, what its page takes, whether the update gate guards it. */
+export interface RouteDefinition {
+  readonly name: string;
+  readonly path: string;
+  /** The page needs the extra object passed along with the navigation. */
+  readonly needsExtra: boolean;
+  /** Query parameters the page cannot be built without. */
+  readonly requiredQuery: readonly string[];
+  /** Query parameters the location carries. */
+  readonly query: readonly string[];
+  readonly gated: boolean;
+  /** A tab of the shell rather than a page of the root navigator. */
+  readonly tab: boolean;
+}
+
+function route(name: string, path: string, options: Partial<Omit<RouteDefinition, 'name' | 'path'>> = {}): RouteDefinition {
+  return { name, path, needsExtra: false, requiredQuery: [], query: options.requiredQuery ?? [], gated: false, tab: false, ...options };
+}
+
+/** The pages of the root navigator, in matching order. */
+export const appRoutes: readonly RouteDefinition[] = [
+  route('LANDING', '/', { gated: true }),
+  route('CREATE_PROFILE', '/create-profile'),
+  route('LOGIN', '/login'),
+  route('SIGNUP', '/signup'),
+  route('FORGOT_PASSWORD', '/forgot-password'),
+  route('MEETS', '/meets'),
+  route('PROFILE', '/profile'),
+  route('MEET', '/meets/:meetId', { needsExtra: true }),
+  route('EVENT', '/events/:eventId', { gated: true }),
+  route('EVENTS', '/events'),
+  route('NOTIFICATION', '/notification'),
+  route('GROUP', '/group/:id', { needsExtra: true }),
+  route('GROUP_INVITATION', '/group-invitation/:id', { needsExtra: true }),
+  route('SCORE_PROFILE', '/score-profile', { needsExtra: true, requiredQuery: ['meetName'], query: ['lifetime', 'meetName'] }),
+  route('SHOP', '/shop'),
+];
+
+/** The tabs of the shell, in bar order; the shell itself sits behind the gate. */
+export const tabRoutes: readonly RouteDefinition[] = [
+  route('HOME', '/home-tab', { gated: true, tab: true }),
+  route('LEADERBOARD', '/leaderboard-tab', { gated: true, tab: true }),
+  route('GROUPS', '/groups-tab', { gated: true, tab: true }),
+  route('NEWS_TAB', '/news-tab', { gated: true, tab: true }),
+];
+
+/** The tab route names in bar order. */
+export const tabNames: readonly string[] = tabRoutes.map((tab) => tab.name);
+
+const allRoutes = [...appRoutes, ...tabRoutes];
+
+/** The route called `name`, or undefined when the table has none. */
+export function routeByName(name: string): RouteDefinition | undefined {
+  return allRoutes.find((candidate) => candidate.name === name);
+}
+
+export type Parameters = Readonly<Record<string, string>>;
+
+/** A location resolved against the table. */
+export interface RouteMatch {
+  readonly route: RouteDefinition;
+  readonly params: Parameters;
+  readonly query: Parameters;
+}
+
+function segments(path: string): string[] {
+  return path.split('/').filter((segment) => segment !== '');
+}
+
+function matchPath(pattern: string, path: string): Record<string, string> | null {
+  const wanted = segments(pattern);
+  const given = segments(path);
+  if (wanted.length !== given.length) return null;
+  const params: Record<string, string> = {};
+  for (let index = 0; index < wanted.length; index++) {
+    const part = wanted[index];
+    if (part.startsWith(':')) {
+      try {
+        params[part.slice(1)] = decodeURIComponent(given[index]);
+      } catch {
+        return null;
+      }
+    } else if (part !== given[index]) {
+      return null;
+    }
+  }
+  return params;
+}
+
+/** Resolves a location ("/events/42?x=1") to the first route whose path matches, or null (the 404 page). */
+export function matchLocation(location: string): RouteMatch | null {
+  const [pathPart, queryPart = ''] = location.split('?', 2);
+  const query: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(queryPart)) query[key] = value;
+  for (const candidate of allRoutes) {
+    const params = matchPath(candidate.path, pathPart.split('#')[0]);
+    if (params) return { route: candidate, params, query };
+  }
+  return null;
+}
+
+/** The location of `route` with its path parameters filled in and its query parameters appended. */
+export function locationOf(route: RouteDefinition, params: Parameters = {}, query: Parameters = {}): string {
+  const path =
+    '/' +
+    segments(route.path)
+      .map((part) => (part.startsWith(':') ? encodeURIComponent(params[part.slice(1)] ?? '') : part))
+      .join('/');
+  const search = new URLSearchParams();
+  for (const key of route.query) if (query[key] !== undefined) search.set(key, query[key]);
+  const text = search.toString();
+  return text === '' ? path : `${path}?${text}`;
+}
+
+/** What a page needs and did not get, or null when it can be built. */
+export function missingArguments(route: RouteDefinition, query: Parameters, extra: unknown): string | null {
+  if (route.needsExtra && extra === undefined) return `${route.name} needs its extra object`;
+  const absent = route.requiredQuery.find((key) => query[key] === undefined);
+  return absent === undefined ? null : `${route.name} needs the query parameter "${absent}"`;
+}

@@ -1,0 +1,45 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useContext } from 'react';
+
+import { useHolder } from '../../records/useHolder';
+import { MainTemplateControllerType } from '../registry/tokens';
+import { useAppHolder } from '../root/appStateHolders';
+import { useRemoteConfig } from '../root/remoteConfigContext';
+import { GateContext } from '../router/gateContext';
+import { RouteScreen } from '../router/RouteScreen';
+import { useRouter } from '../router/routerContext';
+import { tabRoutes } from '../router/routes';
+import { isNewsEnabled } from './isNewsEnabled';
+import { MainTemplateBar } from './MainTemplateBar';
+
+const Tabs = createBottomTabNavigator();
+
+function ShellBar({ navigation }: BottomTabBarProps) {
+  const holder = useAppHolder(MainTemplateControllerType);
+  const state = useHolder(holder);
+  const router = useRouter();
+  const remoteConfig = useRemoteConfig();
+  const select = (name: string) => {
+    if (!navigation.isFocused()) return;
+    // Selected first, so the bar highlights the tab in the frame its page starts to show.
+    holder.selectTab(name);
+    router.go(name);
+  };
+  return <MainTemplateBar state={state} newsEnabled={isNewsEnabled(remoteConfig)} onSelect={select} />;
+}
+
+const tabScreens = tabRoutes.map((route) => <Tabs.Screen key={route.name} name={route.name} component={RouteScreen} />);
+
+/** The tab shell: the current tab's page above the bottom bar, behind the update gate. */
+export function MainTemplate() {
+  const gate = useContext(GateContext);
+  return gate(
+    <Tabs.Navigator
+      tabBar={(props) => <ShellBar {...props} />}
+      screenOptions={{ headerShown: false, animation: 'none', lazy: true }}
+      backBehavior="none"
+    >
+      {tabScreens}
+    </Tabs.Navigator>,
+  );
+}

@@ -1,0 +1,76 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { MainTemplateControllerState } from '../../records/frameStates';
+import { useTr } from '../root/translations';
+import { useAppTheme } from '../theme/themeContext';
+import { toColorValue, withOpacity } from '../ui/colors';
+import { scaleHeight, scaleHeightInt } from '../ui/screenMetrics';
+import { TabButton } from './TabButton';
+
+interface Tab {
+  label: string;
+  icon: (color: string) => ReactNode;
+}
+
+const iconSize = 24;
+
+const tabs: readonly Tab[] = [
+  { label: 'tabs.home', icon: (color) => <AntDesign name="home" size={iconSize} color={color} /> },
+  { label: 'tabs.leaderboard', icon: (color) => <MaterialIcons name="leaderboard" size={iconSize} color={color} /> },
+  { label: 'tabs.groups', icon: (color) => <MaterialCommunityIcons name="account-group" size={scaleHeightInt(30)} color={color} /> },
+  { label: 'tabs.news', icon: (color) => <Ionicons name="newspaper" size={iconSize} color={color} /> },
+];
+
+interface Props {
+  state: MainTemplateControllerState;
+  newsEnabled: boolean;
+  /** Called with the route name of the tapped tab. */
+  onSelect: (name: string) => void;
+}
+
+/** The shell's bottom bar: three tabs, plus news when it is on; nothing at all while hidden. */
+export function MainTemplateBar({ state, newsEnabled, onSelect }: Props) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  if (!state.isBottomAppBarShowing) return null;
+  const scheme = theme.colorScheme;
+  const onPrimary = toColorValue(scheme.onPrimary);
+  const shown = newsEnabled ? tabs : tabs.slice(0, 3);
+  return (
+    <View
+      testID="tab-bar"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: toColorValue(withOpacity(scheme.primary, 0.8)),
+          borderTopLeftRadius: scaleHeight(24),
+          borderTopRightRadius: scaleHeight(24),
+          padding: scaleHeight(20),
+        },
+      ]}
+    >
+      {shown.map((tab, index) => (
+        <TabButton
+          key={tab.label}
+          icon={tab.icon(onPrimary)}
+          label={tr(tab.label)}
+          selected={index === state.currentTabIndex}
+          color={onPrimary}
+          pillColor={toColorValue(scheme.primaryContainer)}
+          labelStyle={theme.textTheme.labelLarge}
+          onPress={() => onSelect(state.screens[index])}
+          testID={`tab-${state.screens[index]}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

@@ -1,0 +1,47 @@
+import { analyticsClient } from '../../platform/analytics';
+import { crashReportsClient } from '../../platform/crashReports';
+import { orientationClient } from '../../platform/orientation';
+import { preferencesStore } from '../../platform/preferences';
+import { pushClient } from '../../platform/push';
+import { remoteConfigClient } from '../../platform/remoteConfig';
+import { serviceAppClient } from '../../platform/serviceApp';
+import { storeLinkClient } from '../../platform/storeLink';
+import { backendClient, initBackendClient } from '../backend/backendClient';
+import { loadBuildSettings, loadEnvironment } from '../config/appSettings';
+import { configureDependencies } from '../registry/configureDependencies';
+import { serviceLocator } from '../registry/serviceLocator';
+import { PushNotificationServiceType } from '../registry/tokens';
+import { appStartup } from './appStartup';
+import { installErrorGuard } from './errorGuard';
+import { reportUncaughtError, sendUncaughtErrorsTo } from './reportUncaughtError';
+import { startupOutcome } from './startupOutcome';
+
+/** The program entry: guards the whole run with `reportUncaughtError` and starts up; returns at once. */
+export function main(): void {
+  sendUncaughtErrorsTo(crashReportsClient);
+  installErrorGuard(reportUncaughtError);
+  appStartup({
+    serviceApp: serviceAppClient,
+    crashReports: crashReportsClient,
+    orientation: orientationClient,
+    remoteConfig: remoteConfigClient,
+    loadEnvironment,
+    loadBuildSettings,
+    initBackendClient,
+    configureDependencies: () =>
+      configureDependencies(serviceLocator, {
+        backend: backendClient,
+        remoteConfig: remoteConfigClient,
+        push: pushClient,
+        crashReports: crashReportsClient,
+        preferences: preferencesStore,
+        analytics: analyticsClient,
+        storeLink: storeLinkClient,
+        reportError: reportUncaughtError,
+      }),
+    startPush: (locator) => locator.get(PushNotificationServiceType).init(),
+    showRoot: (locator) => startupOutcome.set({ kind: 'ready', locator, remoteConfig: remoteConfigClient }),
+    showStartupFailure: () => startupOutcome.set({ kind: 'failed' }),
+    report: reportUncaughtError,
+  }).catch(reportUncaughtError);
+}

@@ -1,0 +1,9 @@
+import { type AppTheme, lightTheme } from '../theme/appTheme';
+import { designSize, ScreenMetrics } from '../ui/screenMetrics';
+import { AppTextStyles } from '../ui/textParts';
+
+/** What the root sets before any screen renders: a screen of the design size and the theme's text styles. */
+export function setUpScreen(theme: AppTheme = lightTheme): void {
+  ScreenMetrics.set(designSize);
+  AppTextStyles.set(theme.textTheme);
+}

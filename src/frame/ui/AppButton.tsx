@@ -1,0 +1,114 @@
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+
+import type { AppTheme } from '../theme/appTheme';
+import { themeBodyLargeColor } from '../theme/themeAccessors';
+import { useAppTheme } from '../theme/themeContext';
+import { ButtonRounded, ButtonSize, ButtonVariant } from './buttonKinds';
+import { type Color, toColorValue, withOpacity } from './colors';
+import { scaleHeight, scaleHeightInt } from './screenMetrics';
+import { AppTextStyles, styleSemiBold } from './textParts';
+
+export interface AppButtonProps {
+  /** The label, already translated. */
+  text: string;
+  onPressed: () => void;
+  enabled?: boolean;
+  size?: ButtonSize;
+  variant?: ButtonVariant;
+  rounded?: ButtonRounded;
+  backgroundColor?: Color;
+  textColor?: Color;
+  borderColor?: Color;
+  /** The minimum width; `Infinity` fills the width the button is given. */
+  width?: number;
+  testID?: string;
+}
+
+const labelSize: Record<ButtonSize, number> = { large: 16, medium: 14, small: 12 };
+const horizontalPadding: Record<ButtonSize, number> = { large: 24, medium: 16, small: 8 };
+const verticalPadding: Record<ButtonSize, number> = { large: 16, medium: 16, small: 8 };
+/** Material's minimum button height, before the theme's density. */
+const baseMinHeight = 40;
+
+interface ButtonColors {
+  background: Color | undefined;
+  label: Color;
+  border: Color | undefined;
+}
+
+function variantColors(theme: AppTheme, variant: ButtonVariant, borderColor: Color | undefined): ButtonColors {
+  const scheme = theme.colorScheme;
+  switch (variant) {
+    case ButtonVariant.primary:
+      return { background: scheme.primary, label: scheme.onPrimary, border: undefined };
+    case ButtonVariant.secondary:
+      return { background: scheme.secondary, label: scheme.onSecondary, border: undefined };
+    case ButtonVariant.outline: {
+      const bodyLarge = themeBodyLargeColor(theme);
+      return { background: undefined, label: bodyLarge, border: borderColor ?? withOpacity(bodyLarge, 0.5) };
+    }
+  }
+}
+
+/** The app's button; disabled buttons are drawn at 48% opacity and ignore presses. */
+export function AppButton({
+  text,
+  onPressed,
+  enabled = true,
+  size = ButtonSize.large,
+  variant = ButtonVariant.primary,
+  rounded = ButtonRounded.circular,
+  backgroundColor,
+  textColor,
+  borderColor,
+  width,
+  testID,
+}: AppButtonProps) {
+  const theme = useAppTheme();
+  const colors = variantColors(theme, variant, borderColor);
+  const background = backgroundColor ?? colors.background;
+  const label = textColor ?? colors.label;
+  const radius =
+    rounded === ButtonRounded.circular ? 50 : scaleHeightInt(size === ButtonSize.small ? 12 : 16);
+  const minWidth: DimensionValue | undefined = width === Infinity ? '100%' : width;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPressed}
+      testID={testID}
+      style={[
+        styles.button,
+        {
+          opacity: enabled ? 1 : 0.48,
+          backgroundColor: background === undefined ? 'transparent' : toColorValue(background),
+          borderRadius: radius,
+          paddingHorizontal: horizontalPadding[size],
+          paddingVertical: verticalPadding[size],
+          minHeight: baseMinHeight + 4 * theme.visualDensity.vertical,
+          minWidth,
+          alignSelf: width === Infinity ? 'stretch' : 'auto',
+        },
+        colors.border !== undefined && { borderWidth: StyleSheet.hairlineWidth, borderColor: toColorValue(colors.border) },
+      ]}
+    >
+      <View style={styles.row}>
+        <Text
+          style={[
+            styleSemiBold(AppTextStyles.textTheme.labelLarge),
+            { color: toColorValue(label), fontSize: scaleHeight(labelSize[size]) },
+          ]}
+        >
+          {text}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

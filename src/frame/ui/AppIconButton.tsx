@@ -1,0 +1,50 @@
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { useAppTheme } from '../theme/themeContext';
+import { type Color, toColorValue, withOpacity } from './colors';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface AppIconButtonProps {
+  icon?: IconName;
+  /** A picture drawn instead of the icon. */
+  image?: ReactNode;
+  onPressed: () => void;
+  /** The diameter. */
+  size: number;
+  backgroundColor: Color;
+  iconColor?: Color;
+  padding?: number;
+  testID?: string;
+}
+
+/** A round button holding an icon or a picture; with neither it draws nothing. */
+export function AppIconButton({ icon, image, onPressed, size, backgroundColor, iconColor, padding = 0, testID }: AppIconButtonProps) {
+  const theme = useAppTheme();
+  if (icon === undefined && image === undefined) return null;
+  const color = iconColor ?? withOpacity(theme.colorScheme.onSurface, 0.73);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPressed}
+      testID={testID}
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, padding, backgroundColor: toColorValue(backgroundColor) },
+      ]}
+    >
+      {image ?? <MaterialIcons name={icon} size={size * 0.6} color={toColorValue(color)} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 1, spreadDistance: 1, color: toColorValue(withOpacity(0xff9e9e9e, 0.3)) }],
+  },
+});

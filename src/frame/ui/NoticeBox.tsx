@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { useAppTheme } from '../theme/themeContext';
+import { toColorValue, withOpacity } from './colors';
+import { scaleHeight, scaleHeightInt, scaleWidthInt } from './screenMetrics';
+import { styleBold, styleWithOpacity } from './textParts';
+
+export interface NoticeBoxProps {
+  title: string;
+  lines: readonly string[];
+  /** Extra parts placed after the lines. */
+  children?: ReactNode;
+  bulleted?: boolean;
+  minHeight?: number;
+}
+
+/** An information box: an icon, a bold title, then its lines. */
+export function NoticeBox({ title, lines, children, bulleted = false, minHeight = 0 }: NoticeBoxProps) {
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
+  const titleStyle = styleWithOpacity(styleBold({ ...theme.textTheme.bodyMedium, color: toColorValue(scheme.onSurface) }), 0.75);
+  const lineStyle = { ...theme.textTheme.bodySmall, color: toColorValue(withOpacity(scheme.onSecondary, 0.63)) };
+  return (
+    <View
+      style={{
+        minHeight,
+        padding: scaleHeight(12),
+        backgroundColor: toColorValue(scheme.surface),
+        borderRadius: scaleHeightInt(10),
+      }}
+    >
+      <View style={styles.row}>
+        <Ionicons
+          name="information-circle-outline"
+          size={scaleHeightInt(20)}
+          color={toColorValue(withOpacity(scheme.onSurface, 0.6))}
+        />
+        <View style={[styles.column, { marginLeft: scaleWidthInt(8) }]}>
+          <Text style={[titleStyle, styles.start]}>{title}</Text>
+          <View style={{ height: scaleHeight(4) }} />
+          {lines.map((line, index) => (
+            <Text key={index} style={[lineStyle, styles.start]}>
+              {bulleted ? `- ${line}` : line}
+            </Text>
+          ))}
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  column: { flex: 1, alignItems: 'flex-start' },
+  start: { textAlign: 'left' },
+});

@@ -1,0 +1,69 @@
+import { colorFromText, fromColorValue, parseHexColor, stripBracketTags, toColorValue, withOpacity } from './colors';
+
+describe('parseHexColor', () => {
+  it.each([
+    ['#151927', 0xff151927],
+    ['f3f3f3', 0xfff3f3f3],
+    ['#80151927', 0x80151927],
+    ['00ff0000', 0x00ff0000],
+  ])('reads %s', (text, expected) => {
+    expect(parseHexColor(text)).toBe(expected);
+  });
+
+  it.each(['#zzzzzz', 'not a colour', ''])('rejects %j', (text) => {
+    expect(() => parseHexColor(text)).toThrow();
+  });
+});
+
+describe('colorFromText', () => {
+  const samples = ['', 'a', 'Vantiro', 'Jane Runner', 'ünïcödé', 'x'.repeat(500)];
+
+  it('gives the same colour for the same text and keeps every channel in range', () => {
+    for (const text of samples) {
+      const color = colorFromText(text);
+      expect(colorFromText(text)).toBe(color);
+      expect(color >>> 24).toBe(100);
+      const red = (color >>> 16) & 0xff;
+      const green = (color >>> 8) & 0xff;
+      const blue = color & 0xff;
+      expect(red).toBeGreaterThanOrEqual(50);
+      expect(red).toBeLessThanOrEqual(100);
+      expect(green).toBeGreaterThanOrEqual(50);
+      expect(green).toBeLessThanOrEqual(200);
+      expect(blue).toBeGreaterThanOrEqual(100);
+      expect(blue).toBeLessThanOrEqual(200);
+    }
+  });
+
+  it('spreads different texts over different colours', () => {
+    const colors = new Set(Array.from({ length: 50 }, (_, i) => colorFromText(`player ${i}`)));
+    expect(colors.size).toBeGreaterThan(40);
+  });
+});
+
+describe('stripBracketTags', () => {
+  it.each([
+    ['no brackets here', 'no brackets here'],
+    ['[a] word [b]', ' word '],
+    ['[AuthApiError] Invalid login credentials', ' Invalid login credentials'],
+    ['[x][y]z', 'z'],
+    ['keep [open\nclose] apart', 'keep [open\nclose] apart'],
+    ['a ]b[ c', 'a ]b[ c'],
+  ])('%j becomes %j', (text, expected) => {
+    expect(stripBracketTags(text)).toBe(expected);
+  });
+});
+
+describe('colour values', () => {
+  it('rounds the alpha of an opacity', () => {
+    expect(withOpacity(0xff4f8ba2, 0.45)).toBe(0x734f8ba2);
+    expect(withOpacity(0x004f8ba2, 1)).toBe(0xff4f8ba2);
+  });
+
+  it('writes and reads style colours', () => {
+    expect(toColorValue(0x80151927)).toBe('#15192780');
+    expect(fromColorValue('#15192780')).toBe(0x80151927);
+    expect(fromColorValue('#fff')).toBe(0xffffffff);
+    expect(fromColorValue('red')).toBeUndefined();
+  });
+});

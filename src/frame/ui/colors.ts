@@ -1,0 +1,88 @@
+/** A colour as a 32-bit ARGB value (0xAARRGGBB). */
+export type Color = number;
+
+/** The colour with its alpha set to opacity x 255, rounded. */
+export function withOpacity(color: Color, opacity: number): Color {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) | (color & 0xffffff)) >>> 0;
+}
+
+/** The colour as the "#RRGGBBAA" text React Native styles take. */
+export function toColorValue(color: Color): string {
+  const argb = color >>> 0;
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
+  const alpha = (argb >>> 24).toString(16).padStart(2, '0');
+  return `#${rgb}${alpha}`;
+}
+
+/**
+ * Reads a style colour written as "#RGB", "#RRGGBB" or "#RRGGBBAA" (the forms this app writes) back into ARGB.
+ * Returns undefined for other forms, such as named colours.
+ */
+export function fromColorValue(value: unknown): Color | undefined {
+  if (typeof value !== 'string') return undefined;
+  const match = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(value);
+  if (!match) return undefined;
+  let hex = match[1];
+  if (hex.length === 3) hex = hex.replace(/./g, (c) => c + c);
+  const rgb = parseInt(hex.slice(0, 6), 16);
+  const alpha = hex.length === 8 ? parseInt(hex.slice(6, 8), 16) : 0xff;
+  return ((alpha << 24) | rgb) >>> 0;
+}
+
+/** A style colour at the given opacity; colours this app cannot read are returned unchanged. */
+export function colorValueWithOpacity<T>(value: T, opacity: number): T | string {
+  const color = fromColorValue(value);
+  return color === undefined ? value : toColorValue(withOpacity(color, opacity));
+}
+
+/**
+ * Colour from six hexadecimal digits with or without a leading "#" (opaque), or from eight (alpha first).
+ * Throws on text that is not hexadecimal.
+ */
+export function parseHexColor(text: string): Color {
+  const prefixed = text.length === 6 || text.length === 7 ? `ff${text}` : text;
+  const digits = prefixed.replace(/#/g, '');
+  if (!/^[0-9a-f]{1,8}$/i.test(digits)) {
+    throw new Error(`Invalid hexadecimal colour: ${text}`);
+  }
+  return parseInt(digits, 16) >>> 0;
+}
+
+/** 32-bit FNV-1a over the UTF-16 code units: stable across runs and platforms. */
+function hashText(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
+}
+
+/** mulberry32: a small seeded generator, so a text always maps to the same draws. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A colour that is always the same for the same text, with alpha 100. */
+export function colorFromText(text: string): Color {
+  const next = seededRandom(hashText(text));
+  const drawUpTo = (max: number) => Math.floor(next() * (max + 1));
+  const red = 50 + drawUpTo(50);
+  const green = 50 + drawUpTo(150);
+  const blue = 100 + drawUpTo(100);
+  const alpha = 100 + drawUpTo(0);
+  return ((alpha << 24) | (red << 16) | (green << 8) | blue) >>> 0;
+}
+
+/** The text without its bracketed parts (each shortest "[...]" within one line). */
+export function stripBracketTags(text: string): string {
+  return text.replace(/\[.*?\]/g, '');
+}

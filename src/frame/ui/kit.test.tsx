@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { darkTheme, lightTheme, type AppTheme } from '../theme/appTheme';
+import { setUpScreen } from '../testing/screenSetup';
+import { AppThemeContext } from '../theme/themeContext';
+import { AppButton } from './AppButton';
+import { AppIconButton } from './AppIconButton';
+import { ButtonVariant } from './buttonKinds';
+import { EmptyStateMessage } from './EmptyStateMessage';
+import { TopMessageHost, elasticOut, showErrorMessage, showSuccessMessage } from './topMessage';
+
+function renderIn(theme: AppTheme, element: React.ReactElement) {
+  setUpScreen(theme);
+  return render(<AppThemeContext.Provider value={theme}>{element}</AppThemeContext.Provider>);
+}
+
+const flatStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('AppButton', () => {
+  it.each([
+    [true, 1, 1],
+    [false, 0.48, 0],
+  ])('enabled %s draws at opacity %s and runs the action %s times', (enabled, opacity, presses) => {
+    const onPressed = jest.fn();
+    renderIn(lightTheme, <AppButton text="Save" onPressed={onPressed} enabled={enabled} testID="button" />);
+    fireEvent.press(screen.getByText('Save'));
+    expect(onPressed).toHaveBeenCalledTimes(presses);
+    expect(flatStyle('button').opacity).toBe(opacity);
+  });
+
+  it('draws an outline without a border colour in the body-large colour at half opacity', () => {
+    renderIn(lightTheme, <AppButton text="Go" onPressed={jest.fn()} variant={ButtonVariant.outline} testID="button" />);
+    expect(flatStyle('button')).toMatchObject({ borderColor: '#30333380', backgroundColor: 'transparent' });
+  });
+
+  it('lets given colours replace the variant colours', () => {
+    renderIn(lightTheme, <AppButton text="Go" onPressed={jest.fn()} backgroundColor={0xff000000} textColor={0xff112233} testID="button" />);
+    expect(flatStyle('button').backgroundColor).toBe('#000000ff');
+    expect(StyleSheet.flatten(screen.getByText('Go').props.style).color).toBe('#112233ff');
+  });
+
+  it.each([
+    [lightTheme, 40],
+    [darkTheme, 32],
+  ])('is compact in the dark theme only (%#)', (theme, minHeight) => {
+    renderIn(theme, <AppButton text="Go" onPressed={jest.fn()} testID="button" />);
+    expect(flatStyle('button').minHeight).toBe(minHeight);
+  });
+});
+
+describe('AppIconButton', () => {
+  it('draws nothing without an icon or a picture', () => {
+    renderIn(lightTheme, <AppIconButton onPressed={jest.fn()} size={40} backgroundColor={0xffffffff} testID="icon" />);
+    expect(screen.queryByTestId('icon')).toBeNull();
+  });
+});
+
+describe('EmptyStateMessage', () => {
+  it.each([
+    [{ onAction: jest.fn() }, false],
+    [{ actionLabel: 'Create' }, false],
+    [{ actionLabel: 'Create', onAction: jest.fn() }, true],
+  ])('shows the button only with both an action and its label (%#)', (props, shown) => {
+    renderIn(lightTheme, <EmptyStateMessage message="No groups yet" {...props} />);
+    expect(screen.queryByText('Create a group') !== null).toBe(shown);
+  });
+});
+
+describe('top messages', () => {
+  it('keep only the latest message on screen', async () => {
+    renderIn(lightTheme, <TopMessageHost />);
+    act(() => showSuccessMessage('Display name saved successfully'));
+    act(() => showErrorMessage('Oops! Something went wrong. Try again later.'));
+    expect(await screen.findByText('Oops! Something went wrong. Try again later.')).toBeTruthy();
+    expect(screen.queryByText('Display name saved successfully')).toBeNull();
+    expect(screen.getByTestId('top-message-error')).toBeTruthy();
+  });
+
+  it('hide when tapped', () => {
+    const hide = jest.spyOn(Toast, 'hide');
+    renderIn(lightTheme, <TopMessageHost />);
+    act(() => showSuccessMessage('Saved'));
+    fireEvent.press(screen.getByTestId('top-message-success'));
+    expect(hide).toHaveBeenCalled();
+  });
+
+  it('slide in on an elastic curve that starts at 0 and settles at 1', () => {
+    expect(elasticOut(0)).toBeCloseTo(0, 2);
+    expect(elasticOut(1)).toBeCloseTo(1, 2);
+    expect(Math.max(...[0.1, 0.2, 0.3].map(elasticOut))).toBeGreaterThan(1);
+  });
+});
+

@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { FakeStoreLink } from '../../platform/storeLink/fake';
+import { UpdateStatus } from '../../records/enums';
+import { ServiceLocator } from '../registry/serviceLocator';
+import { AppStateHolders, provideHolder } from '../root/appStateHolders';
+import { setUpScreen } from '../testing/screenSetup';
+import { AppVersionController, AppVersionControllerType } from './appVersionController';
+import { openStorePage } from './storePage';
+import { UpdateAvailableBanner } from './UpdateAvailableBanner';
+
+beforeAll(() => setUpScreen());
+
+describe('UpdateAvailableBanner', () => {
+  it.each([
+    [null, false],
+    [UpdateStatus.none, false],
+    [UpdateStatus.mandatory, false],
+    [UpdateStatus.optional, true],
+  ])('after a check answering %s shows the banner: %s', async (answer, shown) => {
+    const holder = new AppVersionController({ getUpdateStatus: async () => answer ?? UpdateStatus.none });
+    const locator = new ServiceLocator();
+    locator.registerSingleton(AppVersionControllerType, () => holder);
+    render(
+      <AppStateHolders locator={locator} holders={[provideHolder(AppVersionControllerType)]}>
+        <UpdateAvailableBanner />
+      </AppStateHolders>,
+    );
+    if (answer) await act(() => holder.checkForUpdate());
+    expect(screen.queryByText('There is an available update') !== null).toBe(shown);
+  });
+});
+
+describe('openStorePage', () => {
+  it('opens the store page in the store application', async () => {
+    const opener = new FakeStoreLink();
+    await openStorePage('https://store.example/app', opener);
+    expect(opener.calls).toEqual(['openInStore(https://store.example/app)']);
+  });
+
+  it('opens nothing, and shows nothing, when the build has no store page', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const opener = new FakeStoreLink();
+    await openStorePage('', opener);
+    expect(opener.calls).toEqual([]);
+    warn.mockRestore();
+  });
+});

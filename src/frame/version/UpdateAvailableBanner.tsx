@@ -1,0 +1,13 @@
+import { UpdateStatus } from '../../records/enums';
+import { useHolder } from '../../records/useHolder';
+import { useAppHolder } from '../root/appStateHolders';
+import { AppVersionControllerType } from './appVersionController';
+import { openStorePage } from './storePage';
+import { UpdateBannerView } from './UpdateBannerView';
+
+/** Offers the optional update; draws nothing in any other state of the version check. */
+export function UpdateAvailableBanner() {
+  const status = useHolder(useAppHolder(AppVersionControllerType));
+  if (status !== UpdateStatus.optional) return null;
+  return <UpdateBannerView onUpdate={() => void openStorePage()} />;
+}

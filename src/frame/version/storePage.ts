@@ -1,0 +1,19 @@
+import { storeLinkClient } from '../../platform/storeLink';
+import type { StoreLinkClient } from '../../platform/storeLink/types';
+import { loadBuildSettings } from '../config/appSettings';
+import { logger } from '../logger';
+
+/**
+ * Opens the app's page in the store application. It does not check first whether the page can be opened,
+ * and a page that cannot be opened shows nothing; a build without the setting only logs.
+ */
+export async function openStorePage(
+  storePageUrl: string | undefined = loadBuildSettings().storePageUrl,
+  opener: StoreLinkClient = storeLinkClient,
+): Promise<void> {
+  if (!storePageUrl) {
+    logger('storePage').warning('STORE_PAGE_URL is not set in this build');
+    return;
+  }
+  await opener.openInStore(storePageUrl).catch(() => undefined);
+}

@@ -1,0 +1,5 @@
+/** Screen orientation control. */
+export interface OrientationClient {
+  /** Restricts the screen to portrait-up only. */
+  lockPortraitUp(): Promise<void>;
+}

@@ -1,0 +1,7 @@
+import type { ServiceAppOptions } from '../../frame/config/appSettings';
+
+/** The default app of the push, remote-configuration, crash-report and analytics services. */
+export interface ServiceAppClient {
+  /** Initialises the default app with the project options, once per process. */
+  initialize(options: ServiceAppOptions): Promise<void>;
+}
