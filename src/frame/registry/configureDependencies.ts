@@ -1,5 +1,16 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { sessionUserSource } from '../../play/betsRepository';
+import {
+  AthletesRepositoryType,
+  BetsRepositoryType,
+  BetViewControllerType,
+  ClosedViewControllerType,
+  CompetitionsRepositoryType,
+  EventDetailControllerType,
+  MeetsRepositoryType,
+  playRegistrations,
+} from '../../play/playRegistry';
 import type { AnalyticsClient } from '../../platform/analytics/types';
 import type { CrashReportsClient } from '../../platform/crashReports/types';
 import type { PreferencesStore } from '../../platform/preferences/types';
@@ -49,14 +60,24 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
   locator.registerSingleton(MainTemplateControllerType, () => new MainTemplateController());
   locator.registerLazySingleton(AppRouterType, () => new AppRouter());
   locator.registerLazySingleton(ThemeControllerType, () => new ThemeController(services.preferences, services.reportError));
+  locator.registerLazySingleton(MeetsRepositoryType, playRegistrations.meetsRepository(services.backend));
   locator.registerLazySingleton(AdsRepositoryType, () => new AdsRepository(services.backend()));
+  locator.registerLazySingleton(CompetitionsRepositoryType, playRegistrations.competitionsRepository(services.backend));
   locator.registerLazySingleton(AppInfoRepositoryType, () => new AppInfoRepository(services.backend()));
   locator.registerSingleton(CrashReportServiceType, () => new CrashReportService(services.crashReports));
+  locator.registerLazySingleton(AthletesRepositoryType, playRegistrations.athletesRepository(services.backend));
+  locator.registerLazySingleton(
+    BetsRepositoryType,
+    playRegistrations.betsRepository(services.backend, () => sessionUserSource(services.backend())),
+  );
+  locator.registerFactory(BetViewControllerType, playRegistrations.betViewController);
+  locator.registerFactory(ClosedViewControllerType, playRegistrations.closedViewController);
   locator.registerSingleton(
     PushNotificationServiceType,
     (registry) => new PushNotificationService(registry.get(AppRouterType), services.push, services.reportError),
   );
   locator.registerSingleton(AppVersionControllerType, (registry) => new AppVersionController(registry.get(AppInfoRepositoryType)));
+  locator.registerFactory(EventDetailControllerType, playRegistrations.eventDetailController);
   locator.registerSingleton(
     AdsControllerType,
     (registry) => new AdsController(registry.get(AdsRepositoryType), { analytics: services.analytics, opener: services.storeLink }),

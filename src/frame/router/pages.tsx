@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { EventDetailRoutePage } from '../../play/EventDetailPage';
 import { useAppTheme } from '../theme/themeContext';
 import { toColorValue } from '../ui/colors';
 import { appRoutes, type Parameters, tabRoutes } from './routes';
@@ -29,9 +30,10 @@ function placeholderPage(name: string): ComponentType<RoutePageProps> {
 }
 
 /** The page of every route name. */
-export const routePages: Readonly<Record<string, ComponentType<RoutePageProps>>> = Object.fromEntries(
-  [...appRoutes, ...tabRoutes].map((route) => [route.name, placeholderPage(route.name)]),
-);
+export const routePages: Readonly<Record<string, ComponentType<RoutePageProps>>> = {
+  ...Object.fromEntries([...appRoutes, ...tabRoutes].map((route) => [route.name, placeholderPage(route.name)])),
+  EVENT: EventDetailRoutePage,
+};
 
 /** Shown for any location the route table does not know. */
 export function NotFoundPage() {

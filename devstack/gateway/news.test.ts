@@ -1,0 +1,76 @@
+import { loadSecrets, newsMediaBaseUrl, newsUrl } from '../config';
+import type { Article } from './news';
+
+const newsKey = loadSecrets().newsKey;
+
+function request(page: number, key = newsKey, extra: Record<string, unknown> = {}) {
+  return fetch(newsUrl, {
+    method: 'POST',
+    headers: { 'x-api-key': key, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      operationName: 'GetNewArticles',
+      variables: {
+        language: 'en',
+        orderBy: 'PublishedDate',
+        orderDirection: 'Descending',
+        checkHiddenOnMainSite: true,
+        types: 0,
+        limit: 12,
+        offset: page * 12,
+        relatedCompetitionIds: [],
+      },
+      query: 'query GetNewArticles { getNewArticles { id title slug metaDescription liveFrom relatedMedia { fileName } } }',
+      ...extra,
+    }),
+  });
+}
+
+async function articles(page: number): Promise<Article[]> {
+  const answer = await request(page);
+  expect(answer.status).toBe(200);
+  return ((await answer.json()) as { data: { getNewArticles: Article[] } }).data.getNewArticles;
+}
+
+describe('news stand-in', () => {
+  it('pages the articles newest first, 12 at a time, until an empty page', async () => {
+    const [first, second, last] = await Promise.all([articles(0), articles(1), articles(10)]);
+    expect(first).toHaveLength(12);
+    expect(second[0].id).not.toBe(first[0].id);
+    const times = [...first, ...second].map((article) => Date.parse(article.liveFrom));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(last).toEqual([]);
+    for (const article of first) {
+      expect(article).toEqual(
+        expect.objectContaining({
+          title: expect.any(String),
+          slug: expect.any(String),
+          metaDescription: expect.any(String),
+          id: expect.any(String),
+          liveFrom: expect.any(String),
+        }),
+      );
+      expect(article.relatedMedia.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('serves every article image locally as a PNG', async () => {
+    const [article] = await articles(0);
+    const image = await fetch(`${newsMediaBaseUrl}${article.relatedMedia[0].fileName}`);
+    expect(image.status).toBe(200);
+    expect(image.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await image.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it.each([
+    ['a wrong key', () => request(0, 'wrong-key'), 401],
+    ['an empty key', () => request(0, ''), 401],
+    ['an unknown operation', () => request(0, newsKey, { operationName: 'Other' }), 400],
+    ['a negative offset', () => request(-1), 400],
+    ['a body that is not JSON', () => fetch(newsUrl, { method: 'POST', headers: { 'x-api-key': newsKey }, body: '{' }), 400],
+    ['a GET', () => fetch(newsUrl, { headers: { 'x-api-key': newsKey } }), 405],
+  ])('refuses %s', async (_, send, status) => {
+    const answer = await send();
+    expect(answer.status).toBe(status);
+    expect(((await answer.json()) as { errors: unknown[] }).errors).toHaveLength(1);
+  });
+});

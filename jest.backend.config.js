@@ -1,0 +1,19 @@
+/** Backend tests: the real supabase-js client against the local stack, which the run starts when needed. */
+module.exports = {
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/devstack/**/*.test.ts', '<rootDir>/supabase/**/*.test.ts', '<rootDir>/src/**/*.backend.test.ts'],
+  transform: {
+    '\\.ts$': [
+      'babel-jest',
+      {
+        babelrc: false,
+        configFile: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
+  globalSetup: '<rootDir>/devstack/jest/globalSetup.ts',
+  globalTeardown: '<rootDir>/devstack/jest/globalTeardown.ts',
+  testTimeout: 30000,
+};

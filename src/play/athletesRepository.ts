@@ -1,0 +1,26 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { type Athlete, athleteFromRow } from '../records/athletes';
+import { dataOrThrow } from './backendErrors';
+
+/** The start list of a competition; raises the backend's error. */
+export interface AthletesRepository {
+  /** The competition's athletes, each with its entry; in the backend's answer order (the start-list order). */
+  getAthletes(competitionId: string): Promise<Athlete[]>;
+}
+
+/** `AthletesRepository` over "athletes" joined with "athletes_competitions". */
+export class SupabaseAthletesRepository implements AthletesRepository {
+  constructor(private readonly backend: SupabaseClient) {}
+
+  async getAthletes(competitionId: string): Promise<Athlete[]> {
+    const answer = await this.backend
+      .from('athletes')
+      .select('*, stats:athletes_competitions!inner(*)')
+      .eq('stats.competition_id', competitionId)
+      // PostgREST names an aliased embed by its alias in order keys ("stats.order").
+      .order('position', { referencedTable: 'stats', ascending: true, nullsFirst: false });
+    const rows: unknown[] = dataOrThrow(answer) ?? [];
+    return rows.map(athleteFromRow);
+  }
+}

@@ -1,0 +1,134 @@
+/** Throw-away players, meets and competitions for the backend tests, made through the real API. */
+import { randomUUID } from 'node:crypto';
+
+import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
+
+import { createTestUser, deleteTestUser, serviceClient, type TestUser } from '../../devstack/testing';
+
+export interface Player extends TestUser {
+  displayName: string;
+}
+
+interface Answer<T> {
+  data: T | null | undefined;
+  error: PostgrestError | null;
+}
+
+/**
+ * The data of a successful answer; a failed one fails the test with the backend's message. Untyped: each test
+ * states the shape it expects.
+ */
+export function ok(answer: Answer<unknown>): unknown {
+  if (answer.error) throw new Error(`${answer.error.code}: ${answer.error.message}`);
+  return answer.data;
+}
+
+/** A signed-in player who created their profile as the app does. */
+export async function createPlayer(name = 'Player', country: string | null = null): Promise<Player> {
+  const user = await createTestUser();
+  const displayName = `${name} ${randomUUID().slice(0, 8)}`;
+  ok(
+    await user.client.from('profiles').insert({
+      id: user.userId,
+      display_name: displayName,
+      email: user.email,
+      slug: displayName.toLowerCase(),
+      avatar: null,
+      blocked: false,
+      photo_url: null,
+      language: 'en',
+      country_code: country,
+      use_photo: false,
+      dark_mode: false,
+    }),
+  );
+  return { ...user, displayName };
+}
+
+export async function removePlayers(...players: Player[]): Promise<void> {
+  for (const player of players) await deleteTestUser(player.userId);
+}
+
+export interface CompetitionFixture {
+  meetId: string;
+  competitionId: string;
+  /** In start-list order (position 1 first). */
+  athleteIds: string[];
+}
+
+export interface CompetitionOptions {
+  name?: string;
+  start?: Date;
+  closed?: boolean;
+  completed?: boolean;
+  athletes?: number;
+  /** Adds the competition to this meet instead of making one. */
+  meetId?: string;
+  meet?: { start: Date; end: Date; active?: boolean; featured?: boolean; title?: string };
+}
+
+const hour = 3_600_000;
+
+/** A meet with one competition and its start list, written with the service role. */
+export async function createCompetition(options: CompetitionOptions = {}): Promise<CompetitionFixture> {
+  const admin = serviceClient();
+  const start = options.start ?? new Date(Date.now() + 24 * hour);
+  const meet = options.meet ?? { start: new Date(start.getTime() - 24 * hour), end: new Date(start.getTime() + 24 * hour) };
+  const [meetRow] = options.meetId
+    ? [{ id: options.meetId }]
+    : (ok(
+        await admin
+          .from('meets')
+          .insert({
+            title: meet.title ?? `Test meet ${randomUUID().slice(0, 8)}`,
+            start_date: meet.start.toISOString(),
+            end_date: meet.end.toISOString(),
+            image_url: 'http://127.0.0.1/meet.png',
+            active: meet.active ?? true,
+            featured: meet.featured ?? false,
+          })
+          .select('id'),
+      ) as { id: string }[]);
+  const [competition] = ok(
+    await admin
+      .from('competitions')
+      .insert({
+        name: options.name ?? "Men's 100m",
+        start: start.toISOString(),
+        meet_id: meetRow.id,
+        closed: options.closed ?? false,
+        completed: options.completed ?? false,
+        verified: true,
+      })
+      .select('id'),
+  ) as { id: string }[];
+  const count = options.athletes ?? 4;
+  const athletes = ok(
+    await admin
+      .from('athletes')
+      .insert(Array.from({ length: count }, (_, i) => ({ country: 'USA', name: `Athlete ${i + 1}` })))
+      .select('id, name'),
+  ) as { id: string; name: string }[];
+  const athleteIds = [...athletes].sort((a, b) => a.name.localeCompare(b.name)).map((a) => a.id);
+  if (count > 0) {
+    ok(
+      await admin.from('athletes_competitions').insert(
+        athleteIds.map((athleteId, i) => ({ athlete_id: athleteId, competition_id: competition.id, position: i + 1 })),
+      ),
+    );
+  }
+  return { meetId: meetRow.id, competitionId: competition.id, athleteIds };
+}
+
+export async function removeCompetition(fixture: CompetitionFixture): Promise<void> {
+  const admin = serviceClient();
+  ok(await admin.from('meets').delete().eq('id', fixture.meetId));
+  if (fixture.athleteIds.length > 0) ok(await admin.from('athletes').delete().in('id', fixture.athleteIds));
+}
+
+/** The picks argument of save_bet for athletes in the given order. */
+export function picksInOrder(athleteIds: string[]): { athlete_id: string; order: number }[] {
+  return athleteIds.map((athleteId, order) => ({ athlete_id: athleteId, order }));
+}
+
+export type Client = SupabaseClient;

@@ -1,0 +1,187 @@
+import { anonClient, backendUrl, createTestUser, deleteTestUser, serviceClient } from '../../devstack/testing';
+import { createPlayer, ok, removePlayers, type Player } from './fixtures';
+
+interface ProfileRow {
+  id: string;
+  display_name: string;
+  email: string;
+  slug: string;
+  blocked: boolean;
+  country_code: string | null;
+  dark_mode: boolean;
+  language: string | null;
+  photo_url: string | null;
+  use_photo: boolean;
+  created_at: string;
+}
+
+interface SettingsRow {
+  id: string;
+  user_id: string;
+  token: string | null;
+  invitations: boolean;
+  scores_updated: boolean;
+  leaderboard: boolean;
+  meet_start: boolean;
+  event_start: boolean;
+}
+
+let owner: Player;
+let other: Player;
+
+beforeAll(async () => {
+  [owner, other] = await Promise.all([createPlayer('Owner', 'GB'), createPlayer('Other')]);
+});
+
+afterAll(async () => {
+  await removePlayers(owner, other);
+});
+
+async function storedProfile(player: Player): Promise<ProfileRow> {
+  return ok(await serviceClient().from('profiles').select('*').eq('id', player.userId).single()) as ProfileRow;
+}
+
+async function storedSettings(player: Player): Promise<SettingsRow> {
+  return ok(await serviceClient().from('notification_settings').select('*').eq('user_id', player.userId).single()) as SettingsRow;
+}
+
+describe('the owner’s profile as the profile repository writes it', () => {
+  it('reads the own profile as at most one row, and none before it exists', async () => {
+    const row = ok(await owner.client.from('profiles').select('*').eq('id', owner.userId).maybeSingle()) as ProfileRow;
+    expect(row).toMatchObject({ id: owner.userId, display_name: owner.displayName, country_code: 'GB', blocked: false });
+    const fresh = await createTestUser();
+    try {
+      expect(ok(await fresh.client.from('profiles').select('*').eq('id', fresh.userId).maybeSingle())).toBeNull();
+    } finally {
+      await deleteTestUser(fresh.userId);
+    }
+  });
+
+  it('updates name, settings, avatar and the full row form', async () => {
+    ok(await owner.client.from('profiles').update({ display_name: 'Owen Renamed', slug: 'owen renamed', country_code: null }).eq('id', owner.userId));
+    ok(await owner.client.from('profiles').update({ dark_mode: true, language: 'fr' }).eq('id', owner.userId));
+    ok(await owner.client.from('profiles').update({ avatar: 'a1b2', photo_url: null, use_photo: false }).eq('id', owner.userId));
+    const row = await storedProfile(owner);
+    ok(await owner.client.from('profiles').update({ ...row, country_code: 'IE' }).eq('id', owner.userId));
+    expect(await storedProfile(owner)).toMatchObject({ display_name: 'Owen Renamed', dark_mode: true, language: 'fr', country_code: 'IE' });
+  });
+
+  it('gets the server’s settings row, saves it by upsert and stores the push token', async () => {
+    const settings = ok(await owner.client.from('notification_settings').select('*').eq('user_id', owner.userId).single()) as SettingsRow;
+    expect(settings).toMatchObject({ user_id: owner.userId, invitations: true, event_start: true });
+    ok(await owner.client.from('notification_settings').upsert({ ...settings, meet_start: false }));
+    ok(await owner.client.from('notification_settings').update({ token: 'device-token' }).eq('user_id', owner.userId));
+    expect(await storedSettings(owner)).toMatchObject({ id: settings.id, meet_start: false, token: 'device-token' });
+  });
+
+  it('finds players by English full-text search on the slug', async () => {
+    const word = other.displayName.split(' ')[1];
+    const rows = ok(await owner.client.from('profiles').select('*').textSearch('slug', word, { config: 'english' }).limit(100)) as ProfileRow[];
+    expect(rows.map((row) => row.id)).toEqual([other.userId]);
+  });
+
+  it('files an abuse report in its own name only', async () => {
+    const report = { user_id: other.userId, details: '', cheating: true, offensive_image: false, offensive_name: true };
+    ok(await owner.client.from('abuses').insert({ ...report, reported_by: owner.userId }));
+    const forged = await owner.client.from('abuses').insert({ ...report, reported_by: other.userId });
+    expect(forged.error?.code).toBe('42501');
+    expect(ok(await other.client.from('abuses').select('*'))).toEqual([]);
+  });
+});
+
+describe('server-owned profile facts', () => {
+  it('keeps every e-mail address out of the rows other players read, and out of the stored row', async () => {
+    const search = ok(await other.client.from('profiles').select('*').eq('id', owner.userId)) as ProfileRow[];
+    expect(search[0].email).toBe('');
+    expect((await storedProfile(owner)).email).toBe('');
+    ok(await owner.client.from('profiles').update({ email: owner.email }).eq('id', owner.userId));
+    expect((await storedProfile(owner)).email).toBe('');
+  });
+
+  it('keeps a blocked player blocked whatever the player writes', async () => {
+    ok(await serviceClient().from('profiles').update({ blocked: true }).eq('id', other.userId));
+    try {
+      const row = await storedProfile(other);
+      ok(await other.client.from('profiles').update({ ...row, blocked: false, created_at: '2000-01-01T00:00:00Z' }).eq('id', other.userId));
+      expect(await storedProfile(other)).toMatchObject({ blocked: true, created_at: row.created_at });
+    } finally {
+      ok(await serviceClient().from('profiles').update({ blocked: false }).eq('id', other.userId));
+    }
+  });
+
+  it('starts a new profile unblocked with its settings and score rows', async () => {
+    const fresh = await createTestUser();
+    try {
+      ok(await fresh.client.from('profiles').insert({ id: fresh.userId, display_name: 'New', email: fresh.email, slug: 'new', blocked: true }));
+      const row = ok(await serviceClient().from('profiles').select('blocked, email').eq('id', fresh.userId).single());
+      expect(row).toEqual({ blocked: false, email: '' });
+      expect(ok(await serviceClient().from('notification_settings').select('user_id').eq('user_id', fresh.userId))).toHaveLength(1);
+      expect(ok(await serviceClient().from('scores').select('value, lifetime').eq('user_id', fresh.userId).single())).toEqual({ value: 0, lifetime: 0 });
+    } finally {
+      await deleteTestUser(fresh.userId);
+    }
+  });
+});
+
+describe('another player', () => {
+  it('cannot change the owner’s profile or create one in the owner’s name', async () => {
+    const before = await storedProfile(owner);
+    ok(await other.client.from('profiles').update({ display_name: 'Hacked' }).eq('id', owner.userId));
+    const insert = await other.client.from('profiles').insert({ id: owner.userId, display_name: 'Twin', email: '', slug: 'twin' });
+    expect(insert.error).not.toBeNull();
+    expect(await storedProfile(owner)).toEqual(before);
+  });
+
+  it('cannot read or change the owner’s notification settings', async () => {
+    const before = await storedSettings(owner);
+    const read = await other.client.from('notification_settings').select('*').eq('user_id', owner.userId).single();
+    expect(read.error?.code).toBe('PGRST116');
+    ok(await other.client.from('notification_settings').update({ token: 'stolen' }).eq('user_id', owner.userId));
+    const upsert = await other.client.from('notification_settings').upsert({ ...before, token: 'stolen' });
+    expect(upsert.error?.code).toBe('42501');
+    const moved = await other.client.from('notification_settings').update({ user_id: owner.userId }).eq('user_id', other.userId);
+    expect(moved.error).toBeNull();
+    expect((await storedSettings(other)).user_id).toBe(other.userId);
+    expect(await storedSettings(owner)).toEqual(before);
+  });
+});
+
+describe('profile photos', () => {
+  const photo = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+  const upload = (player: Player, path: string) =>
+    player.client.storage.from('profiles').upload(path, photo, { cacheControl: '3600', upsert: true, contentType: 'image/png' });
+
+  it('lets the owner write "<own id>/profile", again and again, for anyone to read', async () => {
+    expect((await upload(owner, `${owner.userId}/profile`)).error).toBeNull();
+    expect((await upload(owner, `${owner.userId}/profile`)).error).toBeNull();
+    const { publicUrl } = anonClient().storage.from('profiles').getPublicUrl(`${owner.userId}/profile`).data;
+    expect(publicUrl.startsWith(backendUrl)).toBe(true);
+    const answer = await fetch(publicUrl);
+    expect(answer.status).toBe(200);
+    expect(new Uint8Array(await answer.arrayBuffer())).toEqual(photo);
+  });
+
+  it.each([
+    ['the owner’s photo', () => `${owner.userId}/profile`],
+    ['another name in the own folder', () => `${other.userId}/other.png`],
+    ['a file outside any folder', () => 'profile'],
+  ])('refuses another player writing %s', async (_, path) => {
+    expect((await upload(other, path())).error).not.toBeNull();
+  });
+
+  it('refuses another player removing the owner’s photo', async () => {
+    await other.client.storage.from('profiles').remove([`${owner.userId}/profile`]);
+    const { publicUrl } = anonClient().storage.from('profiles').getPublicUrl(`${owner.userId}/profile`).data;
+    expect((await fetch(publicUrl)).status).toBe(200);
+  });
+});
+
+describe('an anonymous caller', () => {
+  it('reads the build numbers but no profile', async () => {
+    const anon = anonClient();
+    const build = ok(await anon.from('app_info').select('*').eq('platform', 'android').single());
+    expect(build).toEqual({ platform: 'android', minBuild: expect.any(Number), deployedBuild: expect.any(Number) });
+    const profiles = await anon.from('profiles').select('*');
+    expect(profiles.error?.code).toBe('42501');
+  });
+});
