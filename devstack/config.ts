@@ -122,7 +122,7 @@ export function stackSettings(): StackSettings {
       .split(',')
       .map((id) => id.trim())
       .filter(Boolean),
-    maxUploadBytes: Number(setting('DEVSTACK_MAX_UPLOAD_BYTES') ?? 5 * 1024 * 1024),
+    maxUploadBytes: Number(setting('DEVSTACK_MAX_UPLOAD_BYTES') ?? 5 * 1024 * 1024) || 5 * 1024 * 1024,
   };
 }
 

@@ -3,9 +3,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { PoolClient } from 'pg';
 
 import { JwtError, signJwt, verifyJwt, verifyRs256, type Claims } from '../jwt';
-import { inTransaction } from './caller';
+import { inTransaction, isUuid } from './caller';
 import type { Context } from './context';
-import { bearerToken, header, HttpError, isJsonObject, readBody, sendJson, type JsonObject } from './http';
+import { bearerToken, corsHeaders, header, HttpError, isJsonObject, readBody, sendJson, type JsonObject } from './http';
 
 const accessTokenSeconds = 3600;
 const linkSeconds = 24 * 3600;
@@ -287,7 +287,7 @@ export class AuthService {
     };
   }
 
-  /** The caller's verified JWT claims; `admin` asks for the service role. */
+  /** The caller's verified JWT claims. */
   private claims(req: IncomingMessage): Claims {
     const token = bearerToken(req);
     if (!token) throw authError(req, 401, 'no_authorization', 'This endpoint requires a valid Bearer token');
@@ -311,10 +311,12 @@ export class AuthService {
     if (typeof claims.sub !== 'string' || claims.sub === '') {
       throw authError(req, 403, 'bad_jwt', 'invalid claim: missing sub claim');
     }
-    const user = /^[0-9a-f-]{36}$/i.test(claims.sub) ? await this.loadUser(this.ctx.pool, 'id = $1', claims.sub) : undefined;
+    const user = isUuid(claims.sub) ? await this.loadUser(this.ctx.pool, 'id = $1', claims.sub) : undefined;
     if (!user) throw authError(req, 403, 'user_not_found', 'User from sub claim in JWT does not exist');
-    if (typeof claims.session_id === 'string') {
-      const { rowCount } = await this.ctx.pool.query('select 1 from auth.sessions where id = $1', [claims.session_id]);
+    if (claims.session_id !== undefined) {
+      const { rowCount } = !isUuid(claims.session_id)
+        ? { rowCount: 0 }
+        : await this.ctx.pool.query('select 1 from auth.sessions where id = $1', [claims.session_id]);
       if (!rowCount) throw authError(req, 403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
     }
     return { user, claims };
@@ -710,7 +712,7 @@ export class AuthService {
       });
       return `${redirectTo}#${fragment.toString()}`;
     });
-    res.writeHead(303, { location: target, 'content-length': '0' });
+    res.writeHead(303, { ...corsHeaders, location: target, 'content-length': '0' });
     res.end();
   }
 
@@ -739,7 +741,7 @@ export class AuthService {
     } else {
       throw authError(req, 400, 'validation_failed', 'Unsupported logout scope');
     }
-    res.writeHead(204, { 'access-control-allow-origin': '*' });
+    res.writeHead(204, corsHeaders);
     res.end();
   }
 
@@ -806,7 +808,7 @@ export class AuthService {
 
   private async adminUser(req: IncomingMessage, res: ServerResponse, method: string, id: string): Promise<void> {
     this.requireAdmin(req);
-    if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(id)) {
+    if (!isUuid(id)) {
       throw authError(req, 404, 'user_not_found', 'User not found');
     }
     const user = await this.loadUser(this.ctx.pool, 'id = $1', id);

@@ -5,6 +5,10 @@ import type { Context } from './context';
 
 const apiRoles = new Set(['anon', 'authenticated', 'service_role']);
 
+export function isUuid(value: unknown): value is string {
+  return typeof value === 'string' && /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value);
+}
+
 export function isApiRole(role: unknown): role is string {
   return typeof role === 'string' && apiRoles.has(role);
 }

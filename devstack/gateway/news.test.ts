@@ -62,6 +62,14 @@ describe('news stand-in', () => {
   });
 
   it.each([
+    ['a picture the seed names', 'meet-winter.jpg', 200],
+    ['a name that is not a picture', 'notes.txt', 404],
+    ['a name that climbs out', '..%2Fsecrets.json', 404],
+  ])('answers %s with %i', async (_, fileName, status) => {
+    expect((await fetch(`${newsMediaBaseUrl}${fileName}`)).status).toBe(status);
+  });
+
+  it.each([
     ['a wrong key', () => request(0, 'wrong-key'), 401],
     ['an empty key', () => request(0, ''), 401],
     ['an unknown operation', () => request(0, newsKey, { operationName: 'Other' }), 400],

@@ -114,7 +114,7 @@ export class NewsService {
 
   async handle(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (path === '/graphql') return this.graphql(req, res);
-    const image = /^\/media\/large\/([\w.-]+)$/.exec(path);
+    const image = /^\/media\/large\/([^/]+)$/.exec(path);
     if (image && (req.method === 'GET' || req.method === 'HEAD')) return this.image(res, image[1]);
     const page = /^\/news\/([\w-]+)$/.exec(path);
     if (page && req.method === 'GET') return this.page(res, page[1]);
@@ -157,13 +157,16 @@ export class NewsService {
     sendJson(res, 200, { data: { getNewArticles: page } });
   }
 
+  /**
+   * Every picture name gets a generated picture: the article images, and the seed's meet and promotion pictures,
+   * which point at this media address too.
+   */
   private image(res: ServerResponse, fileName: string): void {
-    const index = this.articles.findIndex((article) => article.relatedMedia[0].fileName === fileName);
-    if (index < 0) throw new HttpError(404, { message: 'Not Found' });
+    if (!/^[\w-]+(\.[\w-]+)*\.(png|jpe?g|webp)$/i.test(fileName)) throw new HttpError(404, { message: 'Not Found' });
     let bytes = this.images.get(fileName);
     if (!bytes) {
-      bytes = png(640, 360, colours[index % colours.length]);
-      this.images.set(fileName, bytes);
+      bytes = png(640, 360, colours[crc32(fileName) % colours.length]);
+      if (this.images.size < 500) this.images.set(fileName, bytes);
     }
     send(res, 200, bytes, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' });
   }

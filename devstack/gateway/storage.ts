@@ -4,9 +4,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import { JwtError, verifyJwt, type Claims } from '../jwt';
-import { asCaller, isApiRole } from './caller';
+import { asCaller, isApiRole, isUuid } from './caller';
 import type { Context } from './context';
-import { bearerToken, header, HttpError, isJsonObject, readBody, send, sendJson } from './http';
+import { bearerToken, corsHeaders, header, HttpError, isJsonObject, readBody, send, sendJson } from './http';
 
 /** Object keys the hosted service accepts. */
 const validKey = /^(\w|\/|!|-|\.|\*|'|\(|\)| |&|\$|@|=|;|:|\+|,|\?)*$/;
@@ -188,7 +188,7 @@ export class StorageService {
       contentLength: upload.bytes.length,
       httpStatusCode: 200,
     };
-    const owner = typeof claims.sub === 'string' && /^[0-9a-f-]{36}$/i.test(claims.sub) ? claims.sub : null;
+    const owner = isUuid(claims.sub) ? claims.sub : null;
     const path = this.file(bucketId, name, version);
     mkdirSync(this.folder(bucketId, name), { recursive: true });
     writeFileSync(path, upload.bytes);
@@ -233,7 +233,7 @@ export class StorageService {
     };
     if (meta.eTag) headers.etag = meta.eTag;
     if (meta.eTag && header(req, 'if-none-match') === meta.eTag) {
-      res.writeHead(304, headers);
+      res.writeHead(304, { ...corsHeaders, ...headers });
       res.end();
       return;
     }
@@ -243,7 +243,7 @@ export class StorageService {
       headers['content-disposition'] = `attachment; filename="${encodeURIComponent(fileName)}"`;
     }
     if (req.method === 'HEAD') {
-      res.writeHead(200, { ...headers, 'content-length': String(bytes.length) });
+      res.writeHead(200, { ...corsHeaders, ...headers, 'content-length': String(bytes.length) });
       res.end();
       return;
     }

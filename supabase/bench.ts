@@ -1,0 +1,176 @@
+/**
+ * Leaderboard benchmark: fills the running local backend with 1,000,000 scores rows, then times the board's page
+ * read and the two own-rank procedures through supabase-js (what the app pays) and inside the database (what the
+ * query costs), and prints p50/p95. The bench rows are removed afterwards. Run with `npm run bench:backend`
+ * (the script starts the backend first when it is not running).
+ */
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { Client } from 'pg';
+
+import { apiKeys, gatewayUrl, loadSecrets, superuserConfig } from '../devstack/config';
+import { signJwt } from '../devstack/jwt';
+
+const ROWS = Number(process.env.BENCH_ROWS ?? 1_000_000);
+const RUNS = Number(process.env.BENCH_RUNS ?? 200);
+const WARMUP = 20;
+const BOARD_SELECT = '*, profile:profiles!inner(display_name, avatar, use_photo, photo_url, country_code, blocked)';
+
+/** Bench players get ids of their own shape, so they can be told apart from real ones and removed. */
+const benchId = (n: string): string => `'b0000000-0000-4000-8000-' || lpad(to_hex(${n}), 12, '0')`;
+const BENCH_PREFIX = 'b0000000-0000-4000-8000-';
+
+interface Timing {
+  p50: number;
+  p95: number;
+}
+
+function percentiles(samples: number[]): Timing {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { p50: at(0.5), p95: at(0.95) };
+}
+
+async function time(run: (i: number) => Promise<void>): Promise<Timing> {
+  for (let i = 0; i < WARMUP; i++) await run(i);
+  const samples: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const started = process.hrtime.bigint();
+    await run(i);
+    samples.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  return percentiles(samples);
+}
+
+async function seed(db: Client): Promise<void> {
+  await removeBenchRows(db);
+  console.log(`seeding ${ROWS.toLocaleString('en')} players…`);
+  // Accounts and profiles skip their per-row triggers; the scores insert keeps its statement trigger, which
+  // maintains the per-points counts the rank procedures read.
+  await db.query('begin');
+  await db.query('set local session_replication_role = replica');
+  await db.query(
+    `insert into auth.users (instance_id, id, aud, role, email, raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
+     select '00000000-0000-0000-0000-000000000000', (${benchId('n')})::uuid, 'authenticated', 'authenticated',
+            'bench' || n || '@bench.vantiro.test', '{"provider":"email"}', '{}', now(), now()
+     from generate_series(1, $1::integer) n`,
+    [ROWS],
+  );
+  await db.query(
+    `insert into public.profiles (id, display_name, slug, created_at)
+     select (${benchId('n')})::uuid, 'Bench ' || n, 'bench ' || n, now() - make_interval(secs => n)
+     from generate_series(1, $1::integer) n`,
+    [ROWS],
+  );
+  await db.query('commit');
+  // Points skewed towards the bottom, as on a real board: many players with little, few with a lot.
+  await db.query(
+    `insert into public.scores (user_id, value, previous_value, lifetime, created_at)
+     select (${benchId('n')})::uuid, floor(power(random(), 2) * 2000)::integer, 0,
+            floor(power(random(), 2) * 20000)::integer, now() - make_interval(secs => n)
+     from generate_series(1, $1::integer) n`,
+    [ROWS],
+  );
+  await db.query('vacuum analyze public.scores');
+  await db.query('vacuum analyze public.profiles');
+}
+
+async function removeBenchRows(db: Client): Promise<void> {
+  const range = [`${BENCH_PREFIX}000000000000`, `${BENCH_PREFIX}ffffffffffff`];
+  await db.query('delete from public.scores where user_id between $1 and $2', range);
+  await db.query('begin');
+  await db.query('set local session_replication_role = replica');
+  await db.query('delete from public.profiles where id between $1 and $2', range);
+  await db.query('delete from auth.users where id between $1 and $2', range);
+  await db.query('commit');
+}
+
+async function explainMs(db: Client, sql: string, params: unknown[]): Promise<number> {
+  const result = await db.query<{ 'QUERY PLAN': { 'Execution Time': number }[] }>(
+    `explain (analyze, format json) ${sql}`,
+    params,
+  );
+  return result.rows[0]['QUERY PLAN'][0]['Execution Time'];
+}
+
+async function timeInDatabase(db: Client, sql: string, params: (i: number) => unknown[]): Promise<Timing> {
+  const samples: number[] = [];
+  for (let i = 0; i < WARMUP; i++) await explainMs(db, sql, params(i));
+  for (let i = 0; i < RUNS; i++) samples.push(await explainMs(db, sql, params(i)));
+  return percentiles(samples);
+}
+
+/** Node 20 has no WebSocket and the bench subscribes to nothing, so the realtime transport is never built. */
+class NoRealtimeTransport {
+  constructor() {
+    throw new Error('realtime is not used by the bench');
+  }
+}
+
+function playerClient(anonKey: string, jwtSecret: string, userId: string): SupabaseClient {
+  const now = Math.floor(Date.now() / 1000);
+  const token = signJwt({ sub: userId, role: 'authenticated', aud: 'authenticated', iat: now, exp: now + 3600 }, jwtSecret);
+  return createClient(gatewayUrl, anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    global: { headers: { Authorization: `Bearer ${token}` } },
+    realtime: { transport: NoRealtimeTransport as never },
+  });
+}
+
+function print(label: string, timing: Timing): void {
+  console.log(`${label.padEnd(44)} p50 ${timing.p50.toFixed(2).padStart(7)} ms   p95 ${timing.p95.toFixed(2).padStart(7)} ms`);
+}
+
+async function main(): Promise<void> {
+  const secrets = loadSecrets();
+  const db = new Client(superuserConfig(secrets));
+  await db.connect();
+  try {
+    await seed(db);
+    // Players spread over the whole board, so the rank counts are not all at the top.
+    const sample = Array.from({ length: 50 }, (_, i) => Math.floor(((i + 0.5) / 50) * ROWS) + 1);
+    const ids = (await db.query<{ id: string }>(`select (${benchId('n')})::text as id from unnest($1::integer[]) n`, [sample])).rows.map(
+      (row) => row.id,
+    );
+    const client = playerClient(apiKeys(secrets).anonKey, secrets.jwtSecret, ids[0]);
+    const pageOf = (i: number): number => i % 5;
+
+    console.log(`\nthrough supabase-js (${RUNS} runs each)`);
+    print('leaderboard page (100 rows, pages 0-4)', await time(async (i) => {
+      const page = pageOf(i);
+      const { error } = await client
+        .from('scores')
+        .select(BOARD_SELECT)
+        .order('value', { ascending: false, nullsFirst: false })
+        .order('created_at', { ascending: true, nullsFirst: false })
+        .range(page * 100, page * 100 + 99);
+      if (error) throw new Error(error.message);
+    }));
+    for (const procedure of ['get_current_score_and_rank', 'get_lifetime_score_and_rank']) {
+      print(procedure, await time(async (i) => {
+        const { error } = await client.rpc(procedure, { user_id_input: ids[i % ids.length] }).maybeSingle();
+        if (error) throw new Error(error.message);
+      }));
+    }
+
+    console.log(`\ninside the database (${RUNS} runs each)`);
+    print('leaderboard page (100 rows, pages 0-4)', await timeInDatabase(
+      db,
+      `select s.*, p.display_name, p.avatar, p.use_photo, p.photo_url, p.country_code, p.blocked
+       from public.scores s join public.profiles p on p.id = s.user_id
+       order by s.value desc nulls last, s.created_at asc nulls last offset $1 limit 100`,
+      (i) => [pageOf(i) * 100],
+    ));
+    for (const procedure of ['get_current_score_and_rank', 'get_lifetime_score_and_rank']) {
+      print(procedure, await timeInDatabase(db, `select * from public.${procedure}($1)`, (i) => [ids[i % ids.length]]));
+    }
+  } finally {
+    console.log('\nremoving the bench rows…');
+    await removeBenchRows(db);
+    await db.end();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
