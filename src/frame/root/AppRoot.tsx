@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFonts } from 'expo-font';
 import { type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
@@ -6,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import type { RemoteConfigClient } from '../../platform/remoteConfig/types';
 import { useHolder } from '../../records/useHolder';
+import { MeetsControllerType } from '../../play/browseRegistry';
 import { AdsControllerType } from '../ads/adsController';
 import type { ServiceLocator } from '../registry/serviceLocator';
 import { AppRouterType, MainTemplateControllerType, ThemeControllerType } from '../registry/tokens';
@@ -30,6 +32,7 @@ export const appStateHolders = [
   provideHolder(AppVersionControllerType, (holder) => {
     holder.checkForUpdate().catch(reportUncaughtError);
   }),
+  provideHolder(MeetsControllerType),
   provideHolder(MainTemplateControllerType),
   provideHolder(AdsControllerType),
   provideHolder(ThemeControllerType, (holder) => {
@@ -47,7 +50,9 @@ export function AppRoot({ locator }: { locator: ServiceLocator }) {
   return (
     <AppThemeContext.Provider value={theme}>
       <GateContext.Provider value={updateGate}>
-        <AppNavigator router={router} theme={theme} />
+        <BottomSheetModalProvider>
+          <AppNavigator router={router} theme={theme} />
+        </BottomSheetModalProvider>
       </GateContext.Provider>
       <TopMessageHost />
     </AppThemeContext.Provider>

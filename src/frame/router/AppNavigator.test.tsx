@@ -31,7 +31,17 @@ jest.mock('./pages', () => {
   function ScoreProfilePage({ query, extra }: { query: Record<string, string>; extra: { name: string } }) {
     return <RNText>{`lifetime ${query.lifetime === 'true'} for ${extra.name} at ${query.meetName}`}</RNText>;
   }
-  return { ...actual, routePages: { ...actual.routePages, PROFILE: ProfilePage, SCORE_PROFILE: ScoreProfilePage } };
+  // The routing is under test, not the pages: the ones that read the registry are stood in for by their names.
+  function named(name: string) {
+    function NamedPage() {
+      return <RNText>{name}</RNText>;
+    }
+    return NamedPage;
+  }
+  return {
+    ...actual,
+    routePages: { ...actual.routePages, PROFILE: ProfilePage, SCORE_PROFILE: ScoreProfilePage, HOME: named('HOME'), MEETS: named('MEETS') },
+  };
 });
 
 async function renderApp(gate = (page: React.ReactNode) => page) {

@@ -2,6 +2,11 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EventDetailRoutePage } from '../../play/EventDetailPage';
+import { EventsListPage } from '../../play/EventsListPage';
+import { HomePage } from '../../play/HomePage';
+import { MeetEventsRoutePage } from '../../play/MeetEventsPage';
+import { MeetsListPage } from '../../play/MeetsListPage';
+import { ShopPage } from '../../play/ShopPage';
 import { useAppTheme } from '../theme/themeContext';
 import { toColorValue } from '../ui/colors';
 import { appRoutes, type Parameters, tabRoutes } from './routes';
@@ -33,6 +38,11 @@ function placeholderPage(name: string): ComponentType<RoutePageProps> {
 export const routePages: Readonly<Record<string, ComponentType<RoutePageProps>>> = {
   ...Object.fromEntries([...appRoutes, ...tabRoutes].map((route) => [route.name, placeholderPage(route.name)])),
   EVENT: EventDetailRoutePage,
+  HOME: () => <HomePage />,
+  MEETS: MeetsListPage,
+  MEET: MeetEventsRoutePage,
+  EVENTS: EventsListPage,
+  SHOP: ShopPage,
 };
 
 /** Shown for any location the route table does not know. */
