@@ -62,7 +62,9 @@ export function CompetitionCard({ competition, onChanged }: { competition: Compe
           {marks.picked && <Text style={[styleBold(theme.textTheme.bodySmall), { color: toColorValue(accent) }]}>PICKED</Text>}
           <View style={{ width: 8 }} />
           {marks.closing && (
-            <Ionicons name="hourglass" size={16} color={toColorValue(withOpacity(accent, 0.5))} testID="competition-closing" />
+            <View testID="competition-closing">
+              <Ionicons name="hourglass" size={16} color={toColorValue(withOpacity(accent, 0.5))} />
+            </View>
           )}
         </View>
         <View style={{ height: 4 }} />
