@@ -33,7 +33,7 @@ export function FilterSortModal({
   onClosed: () => void;
 }) {
   return (
-    <ModalSheet open={choice !== null} height="75%" onClosed={onClosed}>
+    <ModalSheet open={choice !== null} heightFraction={0.75} onClosed={onClosed}>
       {(close) =>
         choice && (
           <FilterSortSheet

@@ -97,7 +97,7 @@ function HomeView({ holder, profile, preferences }: { holder: HomeController; pr
         <HomeEventsSection state={state} failed={failed} reload={reload} />
         <View style={{ height: 48 }} />
       </ScrollView>
-      <ModalSheet open={reminderOpen.open} height="40%" onClosed={reminderOpen.closed}>
+      <ModalSheet open={reminderOpen.open} heightFraction={0.4} onClosed={reminderOpen.closed}>
         {(close) => <NoCountryDialog preferences={preferences} close={close} />}
       </ModalSheet>
     </SafeAreaView>

@@ -95,7 +95,7 @@ function MeetEventsBody({
     <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} edges={['top', 'bottom']} testID="meet-page">
       <BrowseAppBar title={hasEvents ? 'Events' : undefined} actions={hasEvents ? sortButton : undefined} />
       <View style={styles.page}>{body}</View>
-      <ModalSheet open={sheet !== null} height="50%" onClosed={() => setSheet(null)}>
+      <ModalSheet open={sheet !== null} heightFraction={0.5} onClosed={() => setSheet(null)}>
         {(close) => sheet && <SortSheet sortBy={sheet.sortBy} descending={sheet.descending} onApply={applySort} close={close} />}
       </ModalSheet>
     </SafeAreaView>

@@ -1,9 +1,12 @@
 import { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '../frame/theme/themeContext';
 import { toColorValue } from '../frame/ui/colors';
+
+/** Height of the drag handle above the content. */
+const HANDLE_HEIGHT = 24;
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
@@ -12,17 +15,18 @@ function Backdrop(props: BottomSheetBackdropProps) {
 export interface ModalSheetProps {
   /** The sheet is presented while this is true; its content is built anew at each opening. */
   open: boolean;
-  /** Share of the screen height, as "75%". */
-  height: `${number}%`;
+  /** Share of the screen height, from 0 to 1. */
+  heightFraction: number;
   /** Called once the sheet has closed, however it was closed. */
   onClosed: () => void;
   children: (close: () => void) => ReactNode;
 }
 
 /** A modal bottom sheet of a fixed height over the page. */
-export function ModalSheet({ open, height, onClosed, children }: ModalSheetProps) {
+export function ModalSheet({ open, heightFraction, onClosed, children }: ModalSheetProps) {
   const ref = useRef<BottomSheetModal>(null);
   const theme = useAppTheme();
+  const { height } = useWindowDimensions();
   useEffect(() => {
     if (open) ref.current?.present();
   }, [open]);
@@ -35,17 +39,15 @@ export function ModalSheet({ open, height, onClosed, children }: ModalSheetProps
   return (
     <BottomSheetModal
       ref={ref}
-      snapPoints={[height]}
+      snapPoints={[`${heightFraction * 100}%`]}
       enableDynamicSizing={false}
       backdropComponent={Backdrop}
       onDismiss={onClosed}
       backgroundStyle={{ backgroundColor: toColorValue(theme.dialogBackground) }}
     >
-      <BottomSheetView style={styles.content}>{open ? children(close) : null}</BottomSheetView>
+      {/* The content gets the sheet's height itself, so its flexible gaps push the last buttons down. */}
+      <BottomSheetView style={{ height: height * heightFraction - HANDLE_HEIGHT }}>{open ? children(close) : null}</BottomSheetView>
     </BottomSheetModal>
   );
 }
 
-const styles = StyleSheet.create({
-  content: { flex: 1 },
-});

@@ -82,7 +82,8 @@ const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 export function PowerUpCard({ title, icon, description, price, gradient }: PowerUpCardProps) {
   const theme = useAppTheme();
   const panel = theme.colorScheme.primaryContainer;
-  const text = { color: toColorValue(theme.colorScheme.onPrimaryContainer) };
+  // The light scheme pairs a dark container with dark text; the panel reads in the primary's text colour.
+  const text = { color: toColorValue(theme.colorScheme.onPrimary) };
   return (
     <LinearGradient
       colors={[toColorValue(withOpacity(panel, 0.45)), toColorValue(panel)]}
