@@ -23,23 +23,26 @@ function tail(file: string, lines: number): string {
   return readFileSync(file, 'utf8').trimEnd().split('\n').slice(-lines).join('\n');
 }
 
-/** One starter at a time: concurrent `up` calls wait for the first one's stack. */
+/** One starter at a time: the lock holds the starter's process id, so a starter that died frees it. */
 function takeLock(): boolean {
-  try {
-    writeFileSync(lockFile, String(Date.now()), { flag: 'wx' });
-    return true;
-  } catch {
-    const stale = Date.now() - Number(readFileSync(lockFile, 'utf8') || 0) > startTimeoutMs;
-    if (stale) rmSync(lockFile, { force: true });
-    return false;
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      writeFileSync(lockFile, String(process.pid), { flag: 'wx' });
+      return true;
+    } catch {
+      const holder = Number(readFileSync(lockFile, 'utf8'));
+      if (holder && isAlive(holder)) return false;
+      rmSync(lockFile, { force: true });
+    }
   }
+  return false;
 }
 
-async function waitHealthy(child: { exitCode: number | null } | undefined, timeoutMs: number): Promise<boolean> {
+async function waitHealthy(exited: () => boolean, timeoutMs: number): Promise<boolean> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (await isHealthy()) return true;
-    if (child && child.exitCode !== null) return false;
+    if (exited()) return false;
     await new Promise((done) => setTimeout(done, 250));
   }
   return false;
@@ -49,19 +52,23 @@ async function up(): Promise<void> {
   ensureStateDir();
   // Asked for by hand or by a script: the stack stays up after any test run.
   rmSync(startedByTestsFile, { force: true });
-  if (await isHealthy()) {
-    console.log(`backend already running at ${gatewayUrl}`);
-    return;
-  }
-  if (!takeLock()) {
-    console.log('another start is under way; waiting for it');
-    if (await waitHealthy(undefined, startTimeoutMs)) {
+  const deadline = Date.now() + startTimeoutMs;
+  let waited = false;
+  while (!takeLock()) {
+    if (!waited) console.log('another start is under way; waiting for it');
+    waited = true;
+    if (await isHealthy()) {
       console.log(`backend running at ${gatewayUrl}`);
       return;
     }
-    throw new Error(`the backend did not start; see ${logFile}`);
+    if (Date.now() > deadline) throw new Error(`the backend did not start; see ${logFile}`);
+    await new Promise((done) => setTimeout(done, 250));
   }
   try {
+    if (await isHealthy()) {
+      console.log(`backend already running at ${gatewayUrl}`);
+      return;
+    }
     if (existsSync(logFile) && statSync(logFile).size > 5 * 1024 * 1024) renameSync(logFile, `${logFile}.1`);
     const out = openSync(logFile, 'a');
     const child = spawn(process.execPath, [require.resolve('tsx/cli'), join(__dirname, 'main.ts')], {
@@ -70,19 +77,12 @@ async function up(): Promise<void> {
       stdio: ['ignore', out, out],
     });
     closeSync(out);
-    let exitCode: number | null = null;
-    child.on('exit', (code) => {
-      exitCode = code ?? 1;
+    let exited = false;
+    child.on('exit', () => {
+      exited = true;
     });
     child.unref();
-    const ok = await waitHealthy(
-      {
-        get exitCode() {
-          return exitCode;
-        },
-      },
-      startTimeoutMs,
-    );
+    const ok = await waitHealthy(() => exited, startTimeoutMs);
     if (!ok) {
       console.error(tail(logFile, 30));
       throw new Error(`the backend did not start; see ${logFile}`);

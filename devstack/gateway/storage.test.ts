@@ -50,6 +50,11 @@ describe('profile photos', () => {
     ['a signed-out upload', () => upload({ ...alice, client: anonClient() }, `${alice.userId}/profile`, photo('x')), 403],
     ['a file that is not an image', () => upload(alice, `${alice.userId}/profile`, photo('x'), 'text/html'), 415],
     ['an oversized file', () => upload(alice, `${alice.userId}/profile`, Buffer.alloc(6 * 1024 * 1024)), 413],
+    [
+      'a second upload without upsert',
+      () => alice.client.storage.from('profiles').upload(`${alice.userId}/profile`, photo('x'), { contentType: 'image/png' }),
+      409,
+    ],
     ['an unknown bucket', () => alice.client.storage.from('nope').upload(`${alice.userId}/profile`, photo('x')), 404],
   ])('refuses %s', async (_, attempt, status) => {
     const { error } = await attempt();

@@ -28,7 +28,8 @@ create table public.picks (
   position integer not null default -1,
   points integer,
   created_at timestamptz not null default now(),
-  unique (bet_id, athlete_id)
+  unique (bet_id, athlete_id),
+  unique (bet_id, "order")
 );
 
 create index picks_bet_id_position_idx on public.picks (bet_id, position);

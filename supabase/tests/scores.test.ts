@@ -109,6 +109,12 @@ beforeAll(async () => {
 afterAll(async () => {
   await removePlayers(first, second, third);
   await Promise.all([sprint, jump, earlier].map(removeCompetition));
+  // Scoring again the latest competition left puts the current board back on its meet.
+  const admin = serviceClient();
+  const latest = ok(
+    await admin.from('competitions').select('id').eq('processed', true).order('start', { ascending: false }).limit(1).maybeSingle(),
+  ) as { id: string } | null;
+  if (latest) ok(await admin.rpc('process_competition', { competition_id_input: latest.id }));
 });
 
 describe('scoring a completed competition', () => {

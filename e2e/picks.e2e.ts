@@ -1,0 +1,137 @@
+import { expect, type Page, test } from '@playwright/test';
+import { existsSync, readFileSync } from 'node:fs';
+
+import { stackSettings } from '../devstack/config';
+import globalSetup from '../devstack/jest/globalSetup';
+import globalTeardown from '../devstack/jest/globalTeardown';
+
+/** The app's settings, as the web build read them. */
+function appSetting(name: string): string {
+  const file = existsSync('.env') ? '.env' : '.env.example';
+  const line = readFileSync(file, 'utf8')
+    .split('\n')
+    .find((candidate) => candidate.startsWith(`${name}=`));
+  if (!line) throw new Error(`${name} is not set in ${file}`);
+  return line.slice(name.length + 1).trim();
+}
+
+interface Session {
+  access_token: string;
+  user: { id: string };
+}
+
+interface CompetitionRow {
+  id: string;
+  name: string;
+  start: string;
+  closed: boolean;
+  processed: boolean;
+  verified: boolean;
+  athletes_competitions: { count: number }[];
+  bets: { points: number }[];
+}
+
+let session: Session;
+let competitions: CompetitionRow[];
+
+async function signInAsDemoPlayer(): Promise<Session> {
+  const answer = await fetch(`${appSetting('SUPABASE_URL')}/auth/v1/token?grant_type=password`, {
+    method: 'POST',
+    headers: { apikey: appSetting('SUPABASE_ANON_KEY'), 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'alex@vantiro.test', password: stackSettings().demoPassword }),
+  });
+  if (!answer.ok) throw new Error(`demo sign-in failed: ${answer.status} ${await answer.text()}`);
+  return (await answer.json()) as Session;
+}
+
+async function readCompetitions(): Promise<CompetitionRow[]> {
+  const select = 'id,name,start,closed,processed,verified,athletes_competitions(count),bets(points)';
+  const answer = await fetch(`${appSetting('SUPABASE_URL')}/rest/v1/competitions?select=${select}&order=start`, {
+    headers: { apikey: appSetting('SUPABASE_ANON_KEY'), authorization: `Bearer ${session.access_token}` },
+  });
+  return (await answer.json()) as CompetitionRow[];
+}
+
+const entered = (row: CompetitionRow) => (row.athletes_competitions[0]?.count ?? 0) > 0;
+const hoursAway = (row: CompetitionRow) => (Date.parse(row.start) - Date.now()) / 3_600_000;
+
+function competition(description: string, test: (row: CompetitionRow) => boolean): CompetitionRow {
+  const found = competitions.find((row) => row.verified && entered(row) && test(row));
+  if (!found) throw new Error(`the demo data has no ${description} competition`);
+  return found;
+}
+
+/** The ids of the athlete cards, top to bottom. */
+async function cardOrder(page: Page): Promise<string[]> {
+  const ids = await page.getByTestId(/^athlete-card-/).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('athlete-card-', ''));
+}
+
+async function openCompetition(page: Page, id: string): Promise<void> {
+  await page.goto(`/events/${id}`);
+  await expect(page.getByTestId('event-detail-page')).toBeVisible();
+}
+
+test.beforeAll(async () => {
+  await globalSetup();
+  session = await signInAsDemoPlayer();
+  competitions = await readCompetitions();
+});
+
+test.afterAll(async () => {
+  await globalTeardown();
+});
+
+test.beforeEach(async ({ page }) => {
+  // The web client keeps its session under the storage key derived from the backend's host.
+  const key = `sb-${new URL(appSetting('SUPABASE_URL')).hostname.split('.')[0]}-auth-token`;
+  await page.addInitScript(([storageKey, value]) => window.localStorage.setItem(storageKey, value), [key, JSON.stringify(session)]);
+});
+
+test('a player drags an athlete to another place, saves, and finds the saved order again', async ({ page }) => {
+  // Open for picks: starts before the end of the day after tomorrow, and not about to close.
+  const open = competition('open', (row) => !row.closed && hoursAway(row) > 2 && hoursAway(row) < 48);
+  await openCompetition(page, open.id);
+  await expect(page.getByTestId('drag-handle').first()).toBeVisible();
+  const before = await cardOrder(page);
+  expect(before.length).toBeGreaterThanOrEqual(3);
+
+  const handle = page.getByTestId('drag-handle').first();
+  const target = page.getByTestId(`athlete-card-${before[2]}`);
+  const from = (await handle.boundingBox())!;
+  const to = (await target.boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, to.y + to.height * 0.75, { steps: 20 });
+  await page.mouse.up();
+
+  const moved = [before[1], before[2], before[0], ...before.slice(3)];
+  await expect.poll(() => cardOrder(page)).toEqual(moved);
+  await page.screenshot({ path: 'e2e/screenshots/picks-dragged.png' });
+
+  await page.getByTestId('save-picks').click();
+  await expect(page.getByText('Way to go! Your changes have been saved.')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/picks-saved.png' });
+
+  await openCompetition(page, open.id);
+  await expect(page.getByText('Update Picks')).toBeVisible();
+  expect(await cardOrder(page)).toEqual(moved);
+});
+
+test('a processed competition shows the results view with the points earned', async ({ page }) => {
+  const processed = competition('processed', (row) => row.processed && row.bets.length > 0);
+  await openCompetition(page, processed.id);
+  await expect(page.getByTestId('results-bar')).toHaveText(`${processed.bets[0].points} points`);
+  await expect(page.getByTestId('pick-result-tile').first()).toBeVisible();
+  await expect(page.getByTestId('drag-handle')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/results-view.png' });
+});
+
+test('a competition whose picks have not opened says so and offers no save', async ({ page }) => {
+  const later = competition('not yet open', (row) => !row.closed && hoursAway(row) > 24 * 5);
+  await openCompetition(page, later.id);
+  await expect(page.getByText('Competition is not opened yet.')).toBeVisible();
+  await expect(page.getByTestId('save-picks')).toHaveCount(0);
+  await expect(page.getByTestId('drag-handle')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/picks-not-open.png' });
+});
