@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import globalSetup from '../devstack/jest/globalSetup';
 import globalTeardown from '../devstack/jest/globalTeardown';
-import { anonClient, anonKey, backendUrl, demoPassword, serviceClient } from '../devstack/testing';
+import { anonClient, anonKey, backendUrl, createTestUser, deleteTestUser, demoPassword, serviceClient } from '../devstack/testing';
 
 // supabase-js keeps the session under "sb-<first label of the backend's host>-auth-token".
 const sessionKey = `sb-${new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
@@ -12,8 +12,8 @@ const EMPTY_MEET = 'Programme check meet';
 
 let session = '';
 
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [sessionKey, session] as const);
+async function signedIn(page: Page, as = session): Promise<void> {
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [sessionKey, as] as const);
 }
 
 async function settle(page: Page): Promise<void> {
@@ -174,4 +174,43 @@ test('a meet without competitions shows its details and the empty message', asyn
   await expect(page.getByTestId('sort-button')).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: 'e2e/screenshots/meet-empty.png' });
+});
+
+test('picks saved on a competition opened from the events list mark it "PICKED" there', async ({ page }) => {
+  // A new player, so no competition is picked yet; one open for picks today, with athletes entered.
+  const player = await createTestUser();
+  try {
+    const profile = await serviceClient()
+      .from('profiles')
+      .insert({ id: player.userId, display_name: 'Paging Player', email: player.email, slug: `paging-${player.userId.slice(0, 8)}` });
+    if (profile.error) throw profile.error;
+    const { data } = await player.client.auth.getSession();
+    await signedIn(page, JSON.stringify(data.session));
+    const now = Date.now();
+    const candidates = await serviceClient()
+      .from('competitions')
+      .select('id,name,start,closed,athletes_competitions(count)')
+      .eq('closed', false)
+      .gte('start', new Date(now + 2 * 3600 * 1000).toISOString())
+      .lte('start', new Date(now + 40 * 3600 * 1000).toISOString())
+      .order('start');
+    if (candidates.error) throw candidates.error;
+    const open = candidates.data.find((row) => (row.athletes_competitions[0]?.count ?? 0) > 0);
+    if (!open) throw new Error('the demo data has no competition open for picks');
+
+    await page.goto('/home-tab');
+    await page.getByTestId('home-more-events').click();
+    const events = page.getByTestId('events-page');
+    const card = events.getByTestId(`competition-card-${open.id}`);
+    while (!(await card.isVisible())) await page.getByTestId('load-more').click();
+    await expect(card.getByText('PICKED')).toHaveCount(0);
+    await card.click();
+    await page.getByTestId('save-picks').click();
+    await expect(events).toBeVisible();
+    await expect(card.getByText('PICKED')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: 'e2e/screenshots/events-after-save.png' });
+  } finally {
+    await deleteTestUser(player.userId);
+  }
 });
