@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { sessionUserSource } from '../../play/betsRepository';
+import { browseRegistrations, MeetsControllerType } from '../../play/browseRegistry';
 import {
   AthletesRepositoryType,
   BetsRepositoryType,
@@ -75,6 +76,7 @@ export interface PlatformServices {
  * place in the order; a holder or repository joins when its feature lands.
  */
 export function configureDependencies(locator: ServiceLocator, services: PlatformServices): ServiceLocator {
+  locator.registerFactory(MeetsControllerType, browseRegistrations.meetsController);
   locator.registerSingleton(MainTemplateControllerType, () => new MainTemplateController());
   locator.registerLazySingleton(AppRouterType, () => new AppRouter());
   locator.registerLazySingleton(ThemeControllerType, () => new ThemeController(services.preferences, services.reportError));

@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import type { RemoteConfigClient } from '../../platform/remoteConfig/types';
 import { useHolder } from '../../records/useHolder';
+import { MeetsControllerType } from '../../play/browseRegistry';
 import { DeleteAccountControllerType } from '../../session/deleteAccountController';
 import { ProfileControllerType } from '../../session/profileController';
 import { AuthControllerType } from '../../session/sessionTokens';
@@ -36,6 +37,7 @@ export const appStateHolders = [
   }),
   provideHolder(AuthControllerType, (holder) => holder.start()),
   provideHolder(ProfileControllerType),
+  provideHolder(MeetsControllerType),
   provideHolder(MainTemplateControllerType),
   provideHolder(AdsControllerType),
   provideHolder(DeleteAccountControllerType),

@@ -8,6 +8,11 @@ import { ForgotPasswordPage } from '../../session/ForgotPasswordPage';
 import { LandingPage } from '../../session/LandingPage';
 import { LoginPage } from '../../session/LoginPage';
 import { SignUpPage } from '../../session/SignUpPage';
+import { EventsListPage } from '../../play/EventsListPage';
+import { HomeRoutePage } from '../../play/HomePage';
+import { MeetEventsRoutePage } from '../../play/MeetEventsPage';
+import { MeetsListPage } from '../../play/MeetsListPage';
+import { ShopPage } from '../../play/ShopPage';
 import { useAppTheme } from '../theme/themeContext';
 import { toColorValue } from '../ui/colors';
 import { appRoutes, type Parameters, tabRoutes } from './routes';
@@ -44,6 +49,11 @@ const builtPages: Readonly<Record<string, ComponentType<RoutePageProps>>> = {
   CREATE_PROFILE: CreateProfilePage,
   PROFILE: ProfilePage,
   EVENT: EventDetailRoutePage,
+  HOME: HomeRoutePage,
+  MEETS: MeetsListPage,
+  MEET: MeetEventsRoutePage,
+  EVENTS: EventsListPage,
+  SHOP: ShopPage,
 };
 
 /** The page of every route name. */

@@ -1,0 +1,216 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import globalSetup from '../devstack/jest/globalSetup';
+import globalTeardown from '../devstack/jest/globalTeardown';
+import { anonClient, anonKey, backendUrl, createTestUser, deleteTestUser, demoPassword, serviceClient } from '../devstack/testing';
+
+// supabase-js keeps the session under "sb-<first label of the backend's host>-auth-token".
+const sessionKey = `sb-${new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
+const pagingPrefix = 'Paging check';
+const CONTINENTAL = 'Continental Championships';
+const EMPTY_MEET = 'Programme check meet';
+
+let session = '';
+
+async function signedIn(page: Page, as = session): Promise<void> {
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [sessionKey, as] as const);
+}
+
+async function settle(page: Page): Promise<void> {
+  // Sheets and pictures animate in; the screenshot waits for them.
+  await page.waitForTimeout(800);
+}
+
+test.beforeAll(async () => {
+  // These flows run on the local stack: started here when it is not running, with the seeded demo data.
+  test.setTimeout(240_000);
+  await globalSetup();
+  expect(anonKey).toBeTruthy();
+  const signIn = await anonClient().auth.signInWithPassword({ email: 'alex@vantiro.test', password: demoPassword });
+  if (signIn.error) throw signIn.error;
+  session = JSON.stringify(signIn.data.session);
+
+  // Enough upcoming competitions of a current meet for more than one page of the events list.
+  const admin = serviceClient();
+  const meet = await admin.from('meets').select('id').eq('title', CONTINENTAL).single();
+  if (meet.error) throw meet.error;
+  const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+  const rows = Array.from({ length: 12 }, (_, index) => ({
+    name: `${pagingPrefix} ${String(index + 1).padStart(2, '0')}`,
+    start: new Date(tomorrow.getTime() + index * 15 * 60 * 1000).toISOString(),
+    meet_id: meet.data.id,
+    verified: true,
+  }));
+  const inserted = await admin.from('competitions').insert(rows);
+  if (inserted.error) throw inserted.error;
+  // A meet running today with no competitions yet, for the meet page's details.
+  const today = new Date();
+  const emptyMeet = await admin.from('meets').insert({
+    title: EMPTY_MEET,
+    start_date: new Date(today.getTime() - 3600 * 1000).toISOString(),
+    end_date: new Date(today.getTime() + 3600 * 1000).toISOString(),
+    image_url: `${backendUrl}/news/media/large/empty-meet.jpg`,
+    description: 'A meet whose programme is still to come.',
+    active: true,
+  });
+  if (emptyMeet.error) throw emptyMeet.error;
+});
+
+test.afterAll(async () => {
+  await serviceClient().from('competitions').delete().like('name', `${pagingPrefix}%`);
+  await serviceClient().from('meets').delete().eq('title', EMPTY_MEET);
+  await globalTeardown();
+});
+
+test('the home tab shows the featured meets and the competitions of today', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signedIn(page);
+  await page.goto('/home-tab');
+  const meets = page.getByTestId('home-meets');
+  await expect(meets.getByText("What's going on", { exact: true })).toBeVisible();
+  await expect(meets.getByText(CONTINENTAL)).toBeVisible();
+  await expect(page.getByText(/^(Events Today|Upcoming Events)$/)).toBeVisible();
+  await expect(page.getByTestId(/^competition-card-/).first()).toBeVisible();
+  await expect(page.getByTestId('home-more-events')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'e2e/screenshots/home.png', fullPage: true });
+  expect(errors).toEqual([]);
+});
+
+test('the meets list filters by today, upcoming and past', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/home-tab');
+  await page.getByTestId('home-show-all').click();
+  const list = page.getByTestId('meets-page');
+  await expect(list.getByText(CONTINENTAL)).toBeVisible();
+  await expect(list.getByText('Autumn Open')).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: 'e2e/screenshots/meets-today.png' });
+
+  const choose = async (filter: string) => {
+    await page.getByTestId('filter-button').click();
+    await expect(page.getByTestId('filter-sort-sheet')).toBeVisible();
+    await page.getByTestId(`radio-${filter}`).click();
+    if (filter === 'Past') {
+      await settle(page);
+      await page.screenshot({ path: 'e2e/screenshots/meets-sheet.png' });
+    }
+    await page.getByTestId('sheet-apply').click();
+    await expect(page.getByTestId('filter-sort-sheet')).toHaveCount(0);
+  };
+
+  await choose('Past');
+  await expect(list.getByText('Autumn Open')).toBeVisible();
+  await expect(list.getByText('Winter Indoor Classic')).toBeVisible();
+  await expect(list.getByText(CONTINENTAL)).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: 'e2e/screenshots/meets-past.png' });
+
+  await choose('Upcoming');
+  await expect(list.getByText('Summit Games')).toBeVisible();
+  await expect(list.getByText('Autumn Open')).toHaveCount(0);
+  await expect(list.getByText('Harbour Invitational')).toHaveCount(0);
+});
+
+test('the events list pages with "Load More"', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/home-tab');
+  await page.getByTestId('home-more-events').click();
+  const cards = page.getByTestId('events-page').getByTestId(/^competition-card-/);
+  await expect(cards).toHaveCount(10);
+  await expect(page.getByTestId('load-more')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'e2e/screenshots/events-first-page.png' });
+  await page.getByTestId('load-more').click();
+  await expect.poll(() => cards.count()).toBeGreaterThan(10);
+  await expect(page.getByText(`${pagingPrefix} 12`)).toBeVisible();
+  await expect(page.getByTestId('load-more')).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: 'e2e/screenshots/events-more.png', fullPage: true });
+});
+
+test('a meet opens with its events, and the shop shows its power-ups', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/home-tab');
+  await page.getByTestId('home-meets').getByText(CONTINENTAL).click();
+  const meetPage = page.getByTestId('meet-page');
+  await expect(meetPage.getByText('Events', { exact: true })).toBeVisible();
+  await expect(meetPage.getByText(`${pagingPrefix} 01`)).toBeVisible();
+  await expect(meetPage.getByTestId(/^competition-card-/).first()).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'e2e/screenshots/meet.png' });
+
+  await page.getByTestId('sort-button').click();
+  await expect(page.getByTestId('sort-sheet')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'e2e/screenshots/meet-sort-sheet.png' });
+  await page.getByTestId('radio-Name').click();
+  await page.getByTestId('switch-Descending').click();
+  await page.getByTestId('sheet-apply-sort').click();
+  await expect(page.getByTestId('sort-sheet')).toHaveCount(0);
+  // By name, ascending: the paging checks follow their numbers.
+  const names = (await meetPage.getByTestId(/^competition-card-/).allInnerTexts()).map((text) => text.split('\n')[0]);
+  const checks = names.filter((name) => name.startsWith(pagingPrefix));
+  expect(checks).toEqual([...checks].sort());
+  expect(checks[0]).toBe(`${pagingPrefix} 01`);
+
+  await page.goto('/shop');
+  await expect(page.getByText('Genius Picks')).toBeVisible();
+  await expect(page.getByText('Copy Cat')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'e2e/screenshots/shop.png', fullPage: true });
+});
+
+test('a meet without competitions shows its details and the empty message', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/home-tab');
+  await page.getByTestId('home-show-all').click();
+  await page.getByTestId('meets-page').getByText(EMPTY_MEET).click();
+  const header = page.getByTestId('meet-detail-header');
+  await expect(header.getByText('A meet whose programme is still to come.')).toBeVisible();
+  await expect(header.getByText('Start: ')).toBeVisible();
+  await expect(header.getByText(/There are no events listed for this competition/)).toBeVisible();
+  await expect(page.getByTestId('sort-button')).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: 'e2e/screenshots/meet-empty.png' });
+});
+
+test('picks saved on a competition opened from the events list mark it "PICKED" there', async ({ page }) => {
+  // A new player, so no competition is picked yet; one open for picks today, with athletes entered.
+  const player = await createTestUser();
+  try {
+    const profile = await serviceClient()
+      .from('profiles')
+      .insert({ id: player.userId, display_name: 'Paging Player', email: player.email, slug: `paging-${player.userId.slice(0, 8)}` });
+    if (profile.error) throw profile.error;
+    const { data } = await player.client.auth.getSession();
+    await signedIn(page, JSON.stringify(data.session));
+    const now = Date.now();
+    const candidates = await serviceClient()
+      .from('competitions')
+      .select('id,name,start,closed,athletes_competitions(count)')
+      .eq('closed', false)
+      .gte('start', new Date(now + 2 * 3600 * 1000).toISOString())
+      .lte('start', new Date(now + 40 * 3600 * 1000).toISOString())
+      .order('start');
+    if (candidates.error) throw candidates.error;
+    const open = candidates.data.find((row) => (row.athletes_competitions[0]?.count ?? 0) > 0);
+    if (!open) throw new Error('the demo data has no competition open for picks');
+
+    await page.goto('/home-tab');
+    await page.getByTestId('home-more-events').click();
+    const events = page.getByTestId('events-page');
+    const card = events.getByTestId(`competition-card-${open.id}`);
+    while (!(await card.isVisible())) await page.getByTestId('load-more').click();
+    await expect(card.getByText('PICKED')).toHaveCount(0);
+    await card.click();
+    await page.getByTestId('save-picks').click();
+    await expect(events).toBeVisible();
+    await expect(card.getByText('PICKED')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: 'e2e/screenshots/events-after-save.png' });
+  } finally {
+    await deleteTestUser(player.userId);
+  }
+});

@@ -1,0 +1,19 @@
+import { type Competition, markCompetitionsWithBets } from '../records/meets';
+import type { BetsRepository } from './betsRepository';
+
+/**
+ * The competitions with `hasPicks` set from the player's bets on them. An empty list is returned as it is; when
+ * the bets cannot be read the list comes back unmarked, so a list never fails over its "PICKED" marks.
+ */
+export async function markBets(
+  bets: Pick<BetsRepository, 'getBetsForCompetitions'>,
+  competitions: readonly Competition[],
+): Promise<readonly Competition[]> {
+  if (competitions.length === 0) return competitions;
+  try {
+    const found = await bets.getBetsForCompetitions(competitions.map((competition) => competition.id));
+    return markCompetitionsWithBets(competitions, found);
+  } catch {
+    return competitions;
+  }
+}
