@@ -182,7 +182,7 @@ test('picks saved on a competition opened from the events list mark it "PICKED" 
   try {
     const profile = await serviceClient()
       .from('profiles')
-      .insert({ id: player.userId, display_name: 'Paging Player', email: player.email, slug: `paging-${player.userId.slice(0, 8)}` });
+      .insert({ id: player.userId, display_name: 'Paging Player', email: player.email, slug: `paging-${player.userId.slice(0, 8)}`, country_code: 'KE' });
     if (profile.error) throw profile.error;
     const { data } = await player.client.auth.getSession();
     await signedIn(page, JSON.stringify(data.session));

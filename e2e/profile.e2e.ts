@@ -47,7 +47,7 @@ test('a new player creates a profile with a country and reaches the home tab', a
   await page.screenshot({ path: 'e2e/screenshots/create-profile.png' });
   await page.getByTestId('create-profile-submit').click();
 
-  await expect(page.getByTestId('page-HOME')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   const row = await profileRow(player.userId);
   expect(row).toMatchObject({ display_name: 'Brisk Otter', slug: 'brisk otter', country_code: 'KE', use_photo: false, photo_url: null });
   expect(String(row?.avatar)).toMatch(/^env:\d\d[ABC]\|clo:/);
@@ -60,7 +60,7 @@ test('a player deletes the account and it is gone', async ({ page }) => {
     .insert({ id: player.userId, display_name: 'Swift Owl', email: player.email, slug: 'swift owl' });
   if (created.error) throw created.error;
   await signIn(page, player);
-  await expect(page.getByTestId('page-HOME')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
 
   await page.goto('/profile');
   await page.getByTestId('profile-delete-account').click();

@@ -60,7 +60,7 @@ test('a new player signs up, confirms from the mailbox, signs in, creates a prof
 
   await page.getByTestId('create-profile-name').fill('Brisk Heron');
   await page.getByTestId('create-profile-submit').click();
-  await expect(page.getByTestId('page-HOME')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: 'e2e/screenshots/home-after-sign-up.png' });
 
   await page.goto('/profile');
@@ -87,7 +87,7 @@ test('a wrong password shows "Sign in failed ..." and a returning player reaches
 
   await page.getByTestId('login-password').fill(player.password);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('page-HOME')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
 });
 
 test('a password-reset request mails a link and returns to the sign-in page', async ({ page }) => {
