@@ -7,6 +7,7 @@ import { Client } from 'pg';
 import {
   compatFile,
   dataDir,
+  gatewayUrl,
   host,
   migrationsDir,
   ports,
@@ -177,6 +178,8 @@ export async function applySchema(
       try {
         // The seed reads the demo accounts' password from this setting instead of holding it.
         await client.query(`select set_config('devstack.demo_password', $1, true)`, [options.demoPassword]);
+        // Seeded pictures are served by this stack's gateway, wherever its port is.
+        await client.query(`select set_config('devstack.media_url', $1, true)`, [`${gatewayUrl}/news/media/large/`]);
         await runFile(client, 'supabase/seed.sql', sql);
         await client.query('commit');
       } catch (error) {

@@ -69,12 +69,12 @@ begin
 
   insert into public.profiles (id, display_name, slug, avatar, blocked, language, country_code, dark_mode, created_at)
   values
-    (alex, 'Alex Runner', 'alex runner', null, false, 'en', 'US', false, now() - interval '90 days'),
-    (sam, 'Sam Sprint', 'sam sprint', null, false, 'fr', 'FR', true, now() - interval '80 days'),
-    (jo, 'Jo Hurdle', 'jo hurdle', null, false, 'es', null, false, now() - interval '70 days'),
-    (kim, 'Kim Blocked', 'kim blocked', null, true, 'en', 'GB', false, now() - interval '60 days'),
-    (lee, 'Lee Vault', 'lee vault', null, false, 'en', 'JM', false, now() - interval '50 days'),
-    (ria, 'Ria Relay', 'ria relay', null, false, 'en', 'KE', false, now() - interval '40 days');
+    (alex, 'Alex Runner', 'alex runner', 'env:03B|clo:03C|head:04A|mouth:10B|eyes:13A|top:12B', false, 'en', 'US', false, now() - interval '90 days'),
+    (sam, 'Sam Sprint', 'sam sprint', 'env:12A|clo:11A|head:11A|mouth:10A|eyes:10A|top:04C', false, 'fr', 'FR', true, now() - interval '80 days'),
+    (jo, 'Jo Hurdle', 'jo hurdle', 'env:05B|clo:11A|head:09B|mouth:00A|eyes:08B|top:03B', false, 'es', null, false, now() - interval '70 days'),
+    (kim, 'Kim Blocked', 'kim blocked', 'env:10A|clo:13A|head:01B|mouth:12C|eyes:09A|top:13B', true, 'en', 'GB', false, now() - interval '60 days'),
+    (lee, 'Lee Vault', 'lee vault', 'env:05C|clo:09B|head:02C|mouth:11A|eyes:04A|top:00A', false, 'en', 'JM', false, now() - interval '50 days'),
+    (ria, 'Ria Relay', 'ria relay', 'env:07B|clo:10A|head:14B|mouth:02C|eyes:08C|top:07C', false, 'en', 'KE', false, now() - interval '40 days');
   -- The profile triggers made each player's settings and scores rows; align
   -- their creation times with the accounts so the boards break ties by age.
   update public.scores s set created_at = p.created_at from public.profiles p where p.id = s.user_id;
