@@ -22,6 +22,7 @@ import { UpdateAvailableBanner } from '../frame/version/UpdateAvailableBanner';
 import { preferencesStore } from '../platform/preferences';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { AdType } from '../records/enums';
+import type { InvitationsState } from '../records/groupStates';
 import type { ProfileState } from '../records/profileStates';
 import type { StateHolder } from '../records/stateHolder';
 import { useHolder } from '../records/useHolder';
@@ -30,6 +31,7 @@ import { CountryReminder } from './countryReminder';
 import { HomeController, noMedals } from './HomeController';
 import { HomeEventsSection, HomeMeetsSection } from './HomeSections';
 import { useLoads } from './LoadFailure';
+import { InvitationsControllerType } from '../groups/tokens';
 import { ModalSheet } from './ModalSheet';
 import { NoCountryDialog } from './NoCountryDialog';
 import { usePlayEnvironment } from './playContext';
@@ -40,15 +42,26 @@ import { usePageHolder } from './usePageHolder';
 /** The player's profile as the home tab greets and reminds: the profile holder, once the tree provides it. */
 export type ProfileFeed = StateHolder<ProfileState> & { load(): Promise<unknown> };
 
+/** The player's open invitations as the home tab loads them and marks its notifications button. */
+export type InvitationsFeed = StateHolder<InvitationsState> & { load(): Promise<unknown> };
+
 const SCREEN = 'home_screen';
 
 /** The home tab as the route table builds it: greeted with the app-wide profile holder. */
 export function HomeRoutePage() {
-  return <HomePage profile={useAppHolder(ProfileControllerType)} />;
+  return <HomePage profile={useAppHolder(ProfileControllerType)} invitations={useAppHolder(InvitationsControllerType)} />;
 }
 
 /** The home tab of route "HOME", with a new dashboard holder for as long as the tab lives. */
-export function HomePage({ profile, preferences = preferencesStore }: { profile?: ProfileFeed; preferences?: PreferencesStore }) {
+export function HomePage({
+  profile,
+  invitations,
+  preferences = preferencesStore,
+}: {
+  profile?: ProfileFeed;
+  invitations?: InvitationsFeed;
+  preferences?: PreferencesStore;
+}) {
   const { locator } = usePlayEnvironment();
   const holder = usePageHolder(
     () =>
@@ -60,10 +73,20 @@ export function HomePage({ profile, preferences = preferencesStore }: { profile?
       ),
     () => {},
   );
-  return <HomeView holder={holder} profile={profile} preferences={preferences} />;
+  return <HomeView holder={holder} profile={profile} invitations={invitations} preferences={preferences} />;
 }
 
-function HomeView({ holder, profile, preferences }: { holder: HomeController; profile?: ProfileFeed; preferences: PreferencesStore }) {
+function HomeView({
+  holder,
+  profile,
+  invitations,
+  preferences,
+}: {
+  holder: HomeController;
+  profile?: ProfileFeed;
+  invitations?: InvitationsFeed;
+  preferences: PreferencesStore;
+}) {
   const state = useHolder(holder);
   const theme = useAppTheme();
   const ads = useAppHolder(AdsControllerType);
@@ -73,6 +96,7 @@ function HomeView({ holder, profile, preferences }: { holder: HomeController; pr
   const reminderOpen = useCountryReminder(profile, preferences);
 
   useEffect(() => {
+    invitations?.load().catch(reportUncaughtError);
     reload();
     profile?.load().catch(reportUncaughtError);
     for (const request of [
@@ -82,7 +106,7 @@ function HomeView({ holder, profile, preferences }: { holder: HomeController; pr
     ]) {
       ads.loadAd(request).catch(reportUncaughtError);
     }
-  }, [ads, profile, reload]);
+  }, [ads, invitations, profile, reload]);
 
   const refresh = () => {
     setRefreshing(true);
@@ -91,7 +115,7 @@ function HomeView({ holder, profile, preferences }: { holder: HomeController; pr
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} edges={['top']} testID="home-page">
-      <HomeAppBar profile={profile} />
+      <HomeAppBar profile={profile} invitations={invitations} />
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
         <View style={{ height: 16 }} />
         <UpdateAvailableBanner />
@@ -135,7 +159,13 @@ function useCountryReminder(profile: ProfileFeed | undefined, preferences: Prefe
   return { open, closed };
 }
 
-function HomeAppBar({ profile }: { profile?: ProfileFeed }) {
+function InvitationsDot({ invitations }: { invitations: InvitationsFeed }) {
+  const state = useHolder(invitations);
+  if (state.invitations.length === 0) return null;
+  return <View style={styles.dot} testID="home-notifications-dot" />;
+}
+
+function HomeAppBar({ profile, invitations }: { profile?: ProfileFeed; invitations?: InvitationsFeed }) {
   const theme = useAppTheme();
   const router = useRouter();
   const remoteConfig = useRemoteConfig();
@@ -166,6 +196,7 @@ function HomeAppBar({ profile }: { profile?: ProfileFeed }) {
         testID="home-notifications"
       >
         <Ionicons name="notifications-outline" size={32} color={iconColor} />
+        {invitations && <InvitationsDot invitations={invitations} />}
       </Pressable>
     </View>
   );
@@ -202,5 +233,6 @@ const styles = StyleSheet.create({
   appBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   title: { flex: 1 },
   action: { padding: 4 },
+  dot: { position: 'absolute', top: 4, right: 4, width: 10, height: 10, borderRadius: 5, backgroundColor: '#4f8ba2' },
   greeting: { flexDirection: 'row', alignItems: 'center' },
 });

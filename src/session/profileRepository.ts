@@ -4,6 +4,7 @@ import { token } from '../frame/registry/serviceLocator';
 import type { PickedImage } from '../records/imageFiles';
 import { Profile } from '../records/profiles';
 import type { JsonRow } from '../records/recordKit';
+import { searchTerms } from '../groups/invite/searchTerms';
 import { photoContentType } from './photoContentType';
 import { type CurrentUserSource, requirePlayerId } from './sessionUser';
 
@@ -112,11 +113,13 @@ export class BackendProfileRepository implements ProfileRepository {
   }
 
   async searchProfiles(query: string): Promise<Profile[]> {
+    const terms = searchTerms(query);
+    if (!terms) return [];
     try {
       const { data, error } = await this.backend
         .from('profiles')
         .select('*')
-        .textSearch('slug', query, { config: 'english' })
+        .textSearch('slug', terms, { config: 'english' })
         .limit(searchResultLimit);
       check(error);
       return Profile.listFromJson(data ?? []);

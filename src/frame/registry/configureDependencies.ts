@@ -1,5 +1,15 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { BackendGroupRanking } from '../../groups/group/groupRanking';
+import { groupsRegistrations } from '../../groups/groupsRegistry';
+import {
+  GroupDetailsControllerType,
+  GroupMembersControllerType,
+  GroupsControllerType,
+  GroupsRepositoryType,
+  InvitationsControllerType,
+  InvitationsRepositoryType,
+} from '../../groups/tokens';
 import { sessionUserSource } from '../../play/betsRepository';
 import { browseRegistrations, MeetsControllerType } from '../../play/browseRegistry';
 import {
@@ -93,6 +103,16 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
       new AuthRepository(services.backend(), () => registry.get(ProfileRepositoryType), services.googleSignIn, services.googleSettings),
   );
   locator.registerLazySingleton(MeetsRepositoryType, playRegistrations.meetsRepository(services.backend));
+  const groups = groupsRegistrations({
+    backend: services.backend,
+    users: sessionUser,
+    profiles: (registry) => registry.get(ProfileRepositoryType),
+    ranking: () => new BackendGroupRanking(services.backend()),
+    report: services.reportError,
+  });
+  locator.registerLazySingleton(InvitationsRepositoryType, groups.invitationsRepository);
+  locator.registerLazySingleton(GroupsRepositoryType, groups.groupsRepository);
+  locator.registerFactory(GroupMembersControllerType, groups.groupMembersController);
   locator.registerLazySingleton(AdsRepositoryType, () => new AdsRepository(services.backend()));
   locator.registerLazySingleton(CompetitionsRepositoryType, playRegistrations.competitionsRepository(services.backend));
   locator.registerLazySingleton(AppInfoRepositoryType, () => new AppInfoRepository(services.backend()));
@@ -102,6 +122,8 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     BetsRepositoryType,
     playRegistrations.betsRepository(services.backend, () => sessionUserSource(services.backend())),
   );
+  locator.registerLazySingleton(GroupsControllerType, groups.groupsController);
+  locator.registerLazySingleton(GroupDetailsControllerType, groups.groupDetailsController);
   locator.registerFactory(BetViewControllerType, playRegistrations.betViewController);
   locator.registerFactory(ClosedViewControllerType, playRegistrations.closedViewController);
   locator.registerSingleton(
@@ -114,6 +136,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     (registry) =>
       new DeleteAccountController({ auth: registry.get(AuthRepositoryType), preferences: services.preferences, report: services.reportError }),
   );
+  locator.registerFactory(InvitationsControllerType, groups.invitationsController);
   locator.registerFactory(EventDetailControllerType, playRegistrations.eventDetailController);
   locator.registerSingleton(
     AdsControllerType,
@@ -130,7 +153,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
   const signOutCleanup = new SignOutCleanup({
     settings: { clearToken: () => locator.get(NotificationSettingsRepositoryType).clearToken() },
     // The groups, invitations and boards holders join this list as they land.
-    holders: () => [locator.get(ProfileControllerType)],
+    holders: () => [locator.get(ProfileControllerType), locator.get(GroupsControllerType), locator.get(GroupDetailsControllerType)],
     onSessionChange: (listener) => locator.get(AuthRepositoryType).onSessionChange((event) => listener(event)),
     report: services.reportError,
   });

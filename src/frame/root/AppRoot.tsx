@@ -26,6 +26,7 @@ import { ScreenMetrics } from '../ui/screenMetrics';
 import { AppTextStyles } from '../ui/textParts';
 import { AppVersionControllerType } from '../version/appVersionController';
 import { TopMessageHost } from '../ui/topMessage';
+import { GroupDetailsControllerType, GroupsControllerType, InvitationsControllerType } from '../../groups/tokens';
 import { AppStateHolders, provideHolder, useAppHolder } from './appStateHolders';
 import { RemoteConfigContext } from './remoteConfigContext';
 import { WrapWithTranslations } from './translations';
@@ -37,6 +38,9 @@ export const appStateHolders = [
   }),
   provideHolder(AuthControllerType, (holder) => holder.start()),
   provideHolder(ProfileControllerType),
+  provideHolder(GroupsControllerType),
+  provideHolder(GroupDetailsControllerType),
+  provideHolder(InvitationsControllerType),
   provideHolder(MeetsControllerType),
   provideHolder(MainTemplateControllerType),
   provideHolder(AdsControllerType),

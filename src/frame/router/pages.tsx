@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { GroupRoutePage } from '../../groups/group/GroupPage';
+import { GroupInvitationRoutePage } from '../../groups/invite/GroupInvitationPage';
+import { GroupsListPage } from '../../groups/list/GroupsListPage';
+import { NotificationsPage } from '../../groups/notifications/NotificationsPage';
 import { EventDetailRoutePage } from '../../play/EventDetailPage';
 import { ProfilePage } from '../../profile/ProfilePage';
 import { CreateProfilePage } from '../../session/CreateProfilePage';
@@ -54,6 +58,10 @@ const builtPages: Readonly<Record<string, ComponentType<RoutePageProps>>> = {
   MEET: MeetEventsRoutePage,
   EVENTS: EventsListPage,
   SHOP: ShopPage,
+  GROUPS: GroupsListPage,
+  GROUP: GroupRoutePage,
+  GROUP_INVITATION: GroupInvitationRoutePage,
+  NOTIFICATION: NotificationsPage,
 };
 
 /** The page of every route name. */
