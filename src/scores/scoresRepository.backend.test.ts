@@ -7,7 +7,8 @@ import { NotSignedInError } from '../session/sessionUser';
 import { PAGE_SIZE, SupabaseScoresRepository } from './scoresRepository';
 
 // A group of more than one page whose members tie on points and, but for three, on creation time: only the
-// user id can order them, so paging shows whether the order is total.
+// user id can order them, so paging shows whether the order is total. Their points are below zero, so other
+// tests' players keep the tops of the shared boards.
 const BOTS = 104;
 const bots = Array.from({ length: BOTS }, () => randomUUID());
 const groupId = randomUUID();
@@ -32,11 +33,11 @@ beforeAll(async () => {
       [everyone],
     );
     await db.query(
-      `update public.scores set value = 5, lifetime = 50, created_at = case when user_id = any($2) then '2026-01-01'::timestamptz else '2026-02-01'::timestamptz end
+      `update public.scores set value = -5, lifetime = -50, created_at = case when user_id = any($2) then '2026-01-01'::timestamptz else '2026-02-01'::timestamptz end
        where user_id = any($1)`,
       [bots, bots.slice(0, 3)],
     );
-    await db.query(`update public.scores set value = 12, lifetime = 340 where user_id = $1`, [player.userId]);
+    await db.query(`update public.scores set value = -2, lifetime = -1 where user_id = $1`, [player.userId]);
     await db.query(`insert into public.groups (id, name, created_by) values ($1, 'Board', $3), ($2, 'Nobody', null)`, [
       groupId,
       emptyGroupId,
@@ -79,7 +80,7 @@ async function withValuesHeld<T>(read: () => Promise<T>): Promise<T> {
   return withDatabase(async (db) => {
     await db.query(`select pg_advisory_lock(hashtext('process_competition'))`);
     try {
-      await db.query(`update public.scores set value = case when user_id = $2 then 12 else 5 end where user_id = any($1)`, [
+      await db.query(`update public.scores set value = case when user_id = $2 then -2 else -5 end where user_id = any($1)`, [
         [player.userId, ...bots],
         player.userId,
       ]);
@@ -118,8 +119,8 @@ describe('SupabaseScoresRepository boards', () => {
         return new Map(rows.map((row) => [row.user_id, row.created_at.toISOString()]));
       });
       expect(all.map((score) => score.userId)).toEqual(boardOrder(all, created));
-      expect(all[0]).toMatchObject({ userId: player.userId, value: lifetime ? 340 : 12, lifetime: 340 });
-      expect(all[1]).toMatchObject({ value: lifetime ? 50 : 5, countryCode: 'KE', blocked: false });
+      expect(all[0]).toMatchObject({ userId: player.userId, value: lifetime ? -1 : -2, lifetime: -1 });
+      expect(all[1]).toMatchObject({ value: lifetime ? -50 : -5, countryCode: 'KE', blocked: false });
       expect(bots.slice(0, 3)).toContain(all[1].userId);
     },
   );
@@ -133,7 +134,7 @@ describe('SupabaseScoresRepository boards', () => {
     const second = await scores().fetchMeetScores(meets.older, 1, PAGE_SIZE);
     expect([first.length, second.length]).toEqual([100, BOTS + 1 - 100]);
     expect(new Set([...first, ...second].map((score) => score.userId)).size).toBe(BOTS + 1);
-    expect(first[0]).toMatchObject({ value: 7, lifetime: 50, rank: null });
+    expect(first[0]).toMatchObject({ value: 7, lifetime: -50, rank: null });
     expect(await scores().fetchMeetScores(meets.unplayed, 0, PAGE_SIZE)).toEqual([]);
   });
 });
@@ -147,8 +148,8 @@ describe('SupabaseScoresRepository ranks and rows', () => {
   });
 
   it.each([
-    { name: 'the current board', read: () => withValuesHeld(() => scores().getRankedScore(false)), points: 12 },
-    { name: 'the lifetime board', read: () => scores().getRankedScore(true), points: 340 },
+    { name: 'the current board', read: () => withValuesHeld(() => scores().getRankedScore(false)), points: -2 },
+    { name: 'the lifetime board', read: () => scores().getRankedScore(true), points: -1 },
     { name: 'a meet without the player', read: () => scores().getMeetRankedScore(meets.unplayed), points: null },
     { name: 'a malformed meet id (refused by the backend)', read: () => scores().getMeetRankedScore('not-a-uuid'), points: null },
   ])('reads the own points on $name', async ({ read, points }) => {
@@ -163,7 +164,7 @@ describe('SupabaseScoresRepository ranks and rows', () => {
   });
 
   it('reads a player’s own score row, and none for a player without one', async () => {
-    expect((await scores().getScore(player.userId))?.lifetime).toBe(340);
+    expect((await scores().getScore(player.userId))?.lifetime).toBe(-1);
     expect(await scores().getScore(randomUUID())).toBeNull();
   });
 
