@@ -222,6 +222,8 @@ describe('limits on what players write', () => {
     ['another player’s photo', () => photoAddress(other)],
     ['an object of another bucket', () => `${backendUrl}/storage/v1/object/public/news/${owner.userId}/profile`],
     ['a Google picture of another player', () => 'https://photos.test/other.png'],
+    ['the own photo with another query', () => `${photoAddress(owner)}?download=1`],
+    ['the own photo with a version that is no word', () => `${photoAddress(owner)}?v=a/../b`],
   ])('refuses %s as the profile picture', async (_, address) => {
     const answer = await owner.client.from('profiles').update({ photo_url: address() }).eq('id', owner.userId);
     expect(answer.error?.message).toBe('A profile picture is the player\'s own photo or Google picture');
@@ -229,6 +231,7 @@ describe('limits on what players write', () => {
 
   it('takes the own photo, the own Google picture and none as the profile picture', async () => {
     ok(await owner.client.from('profiles').update({ photo_url: photoAddress(owner) }).eq('id', owner.userId));
+    ok(await owner.client.from('profiles').update({ photo_url: `${photoAddress(owner)}?v=mjf3k2a9` }).eq('id', owner.userId));
     ok(await owner.client.from('profiles').update({ photo_url: null }).eq('id', owner.userId));
     const email = `google-${owner.userId}@test.local`;
     const client = anonClient();

@@ -1,6 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { BackendGroupRanking } from '../../groups/group/groupRanking';
 import { groupsRegistrations } from '../../groups/groupsRegistry';
 import {
   GroupDetailsControllerType,
@@ -10,6 +9,9 @@ import {
   InvitationsControllerType,
   InvitationsRepositoryType,
 } from '../../groups/tokens';
+import { SupabaseScoresRepository } from '../../scores/scoresRepository';
+import { NewsController, NewsControllerType } from '../../news/newsController';
+import { GraphqlNewsService, NewsServiceType, type NewsSiteSettings } from '../../news/newsService';
 import { sessionUserSource } from '../../play/betsRepository';
 import { browseRegistrations, MeetsControllerType } from '../../play/browseRegistry';
 import {
@@ -24,6 +26,7 @@ import {
 } from '../../play/playRegistry';
 import type { AnalyticsClient } from '../../platform/analytics/types';
 import type { GoogleSignInClient } from '../../platform/googleSignIn/types';
+import type { PhotoEncoderClient } from '../../platform/photoEncoder/types';
 import type { CrashReportsClient } from '../../platform/crashReports/types';
 import type { PreferencesStore } from '../../platform/preferences/types';
 import type { PushClient } from '../../platform/push/types';
@@ -74,6 +77,9 @@ export interface PlatformServices {
   googleSignIn: GoogleSignInClient;
   /** The Google client identifiers of the build. */
   googleSettings: GoogleSignInSettings;
+  photoEncoder: PhotoEncoderClient;
+  /** The news site's article and media addresses of the build. */
+  newsSite: NewsSiteSettings;
   /** Whether the device's brightness setting is dark right now. */
   deviceIsDark(): boolean;
   /** Where errors of work that nobody awaits end up. */
@@ -107,10 +113,11 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     backend: services.backend,
     users: sessionUser,
     profiles: (registry) => registry.get(ProfileRepositoryType),
-    ranking: () => new BackendGroupRanking(services.backend()),
+    ranking: () => new SupabaseScoresRepository(services.backend(), sessionUser),
     report: services.reportError,
   });
   locator.registerLazySingleton(InvitationsRepositoryType, groups.invitationsRepository);
+  locator.registerLazySingleton(NewsServiceType, () => new GraphqlNewsService(services.remoteConfig, services.newsSite));
   locator.registerLazySingleton(GroupsRepositoryType, groups.groupsRepository);
   locator.registerFactory(GroupMembersControllerType, groups.groupMembersController);
   locator.registerLazySingleton(AdsRepositoryType, () => new AdsRepository(services.backend()));
@@ -123,6 +130,10 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     playRegistrations.betsRepository(services.backend, () => sessionUserSource(services.backend())),
   );
   locator.registerLazySingleton(GroupsControllerType, groups.groupsController);
+  locator.registerFactory(
+    NewsControllerType,
+    (registry) => new NewsController({ news: registry.get(NewsServiceType), ads: registry.get(AdsControllerType), report: services.reportError }),
+  );
   locator.registerLazySingleton(GroupDetailsControllerType, groups.groupDetailsController);
   locator.registerFactory(BetViewControllerType, playRegistrations.betViewController);
   locator.registerFactory(ClosedViewControllerType, playRegistrations.closedViewController);
@@ -148,7 +159,12 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
   );
   locator.registerSingleton(
     ProfileControllerType,
-    (registry) => new ProfileController({ profiles: registry.get(ProfileRepositoryType), settings: registry.get(NotificationSettingsRepositoryType) }),
+    (registry) =>
+      new ProfileController({
+        profiles: registry.get(ProfileRepositoryType),
+        settings: registry.get(NotificationSettingsRepositoryType),
+        photos: services.photoEncoder,
+      }),
   );
   const signOutCleanup = new SignOutCleanup({
     settings: { clearToken: () => locator.get(NotificationSettingsRepositoryType).clearToken() },

@@ -8,7 +8,7 @@ export const RANKING_PAGE_SIZE = 100;
 
 /** Where a group's ranking is read from: one page of the group members' scores, best first. */
 export interface GroupRankingSource {
-  fetchScores(page: number, size: number, groupId?: string | null, lifetime?: boolean): Promise<Score[]>;
+  fetchScores(page: number, size: number, groupId?: string, lifetime?: boolean): Promise<Score[]>;
 }
 
 const hasMoreAfter = (rows: readonly Score[]) => rows.length >= RANKING_PAGE_SIZE;

@@ -17,24 +17,35 @@ import { ModalSheet } from '../../play/ModalSheet';
 import type { GroupSummary } from '../../records/groups';
 import type { GroupDetailsState } from '../../records/scoreStates';
 import { useHolder } from '../../records/useHolder';
+import { RankingRow } from '../../scores/leaderboard/RankingRow';
 import { GroupsAppBar } from '../GroupsAppBar';
+import { AuthRepositoryType } from '../../session/sessionTokens';
+import { useGroupsLocator } from '../groupsServices';
 import { GroupDetailsControllerType } from '../tokens';
 import type { GroupDetailsController } from './GroupDetailsController';
 import { GroupMembersSheet } from './GroupMembersSheet';
-import { GroupRankingRow } from './GroupRankingRow';
 
 export function GroupRoutePage({ extra }: RoutePageProps) {
   return <GroupPage group={extra as GroupSummary} />;
 }
 
-function Ranking({ state, holder, groupId }: { state: GroupDetailsState; holder: GroupDetailsController; groupId: string }) {
+function Ranking({ state, holder, groupId, me }: { state: GroupDetailsState; holder: GroupDetailsController; groupId: string; me: string | undefined }) {
   const theme = useAppTheme();
   const last = state.scores.length - 1;
   return (
     <View style={styles.ranking}>
       {state.scores.map((score, index) => (
         <View key={`${score.userId}-${index}`} style={{ marginBottom: index === last ? 0 : 10 }}>
-          <GroupRankingRow score={score} position={index + 1} first={index === 0} last={index === last} lifetime={false} meetName="Current" leaderHasPoints />
+          <RankingRow
+            score={score}
+            position={index + 1}
+            first={index === 0}
+            last={index === last}
+            lifetime={false}
+            meetName="Current"
+            leaderHasPoints
+            own={score.userId === me}
+          />
         </View>
       ))}
       <View style={styles.more}>
@@ -53,6 +64,7 @@ function Ranking({ state, holder, groupId }: { state: GroupDetailsState; holder:
 /** A group's ranking by points, with its members sheet and the way to invite players. */
 export function GroupPage({ group }: { group: GroupSummary }) {
   const holder = useAppHolder(GroupDetailsControllerType);
+  const locator = useGroupsLocator();
   const state = useHolder(holder);
   const theme = useAppTheme();
   const router = useRouter();
@@ -70,7 +82,7 @@ export function GroupPage({ group }: { group: GroupSummary }) {
   else
     body = (
       <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={load} />} contentContainerStyle={styles.scroll}>
-        <Ranking state={state} holder={holder} groupId={group.id} />
+        <Ranking state={state} holder={holder} groupId={group.id} me={locator.get(AuthRepositoryType).currentUser?.id} />
       </ScrollView>
     );
 

@@ -8,9 +8,9 @@ import { GroupMembersController } from './GroupMembersController';
 
 /** Answers each fetch with the next entry: rows, an error, or a promise settled by the test. */
 class FakeRanking implements GroupRankingSource {
-  readonly calls: [number, number, string | null | undefined][] = [];
+  readonly calls: [number, number, string | undefined][] = [];
   constructor(private readonly answers: (Score[] | Error | Promise<Score[]>)[]) {}
-  fetchScores(page: number, size: number, groupId?: string | null) {
+  fetchScores(page: number, size: number, groupId?: string) {
     this.calls.push([page, size, groupId]);
     const next = this.answers.shift() ?? [];
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
