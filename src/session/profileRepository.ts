@@ -31,7 +31,10 @@ export interface ProfileRepository {
   uploadPhoto(file: PickedImage): Promise<string>;
   /** The members of a group with their profiles and admin flags; an empty list on any failure. */
   getGroupMembers(groupId: string): Promise<Profile[]>;
-  /** Up to 100 profiles whose slug matches the query; an empty list on any failure. */
+  /**
+   * Up to 100 profiles whose name has words starting with each typed word; nothing is asked for a text
+   * without letters or digits. Raises the backend's error.
+   */
   searchProfiles(query: string): Promise<Profile[]>;
 }
 
@@ -121,17 +124,14 @@ export class BackendProfileRepository implements ProfileRepository {
   async searchProfiles(query: string): Promise<Profile[]> {
     const terms = searchTerms(query);
     if (!terms) return [];
-    try {
-      const { data, error } = await this.backend
-        .from('profiles')
-        .select('*')
-        .textSearch('slug', terms, { config: 'english' })
-        .limit(searchResultLimit);
-      check(error);
-      return Profile.listFromJson(data ?? []);
-    } catch {
-      return [];
-    }
+    const { data, error } = await this.backend
+      .from('profiles')
+      .select('*')
+      .textSearch('slug', terms, { config: 'english' })
+      .limit(searchResultLimit);
+    // Raised, so a failed search is not shown as nobody found.
+    check(error);
+    return Profile.listFromJson(data ?? []);
   }
 
   private async updateOwnRow(row: JsonRow): Promise<void> {

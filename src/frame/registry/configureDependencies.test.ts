@@ -1,14 +1,7 @@
-import { fakePhotoEncoder } from '../../platform/photoEncoder/fake';
-import { fakeCrashReports } from '../../platform/crashReports/fake';
-import { FakeAnalytics } from '../../platform/analytics/fake';
-import { FakePreferences } from '../../platform/preferences/fake';
-import { FakePushClient } from '../../platform/push/fake';
-import { FakeRemoteConfig } from '../../platform/remoteConfig/fake';
-import { FakeStoreLink } from '../../platform/storeLink/fake';
-import { configureDependencies, type PlatformServices } from './configureDependencies';
+import { testPlatformServices as services } from '../testing/testPlatformServices';
+import { configureDependencies } from './configureDependencies';
 import { ServiceLocator } from './serviceLocator';
 import { AdsRepositoryType, AppInfoRepositoryType, AppRouterType, MainTemplateControllerType, PushNotificationServiceType, ThemeControllerType } from './tokens';
-import { sessionTestServices, signedOutBackend } from '../../session/testing/fakeSession';
 
 const L = 'lazySingleton';
 const F = 'factory';
@@ -26,22 +19,6 @@ const fullTable = [
   ['DeleteAccountController', S], ['InvitationsController', F], ['EventDetailController', F], ['AdsController', S],
   ['NotificationSettingsRepository', L], ['ProfileController', S], ['AuthController', S],
 ] as const;
-
-function services(): PlatformServices {
-  return {
-    backend: signedOutBackend,
-    remoteConfig: new FakeRemoteConfig(),
-    push: new FakePushClient(),
-    crashReports: fakeCrashReports,
-    preferences: new FakePreferences(),
-    analytics: new FakeAnalytics(),
-    storeLink: new FakeStoreLink(),
-    reportError: () => {},
-    newsSite: { articleBaseUrl: '', mediaBaseUrl: '' },
-    photoEncoder: fakePhotoEncoder,
-    ...sessionTestServices(),
-  };
-}
 
 describe('configureDependencies', () => {
   it('registers each type of the table once, in table order, with its kind', () => {

@@ -43,7 +43,7 @@ import { ProfileController, ProfileControllerType } from '../../session/profileC
 import { BackendProfileRepository, ProfileRepositoryType } from '../../session/profileRepository';
 import type { CurrentUserSource } from '../../session/sessionUser';
 import { AuthControllerType, AuthRepositoryType } from '../../session/sessionTokens';
-import { SignOutCleanup } from '../../session/signOutCleanup';
+import { type PlayerScoped, SignOutCleanup } from '../../session/signOutCleanup';
 import { AdsController, AdsControllerType } from '../ads/adsController';
 import { AdsRepository } from '../ads/adsRepository';
 import { PushNotificationService } from '../push/PushNotificationService';
@@ -53,7 +53,8 @@ import { CrashReportService } from '../startup/CrashReportService';
 import { ThemeController } from '../theme/themeController';
 import { AppInfoRepository } from '../version/appInfoRepository';
 import { AppVersionController, AppVersionControllerType } from '../version/appVersionController';
-import type { ServiceLocator } from './serviceLocator';
+import { treeHolder } from '../root/appStateHolders';
+import type { ServiceLocator, Token } from './serviceLocator';
 import {
   AdsRepositoryType,
   AppInfoRepositoryType,
@@ -168,8 +169,13 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
   );
   const signOutCleanup = new SignOutCleanup({
     settings: { clearToken: () => locator.get(NotificationSettingsRepositoryType).clearToken() },
-    // The groups, invitations and boards holders join this list as they land.
-    holders: () => [locator.get(ProfileControllerType), locator.get(GroupsControllerType), locator.get(GroupDetailsControllerType)],
+    // The instances the screens use: the tree's own, since a lookup of a factory gives a new holder.
+    holders: () => [
+      locator.get(ProfileControllerType),
+      ...[GroupsControllerType, GroupDetailsControllerType, InvitationsControllerType].flatMap(
+        (type: Token<PlayerScoped>) => treeHolder(locator, type) ?? [],
+      ),
+    ],
     onSessionChange: (listener) => locator.get(AuthRepositoryType).onSessionChange((event) => listener(event)),
     report: services.reportError,
   });

@@ -1,38 +1,25 @@
-import { fakePhotoEncoder } from '../../platform/photoEncoder/fake';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FakeCrashReports } from '../../platform/crashReports/fake';
-import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
-import { FakePushClient } from '../../platform/push/fake';
 import { FakeRemoteConfig } from '../../platform/remoteConfig/fake';
-import { FakeStoreLink } from '../../platform/storeLink/fake';
 import { configureDependencies } from '../registry/configureDependencies';
 import { ServiceLocator } from '../registry/serviceLocator';
+import { testPlatformServices } from '../testing/testPlatformServices';
 import { darkTheme, lightTheme } from '../theme/appTheme';
 import { toColorValue } from '../ui/colors';
 import { Root } from './AppRoot';
-import { sessionTestServices, signedOutBackend } from '../../session/testing/fakeSession';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
 function renderRoot(preferences: FakePreferences) {
   const remoteConfig = new FakeRemoteConfig();
-  const locator = configureDependencies(new ServiceLocator(), {
-    backend: signedOutBackend,
-    remoteConfig,
-    push: new FakePushClient(),
-    crashReports: new FakeCrashReports(),
-    preferences,
-    analytics: new FakeAnalytics(),
-    storeLink: new FakeStoreLink(),
-    reportError: () => {},
-    newsSite: { articleBaseUrl: '', mediaBaseUrl: '' },
-    photoEncoder: fakePhotoEncoder,
-    ...sessionTestServices(),
-  });
+  const locator = configureDependencies(
+    new ServiceLocator(),
+    testPlatformServices({ remoteConfig, crashReports: new FakeCrashReports(), preferences }),
+  );
   render(<Root locator={locator} remoteConfig={remoteConfig} />);
 }
 
