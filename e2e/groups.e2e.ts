@@ -129,3 +129,35 @@ test('a player creates a group and invites another, who accepts and finds its ra
   const renamed = await serviceClient().from('groups').select('name').eq('id', group.id).single();
   expect(renamed.data).toEqual({ name: `${groupName} Renamed` });
 });
+
+test('after a sign-out the next player on the same browser never sees the previous one’s groups or invitations', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const run = letters();
+  const [alice, bea, dan] = await Promise.all([newPlayer(`Ada${run} Prior`), newPlayer(`Bex${run} Next`), newPlayer(`Dax${run} Host`)]);
+  const own = await alice.client.from('groups').insert({ name: `Own ${run}`, member_count: 1 }).select('id').single();
+  const hosted = await dan.client.from('groups').insert({ name: `Hosted ${run}`, member_count: 1 }).select('id').single();
+  if (own.error || hosted.error) throw own.error ?? hosted.error;
+  const invited = await dan.client.from('invitations').upsert({ sender_id: dan.userId, recipient: alice.userId, group_id: hosted.data.id, status: 'pending' });
+  if (invited.error) throw invited.error;
+
+  const page = await openAs(browser, alice);
+  await expect(page.getByTestId('home-notifications-dot')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('tab-GROUPS').click();
+  await expect(page.getByText(`Own ${run}`)).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('tab-HOME').click();
+  await page.getByText(alice.name).click();
+  await page.getByTestId('profile-sign-out').click();
+  await expect(page.getByTestId('page-LOGIN')).toBeVisible({ timeout: 15_000 });
+
+  // Signed in again in the same page, without a reload: the app-wide holders are the same objects.
+  await signInByForm(page, bea);
+  await page.getByTestId('tab-GROUPS').click();
+  await expect(page.getByText('You have no groups at the moment.', { exact: false })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(`Own ${run}`)).toHaveCount(0);
+  await page.getByTestId('tab-HOME').click();
+  await expect(page.getByTestId('home-notifications-dot')).toHaveCount(0);
+  await page.getByTestId('home-notifications').click();
+  await expect(page.getByTestId('invitations-empty')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(`Hosted ${run}`)).toHaveCount(0);
+  await shot(page, 'notifications-after-sign-out');
+});
