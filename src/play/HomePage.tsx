@@ -25,9 +25,11 @@ import { AdType } from '../records/enums';
 import type { ProfileState } from '../records/profileStates';
 import type { StateHolder } from '../records/stateHolder';
 import { useHolder } from '../records/useHolder';
+import { MedalStandingCard } from '../scores/medals/MedalStandingCard';
+import { ScoresRepositoryType } from '../scores/scoresRegistry';
 import { ProfileControllerType } from '../session/profileController';
 import { CountryReminder } from './countryReminder';
-import { HomeController, noMedals } from './HomeController';
+import { HomeController } from './HomeController';
 import { HomeEventsSection, HomeMeetsSection } from './HomeSections';
 import { useLoads } from './LoadFailure';
 import { ModalSheet } from './ModalSheet';
@@ -55,7 +57,7 @@ export function HomePage({ profile, preferences = preferencesStore }: { profile?
       new HomeController(
         locator.get(MeetsRepositoryType),
         locator.get(CompetitionsRepositoryType),
-        noMedals,
+        locator.get(ScoresRepositoryType),
         locator.get(BetsRepositoryType),
       ),
     () => {},
@@ -97,6 +99,11 @@ function HomeView({ holder, profile, preferences }: { holder: HomeController; pr
         <UpdateAvailableBanner />
         <HomeMeetsSection state={state} failed={failed} reload={reload} />
         <AdCard screen={SCREEN} position="top" />
+        {state.medals.length > 0 ? (
+          <View style={{ marginTop: 4 }}>
+            <MedalStandingCard medals={state.medals} />
+          </View>
+        ) : null}
         <View style={{ height: 8 }} />
         <AdCard screen={SCREEN} />
         <AdCard screen={SCREEN} position="bottom" />

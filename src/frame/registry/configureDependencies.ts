@@ -22,6 +22,12 @@ import type { PreferencesStore } from '../../platform/preferences/types';
 import type { PushClient } from '../../platform/push/types';
 import type { RemoteConfigClient } from '../../platform/remoteConfig/types';
 import type { StoreLinkClient } from '../../platform/storeLink/types';
+import {
+  AbuseRepositoryType,
+  CurrentScoresControllerType,
+  ScoresRepositoryType,
+  scoresRegistrations,
+} from '../../scores/scoresRegistry';
 import { AuthController } from '../../session/authController';
 import { AuthRepository, type GoogleSignInSettings } from '../../session/authRepository';
 import { DeleteAccountController, DeleteAccountControllerType } from '../../session/deleteAccountController';
@@ -93,6 +99,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     },
   };
   locator.registerLazySingleton(ProfileRepositoryType, () => new BackendProfileRepository(services.backend(), sessionUser));
+  locator.registerLazySingleton(ScoresRepositoryType, scoresRegistrations.scoresRepository(services.backend, sessionUser));
   locator.registerLazySingleton(
     AuthRepositoryType,
     (registry) =>
@@ -100,6 +107,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
   );
   locator.registerLazySingleton(MeetsRepositoryType, playRegistrations.meetsRepository(services.backend));
   locator.registerLazySingleton(NewsServiceType, () => new GraphqlNewsService(services.remoteConfig, services.newsSite));
+  locator.registerLazySingleton(AbuseRepositoryType, scoresRegistrations.abuseRepository(services.backend, sessionUser));
   locator.registerLazySingleton(AdsRepositoryType, () => new AdsRepository(services.backend()));
   locator.registerLazySingleton(CompetitionsRepositoryType, playRegistrations.competitionsRepository(services.backend));
   locator.registerLazySingleton(AppInfoRepositoryType, () => new AppInfoRepository(services.backend()));
@@ -120,6 +128,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     (registry) => new PushNotificationService(registry.get(AppRouterType), services.push, services.reportError),
   );
   locator.registerSingleton(AppVersionControllerType, (registry) => new AppVersionController(registry.get(AppInfoRepositoryType)));
+  locator.registerFactory(CurrentScoresControllerType, scoresRegistrations.currentScoresController);
   locator.registerSingleton(
     DeleteAccountControllerType,
     (registry) =>

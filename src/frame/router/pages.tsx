@@ -13,6 +13,8 @@ import { HomeRoutePage } from '../../play/HomePage';
 import { MeetEventsRoutePage } from '../../play/MeetEventsPage';
 import { MeetsListPage } from '../../play/MeetsListPage';
 import { ShopPage } from '../../play/ShopPage';
+import { LeaderboardRoutePage } from '../../scores/leaderboard/LeaderboardPage';
+import { ScoreProfileRoutePage } from '../../scores/profile/ScoreProfilePage';
 import { useAppTheme } from '../theme/themeContext';
 import { toColorValue } from '../ui/colors';
 import { appRoutes, type Parameters, tabRoutes } from './routes';
@@ -54,6 +56,8 @@ const builtPages: Readonly<Record<string, ComponentType<RoutePageProps>>> = {
   MEET: MeetEventsRoutePage,
   EVENTS: EventsListPage,
   SHOP: ShopPage,
+  LEADERBOARD: LeaderboardRoutePage,
+  SCORE_PROFILE: ScoreProfileRoutePage,
 };
 
 /** The page of every route name. */
