@@ -8,7 +8,7 @@ import {
 import { useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AvatarFeatures } from '../session/avatarCode';
+import type { AvatarFeatures } from './avatarCode';
 import {
   avatarBuilderRows,
   avatarShapeItems,

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppBackButton } from '../frame/router/AppBackButton';
-import { useAppTheme } from '../frame/theme/themeContext';
-import { toColorValue } from '../frame/ui/colors';
-import { scaleWidth } from '../frame/ui/screenMetrics';
+import { AppBackButton } from '@/frame/router/AppBackButton';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue } from '@/frame/ui/colors';
+import { scaleWidth } from '@/frame/ui/screenMetrics';
 
 /** The app bar of the browsing pages: back button, an optional title and the actions at the right. */
 export function BrowseAppBar({ title, actions }: { title?: string; actions?: ReactNode }) {

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import { type Clock, systemClock } from '../records/dateTime';
-import { type ServiceLocator, serviceLocator } from '../frame/registry/serviceLocator';
+import { type Clock, systemClock } from '@/records/dateTime';
+import { type ServiceLocator, serviceLocator } from '@/frame/registry/serviceLocator';
 
 /** Where the competition page finds its holders and the present time; tests give their own. */
 export interface PlayEnvironment {

@@ -1,4 +1,4 @@
-import { StateHolder } from '../records/stateHolder';
+import { StateHolder } from '@/records/stateHolder';
 
 /** A page's state holder whose loads may finish after the page has gone. */
 export abstract class PlayHolder<S> extends StateHolder<S> {

@@ -4,16 +4,16 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppHolder } from '../frame/root/appStateHolders';
-import { useTr } from '../frame/root/translations';
-import { AppBackButton } from '../frame/router/AppBackButton';
-import { reportUncaughtError } from '../frame/startup/reportUncaughtError';
-import { useAppTheme } from '../frame/theme/themeContext';
-import { AppButton } from '../frame/ui/AppButton';
-import { AppIconButton } from '../frame/ui/AppIconButton';
-import { ButtonSize, ButtonVariant } from '../frame/ui/buttonKinds';
-import { toColorValue } from '../frame/ui/colors';
-import { AuthControllerType } from '../session/sessionTokens';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { useTr } from '@/frame/root/translations';
+import { AppBackButton } from '@/frame/router/AppBackButton';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { AppButton } from '@/frame/ui/AppButton';
+import { AppIconButton } from '@/frame/ui/AppIconButton';
+import { ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
+import { toColorValue } from '@/frame/ui/colors';
+import { AuthControllerType } from '@/session/tokens';
 import { DeleteAccountSheet, materialRed } from './DeleteAccountSheet';
 
 const backdrop = (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;

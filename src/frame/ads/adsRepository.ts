@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import type { AdType } from '../../records/enums';
-import { Ad, adRepositoryLogger, adTypeName } from '../../records/promotions';
-import { logger } from '../logger';
+import type { AdType } from '@/records/enums';
+import { Ad, adRepositoryLogger, adTypeName } from '@/records/promotions';
+import { logger } from '@/platform/logger';
 
 /** Reads the active promotions of a placement. */
 export class AdsRepository {

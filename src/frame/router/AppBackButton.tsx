@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 
-import { useAppTheme } from '../theme/themeContext';
-import { toColorValue } from '../ui/colors';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue } from '@/frame/ui/colors';
 import type { Router } from './AppRouter';
 import { useRouter } from './routerContext';
 

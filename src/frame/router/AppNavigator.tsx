@@ -2,12 +2,12 @@ import { DefaultTheme, type LinkingOptions, NavigationContainer, type Theme } fr
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 
-import { MainTemplate } from '../shell/MainTemplate';
-import type { AppTheme } from '../theme/appTheme';
-import { toColorValue } from '../ui/colors';
+import { MainTemplate } from '@/frame/shell/MainTemplate';
+import type { AppTheme } from '@/frame/theme/appTheme';
+import { toColorValue } from '@/frame/ui/colors';
 import type { RootParamList, Router } from './AppRouter';
 import { locationFromState, NOT_FOUND, SHELL, stateFromLocation } from './navigationState';
-import { NotFoundPage } from './pages';
+import { NotFoundPage, type RoutePages, RoutePagesContext } from './pages';
 import { RouteScreen } from './RouteScreen';
 import { RouterContext } from './routerContext';
 import { appRoutes } from './routes';
@@ -42,10 +42,11 @@ function navigationTheme(theme: AppTheme): Theme {
 const documentTitle: ComponentProps<typeof NavigationContainer>['documentTitle'] = { formatter: () => 'Vantiro' };
 
 /** The root navigator with every route of the table, the tab shell and the 404 page. */
-export function AppNavigator({ router, theme }: { router: Router; theme: AppTheme }) {
+export function AppNavigator({ router, theme, pages }: { router: Router; theme: AppTheme; pages: RoutePages }) {
   const { navigationRef } = router;
   return (
     <RouterContext.Provider value={router}>
+      <RoutePagesContext.Provider value={pages}>
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
@@ -62,6 +63,7 @@ export function AppNavigator({ router, theme }: { router: Router; theme: AppThem
           <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />
         </Stack.Navigator>
       </NavigationContainer>
+      </RoutePagesContext.Provider>
     </RouterContext.Provider>
   );
 }

@@ -1,5 +1,5 @@
-import { serviceLocator } from '../registry/serviceLocator';
-import { AppRouterType } from '../registry/tokens';
+import { serviceLocator } from '@/frame/registry/serviceLocator';
+import { AppRouterType } from '@/frame/registry/tokens';
 
 /** Pops the current route without a result (sheets and dialogs). */
 export function popRoute(): void {

@@ -5,11 +5,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainTemplateControllerState } from '../../records/frameStates';
-import { useTr } from '../root/translations';
-import { useAppTheme } from '../theme/themeContext';
-import { toColorValue, withOpacity } from '../ui/colors';
-import { scaleHeight, scaleHeightInt } from '../ui/screenMetrics';
+import type { MainTemplateControllerState } from '@/records/frameStates';
+import { useTr } from '@/frame/root/translations';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { scaleHeight, scaleHeightInt } from '@/frame/ui/screenMetrics';
 import { TabButton } from './TabButton';
 
 interface Tab {

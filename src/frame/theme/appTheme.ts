@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { type Color, toColorValue, withOpacity } from '../ui/colors';
+import { type Color, toColorValue, withOpacity } from '@/frame/ui/colors';
 import { type FontWeight, interFamilies } from './interFamily';
 
 export type TextStyleName =

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { useAppTheme } from '../theme/themeContext';
+import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppButton } from './AppButton';
 import { ButtonRounded, ButtonSize, ButtonVariant } from './buttonKinds';
 import { toColorValue, withOpacity } from './colors';

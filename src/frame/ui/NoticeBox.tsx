@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { useAppTheme } from '../theme/themeContext';
+import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue, withOpacity } from './colors';
 import { scaleHeight, scaleHeightInt, scaleWidthInt } from './screenMetrics';
 import { styleBold, styleWithOpacity } from './textParts';

@@ -2,11 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../theme/themeContext';
-import { AppButton } from '../ui/AppButton';
-import { ButtonRounded, ButtonSize, ButtonVariant } from '../ui/buttonKinds';
-import { toColorValue } from '../ui/colors';
-import { styleMedium } from '../ui/textParts';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { AppButton } from '@/frame/ui/AppButton';
+import { ButtonRounded, ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
+import { toColorValue } from '@/frame/ui/colors';
+import { styleMedium } from '@/frame/ui/textParts';
 import { openStorePage } from './storePage';
 
 /** Blocks the app until it is updated: no way around it, only the store. */

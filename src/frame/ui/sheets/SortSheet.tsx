@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { AppButton } from '@/frame/ui/AppButton';
+import { ButtonRounded, ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
+import { toColorValue } from '@/frame/ui/colors';
+import { scaleHeight, scaleHeightInt } from '@/frame/ui/screenMetrics';
+import { RadioButton, SheetCloseButton, SwitchRow } from './SheetControls';
+
+export interface SortSheetProps {
+  sortBy: string;
+  descending: boolean;
+  /** Told the chosen key and direction when "Apply Sort" is pressed. */
+  onApply: (sortBy: string, descending: boolean) => void;
+  close: () => void;
+}
+
+const options: readonly [string, string][] = [
+  ['start', 'Start Date'],
+  ['name', 'Name'],
+];
+
+/** A sort key and a descending switch, sent together by "Apply Sort". */
+export function SortSheet({ sortBy, descending, onApply, close }: SortSheetProps) {
+  const theme = useAppTheme();
+  const [localSort, setLocalSort] = useState(sortBy);
+  const [localDescending, setLocalDescending] = useState(descending);
+  const label = [theme.textTheme.bodyLarge, { color: toColorValue(theme.colorScheme.onSurface) }];
+  return (
+    <View style={[styles.box, { margin: scaleHeight(20) }]} testID="sort-sheet">
+      <SheetCloseButton onPress={close} />
+      <View style={{ height: scaleHeightInt(16) }} />
+      <SwitchRow label="Descending" value={localDescending} onChange={() => setLocalDescending((value) => !value)} />
+      <View style={[styles.divider, { backgroundColor: toColorValue(theme.divider) }]} />
+      {options.map(([value, name]) => (
+        <View key={value} style={styles.row}>
+          <Text style={label}>{name}</Text>
+          <RadioButton label={name} selected={localSort === value} onSelect={() => setLocalSort(value)} />
+        </View>
+      ))}
+      <View style={styles.grow} />
+      <AppButton
+        text="Apply Sort"
+        size={ButtonSize.medium}
+        variant={ButtonVariant.primary}
+        rounded={ButtonRounded.circular}
+        width={Infinity}
+        onPressed={() => {
+          onApply(localSort, localDescending);
+          close();
+        }}
+        testID="sheet-apply-sort"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  divider: { height: StyleSheet.hairlineWidth },
+  grow: { flex: 1 },
+});

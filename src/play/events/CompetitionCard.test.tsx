@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Router } from '@/frame/router/AppRouter';
+import { RouterContext } from '@/frame/router/routerContext';
+import { setUpScreen } from '@/frame/testing/screenSetup';
+import { serviceLocator } from '@/frame/registry/serviceLocator';
+import { browseNow, someCompetitions } from '@/play/testing/browseFakes';
+import { CompetitionCard } from './CompetitionCard';
+import { PlayContext } from '@/play/playContext';
+import { deferred } from '@/play/testing/fakes';
+
+const competition = someCompetitions(1, 0, { start: browseNow.add({ minutes: 30 }), hasPicks: true })[0];
+
+function renderCard() {
+  setUpScreen();
+  const page = deferred<unknown>();
+  const router = { push: jest.fn(() => page.promise) } as unknown as Router;
+  const onChanged = jest.fn();
+  const view = render(
+    <RouterContext.Provider value={router}>
+      <PlayContext.Provider value={{ locator: serviceLocator, clock: () => browseNow }}>
+        <CompetitionCard competition={competition} onChanged={onChanged} />
+      </PlayContext.Provider>
+    </RouterContext.Provider>,
+  );
+  fireEvent.press(screen.getByTestId(`competition-card-${competition.id}`));
+  return { page, router, onChanged, view };
+}
+
+describe('CompetitionCard', () => {
+  it('shows its marks and opens the competition page with the competition', () => {
+    const { router } = renderCard();
+    expect(screen.getByText('PICKED')).toBeTruthy();
+    expect(screen.getByText('Starting Soon')).toBeTruthy();
+    expect(screen.getByTestId('competition-closing')).toBeTruthy();
+    expect(router.push).toHaveBeenCalledWith('EVENT', { params: { eventId: competition.id }, extra: competition });
+  });
+
+  it.each([
+    ['saved picks (true)', true, 1],
+    ['left without saving', undefined, 0],
+    ['closed with false', false, 0],
+  ])('tells its list to reload only after %s', async (_, result, calls) => {
+    const { page, onChanged } = renderCard();
+    await act(async () => page.resolve(result));
+    expect(onChanged).toHaveBeenCalledTimes(calls);
+  });
+
+  it('does not reload a list that was left meanwhile', async () => {
+    const { page, onChanged, view } = renderCard();
+    view.unmount();
+    await act(async () => page.resolve(true));
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
