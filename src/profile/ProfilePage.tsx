@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { BottomSheetBackdrop, BottomSheetModal, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,10 +13,10 @@ import { AppButton } from '@/frame/ui/AppButton';
 import { AppIconButton } from '@/frame/ui/AppIconButton';
 import { ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
 import { toColorValue } from '@/frame/ui/colors';
+import { SheetBackdrop } from '@/frame/ui/ModalSheet';
 import { AuthControllerType } from '@/session/tokens';
 import { DeleteAccountSheet, materialRed } from './DeleteAccountSheet';
 
-const backdrop = (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 
 /** The player's page: for now its app bar with the sign-out action and the delete-account button. */
 export function ProfilePage() {
@@ -50,7 +50,7 @@ export function ProfilePage() {
           testID="profile-delete-account"
         />
       </View>
-      <BottomSheetModal ref={sheet} enableDynamicSizing={false} snapPoints={['65%']} backdropComponent={backdrop}>
+      <BottomSheetModal ref={sheet} enableDynamicSizing={false} snapPoints={['65%']} backdropComponent={SheetBackdrop}>
         <DeleteAccountSheet onClose={() => sheet.current?.dismiss()} />
       </BottomSheetModal>
     </SafeAreaView>

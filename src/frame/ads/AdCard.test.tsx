@@ -6,8 +6,8 @@ import { AdType } from '@/records/enums';
 import { Ad } from '@/records/promotions';
 import { ServiceLocator } from '@/frame/registry/serviceLocator';
 import { AppStateHolders, provideHolder } from '@/frame/root/appStateHolders';
-import type { Router } from '@/frame/router/AppRouter';
 import { RouterContext } from '@/frame/router/routerContext';
+import { FakeRouter } from '@/frame/testing/fakeRouter';
 import { setUpScreen } from '@/frame/testing/screenSetup';
 import { AdCard, AnywhereAdCard } from './AdCard';
 import { AdsController } from './adsController';
@@ -23,8 +23,8 @@ function setUp(ads: Ad[]) {
   const holder = new AdsController({ getAds: async () => ads.splice(0, 1) }, { analytics, opener }, undefined, () => 0);
   const locator = new ServiceLocator();
   locator.registerSingleton(AdsControllerType, () => holder);
-  const go = jest.fn();
-  const router = { go } as unknown as Router;
+  const router = new FakeRouter();
+  const go = router.go;
   const wrap = (card: React.ReactElement) => (
     <AppStateHolders locator={locator} holders={[provideHolder(AdsControllerType)]}>
       <RouterContext.Provider value={router}>

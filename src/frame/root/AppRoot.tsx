@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import type { RemoteConfigClient } from '@/platform/remoteConfig/types';
 import { useHolder } from '@/records/useHolder';
 import type { ServiceLocator } from '@/frame/registry/serviceLocator';
+import { ServicesProvider } from '@/frame/registry/services';
 import { AppRouterType, ThemeControllerType } from '@/frame/registry/tokens';
 import { AppNavigator } from '@/frame/router/AppNavigator';
 import type { RoutePages } from '@/frame/router/pages';
@@ -66,6 +67,7 @@ export function Root({ locator, remoteConfig, holders, pages }: RootProps) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <UiErrorBoundary onError={reportUncaughtError}>
           <RemoteConfigContext.Provider value={remoteConfig}>
+            <ServicesProvider locator={locator}>
             <AppStateHolders locator={locator} holders={holders}>
               <WrapWithTranslations>
                 <FontsLoaded>
@@ -73,6 +75,7 @@ export function Root({ locator, remoteConfig, holders, pages }: RootProps) {
                 </FontsLoaded>
               </WrapWithTranslations>
             </AppStateHolders>
+            </ServicesProvider>
           </RemoteConfigContext.Provider>
         </UiErrorBoundary>
       </SafeAreaProvider>

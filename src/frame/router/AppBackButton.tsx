@@ -3,11 +3,11 @@ import { Pressable } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue } from '@/frame/ui/colors';
-import type { Router } from './AppRouter';
+import type { PageRouter } from './AppRouter';
 import { useRouter } from './routerContext';
 
 /** Goes back: pops when there is a page below, else replaces the page with the home tab. */
-export function goBack(router: Router): void {
+export function goBack(router: Pick<PageRouter, 'canPop' | 'pop' | 'replace'>): void {
   if (router.canPop()) router.pop();
   else router.replace('HOME');
 }

@@ -8,7 +8,8 @@ import { toColorValue } from './colors';
 /** Height of the drag handle above the content. */
 const HANDLE_HEIGHT = 24;
 
-function Backdrop(props: BottomSheetBackdropProps) {
+/** The dimmed backdrop of every sheet; a tap on it closes the sheet. */
+export function SheetBackdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 }
 
@@ -41,7 +42,7 @@ export function ModalSheet({ open, heightFraction, onClosed, children }: ModalSh
       ref={ref}
       snapPoints={[`${heightFraction * 100}%`]}
       enableDynamicSizing={false}
-      backdropComponent={Backdrop}
+      backdropComponent={SheetBackdrop}
       onDismiss={onClosed}
       backgroundStyle={{ backgroundColor: toColorValue(theme.dialogBackground) }}
     >

@@ -2,9 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { StateHolder } from '@/records/stateHolder';
 
-/** A holder that belongs to one page: created with it, closed when it leaves. */
-export function usePageHolder<H extends { close(): void }>(create: () => H): H {
-  const [holder] = useState(create);
+/**
+ * The holder of one page or view: made once when the component is first drawn (so `start` runs before the
+ * first build) and closed when it goes.
+ */
+export function usePageHolder<H extends { close(): void }>(create: () => H, start?: (holder: H) => void): H {
+  const [holder] = useState(() => {
+    const made = create();
+    start?.(made);
+    return made;
+  });
   useEffect(() => () => holder.close(), [holder]);
   return holder;
 }

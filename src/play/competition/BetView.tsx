@@ -18,12 +18,12 @@ import { AthletePickCard } from './AthletePickCard';
 import type { BetViewController } from './BetViewController';
 import { CompetitionHeader } from './CompetitionHeader';
 import { NotReadyNotice } from './NotReadyNotice';
-import { usePlayEnvironment } from '@/play/playContext';
+import { useClock, useLocator } from '@/frame/registry/services';
 import { BetViewControllerType } from '@/play/tokens';
 import { arePicksOpen } from './playRules';
 import { isTimedEvent } from './pickDisplay';
 import { gapOfDrop } from './pickOrder';
-import { usePageHolder } from '@/frame/ui/usePageHolder';
+import { usePageHolder } from '@/frame/ui/pageHolders';
 
 export const SAVED_MESSAGE = 'Way to go! Your changes have been saved.';
 export const LOAD_FAILED_MESSAGE = 'Oops! Something went wrong. Try again later.';
@@ -42,7 +42,7 @@ export function startLoad(holder: { load(competition: Competition): Promise<bool
 
 /** The pick view of an open competition, with its own holder. */
 export function BetView({ competition }: { competition: Competition }) {
-  const { locator } = usePlayEnvironment();
+  const locator = useLocator();
   const holder = usePageHolder(
     () => locator.get(BetViewControllerType),
     (made) => startLoad(made, competition),
@@ -53,7 +53,7 @@ export function BetView({ competition }: { competition: Competition }) {
 function BetViewBody({ competition, holder }: { competition: Competition; holder: BetViewController }) {
   const state = useHolder(holder);
   const router = useRouter();
-  const { clock } = usePlayEnvironment();
+  const clock = useClock();
   const picksOpen = arePicksOpen(state.event.start, clock());
   const timed = isTimedEvent(competition.name);
 

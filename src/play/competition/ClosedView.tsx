@@ -14,15 +14,15 @@ import { Centred, startLoad } from './BetView';
 import type { ClosedViewController } from './ClosedViewController';
 import { CompetitionHeader } from './CompetitionHeader';
 import { NotReadyNotice } from './NotReadyNotice';
-import { usePlayEnvironment } from '@/play/playContext';
+import { useLocator } from '@/frame/registry/services';
 import { ClosedViewControllerType } from '@/play/tokens';
 import { isTimedEvent } from './pickDisplay';
 import { byPlace, resultsBarLook } from './resultsBar';
-import { usePageHolder } from '@/frame/ui/usePageHolder';
+import { usePageHolder } from '@/frame/ui/pageHolders';
 
 /** The results view of a competition no longer open for play, with its own holder. */
 export function ClosedView({ competition }: { competition: Competition }) {
-  const { locator } = usePlayEnvironment();
+  const locator = useLocator();
   const holder = usePageHolder(
     () => locator.get(ClosedViewControllerType),
     (made) => startLoad(made, competition),

@@ -1,9 +1,9 @@
 import { EventDetailState } from '@/records/playStates';
 import type { CompetitionsRepository } from './competitionsRepository';
-import { PlayHolder } from '@/play/playHolder';
+import { StateHolder } from '@/records/stateHolder';
 
 /** The competition page's holder: reads the one competition the page shows. */
-export class EventDetailController extends PlayHolder<EventDetailState> {
+export class EventDetailController extends StateHolder<EventDetailState> {
   constructor(private readonly competitions: CompetitionsRepository) {
     super(new EventDetailState({}));
   }

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import ReorderableList from 'react-native-reorderable-list';
 import Toast from 'react-native-toast-message';
 
@@ -7,17 +6,11 @@ import type { Athlete } from '@/records/athletes';
 import type { Bet } from '@/records/bets';
 import type { Competition } from '@/records/meets';
 import { ServiceLocator } from '@/frame/registry/serviceLocator';
-import type { Router } from '@/frame/router/AppRouter';
-import { RouterContext } from '@/frame/router/routerContext';
-import { lightTheme } from '@/frame/theme/appTheme';
-import { AppThemeContext } from '@/frame/theme/themeContext';
-import { ScreenMetrics } from '@/frame/ui/screenMetrics';
-import { AppTextStyles } from '@/frame/ui/textParts';
+import { renderScreen } from '@/frame/testing/renderScreen';
 import { BetViewController } from './BetViewController';
 import { ClosedViewController } from './ClosedViewController';
 import { EventDetailController } from './EventDetailController';
 import { EventDetailPage } from './EventDetailPage';
-import { PlayContext } from '@/play/playContext';
 import { BetViewControllerType, ClosedViewControllerType, EventDetailControllerType } from '@/play/tokens';
 import { aBet, aCompetition, anAthlete, aPick, deferred, FakeAthletesRepository, FakeBetsRepository, FakeCompetitionsRepository, fixedNow, recordingLogger } from '@/play/testing/fakes';
 
@@ -37,26 +30,12 @@ function renderPage({ competition, bet = null, bets = new FakeBetsRepository(bet
   locator.registerFactory(EventDetailControllerType, () => new EventDetailController(new FakeCompetitionsRepository(competition)));
   locator.registerFactory(BetViewControllerType, () => new BetViewController(athletes, bets, recordingLogger('betView'), clock));
   locator.registerFactory(ClosedViewControllerType, () => new ClosedViewController(athletes, bets, recordingLogger('closedView'), clock));
-  const router = { pop: jest.fn(), canPop: () => true, replace: jest.fn() };
-  const page: ReactElement = (
-    <AppThemeContext.Provider value={lightTheme}>
-      <RouterContext.Provider value={router as unknown as Router}>
-        <PlayContext.Provider value={{ locator, clock }}>
-          <EventDetailPage eventId="c1" />
-        </PlayContext.Provider>
-      </RouterContext.Provider>
-    </AppThemeContext.Provider>
-  );
-  return { router, bets, ...render(page) };
+  return { bets, ...renderScreen(<EventDetailPage eventId="c1" />, { locator, clock }) };
 }
 
 const settle = () => act(async () => {});
 const messages = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => [options.type, options.text1]);
 
-beforeAll(() => {
-  ScreenMetrics.set({ width: 375, height: 812 });
-  AppTextStyles.set(lightTheme.textTheme);
-});
 beforeEach(() => {
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });

@@ -15,16 +15,16 @@ import { scaleWidth } from '@/frame/ui/screenMetrics';
 import { BetView, Centred } from './BetView';
 import { ClosedView } from './ClosedView';
 import type { EventDetailController } from './EventDetailController';
-import { usePlayEnvironment } from '@/play/playContext';
+import { useClock, useLocator } from '@/frame/registry/services';
 import { EventDetailControllerType } from '@/play/tokens';
 import { chooseEventView } from './playRules';
-import { usePageHolder } from '@/frame/ui/usePageHolder';
+import { usePageHolder } from '@/frame/ui/pageHolders';
 
 export const UNABLE_TO_LOAD = 'Unable to load event details';
 
 /** The competition page of route "EVENT": loads the competition, then shows the pick view or the results view. */
 export function EventDetailPage({ eventId }: { eventId: string }) {
-  const { locator } = usePlayEnvironment();
+  const locator = useLocator();
   const holder = usePageHolder(
     () => locator.get(EventDetailControllerType),
     (made) => {
@@ -47,7 +47,7 @@ export function EventDetailRoutePage({ params }: RoutePageProps) {
 function EventDetailBody({ holder }: { holder: EventDetailController }) {
   const state = useHolder(holder);
   const theme = useAppTheme();
-  const { clock } = usePlayEnvironment();
+  const clock = useClock();
 
   let body;
   if (state.loading) body = <Centred><LoadingAnimation width={64} height={64} /></Centred>;

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { type Athlete, athleteFromRow } from '@/records/athletes';
-import { dataOrThrow } from '@/play/backendErrors';
+import { dataOrThrow } from '@/frame/backend/backendAnswer';
 
 /** The start list of a competition; raises the backend's error. */
 export interface AthletesRepository {

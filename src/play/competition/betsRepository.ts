@@ -1,7 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { Bet, BetStats, type Pick, sortBetStatsByIndex } from '@/records/bets';
-import { dataOrThrow } from '@/play/backendErrors';
+import { dataOrThrow, emptyOnFailure } from '@/frame/backend/backendAnswer';
+import { logger } from '@/platform/logger';
 import { type CurrentUserSource, NotSignedInError } from '@/frame/backend/currentUser';
 
 /** The signed-in player's bets and picks, and the chart points of a score profile. */
@@ -21,6 +22,7 @@ export interface BetsRepository {
   getBetStats(playerId: string): Promise<Map<string, BetStats[]>>;
 }
 
+const log = logger('betsRepository');
 const OWN_PLAYER_COLOR = 0xff4caf50;
 const OTHER_PLAYER_COLOR = 0xffffc107;
 
@@ -48,15 +50,13 @@ export class SupabaseBetsRepository implements BetsRepository {
   }
 
   async getBetsForCompetitions(competitionIds: readonly string[]): Promise<Bet[]> {
-    try {
+    // Unmarked competitions are the lists' fallback; the lists themselves still show.
+    return emptyOnFailure(log, [], async () => {
       const userId = await this.auth.currentUserId();
       if (!userId) return [];
       const answer = await this.backend.from('bets').select('*').eq('user_id', userId).in('competition_id', [...competitionIds]);
       return Bet.listFromJson(dataOrThrow(answer) ?? []);
-    } catch {
-      // Unmarked competitions are the lists' fallback; the lists themselves still show.
-      return [];
-    }
+    });
   }
 
   createBet(bet: Bet, picks: readonly Pick[]): Promise<Bet> {

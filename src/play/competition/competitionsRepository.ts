@@ -2,8 +2,11 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { type Clock, systemClock } from '@/records/dateTime';
 import { Competition, competitionsFromRows, startsBetween, startsSameOrAfter } from '@/records/meets';
-import { dataOrThrow } from '@/play/backendErrors';
+import { dataOrThrow, emptyOnFailure } from '@/frame/backend/backendAnswer';
+import { logger } from '@/platform/logger';
 import { todayBounds, utcFilterText } from '@/play/dayBounds';
+
+const log = logger('competitionsRepository');
 
 export interface CompetitionPageQuery {
   page: number;
@@ -42,12 +45,10 @@ export class SupabaseCompetitionsRepository implements CompetitionsRepository {
   }
 
   async getCompetition(id: string): Promise<Competition | null> {
-    try {
+    return emptyOnFailure(log, null, async () => {
       const answer = await this.competitions().eq('id', id).maybeSingle();
       return Competition.fromJsonOrNull(dataOrThrow(answer));
-    } catch {
-      return null;
-    }
+    });
   }
 
   async getTodayCompetitions({ page, orderBy = 'start', ascending = true }: CompetitionPageQuery): Promise<Competition[]> {

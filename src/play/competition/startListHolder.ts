@@ -4,7 +4,7 @@ import type { Competition } from '@/records/meets';
 import type { Logger } from '@/platform/logger';
 import type { AthletesRepository } from './athletesRepository';
 import type { BetsRepository } from './betsRepository';
-import { PlayHolder } from '@/play/playHolder';
+import { StateHolder } from '@/records/stateHolder';
 import { orderBySavedPicks } from './pickOrder';
 
 /** The error and its stack, as the views' loggers record them. */
@@ -13,7 +13,7 @@ export function errorDetails(error: unknown): unknown[] {
 }
 
 /** A view's holder that reads a competition's start list and the player's bet, in the player's order. */
-export abstract class StartListHolder<S> extends PlayHolder<S> {
+export abstract class StartListHolder<S> extends StateHolder<S> {
   protected constructor(
     initial: S,
     private readonly athleteSource: AthletesRepository,

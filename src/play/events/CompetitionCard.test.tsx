@@ -1,28 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Router } from '@/frame/router/AppRouter';
-import { RouterContext } from '@/frame/router/routerContext';
-import { setUpScreen } from '@/frame/testing/screenSetup';
-import { serviceLocator } from '@/frame/registry/serviceLocator';
+import { FakeRouter } from '@/frame/testing/fakeRouter';
+import { renderScreen } from '@/frame/testing/renderScreen';
 import { browseNow, someCompetitions } from '@/play/testing/browseFakes';
 import { CompetitionCard } from './CompetitionCard';
-import { PlayContext } from '@/play/playContext';
 import { deferred } from '@/play/testing/fakes';
 
 const competition = someCompetitions(1, 0, { start: browseNow.add({ minutes: 30 }), hasPicks: true })[0];
 
 function renderCard() {
-  setUpScreen();
   const page = deferred<unknown>();
-  const router = { push: jest.fn(() => page.promise) } as unknown as Router;
   const onChanged = jest.fn();
-  const view = render(
-    <RouterContext.Provider value={router}>
-      <PlayContext.Provider value={{ locator: serviceLocator, clock: () => browseNow }}>
-        <CompetitionCard competition={competition} onChanged={onChanged} />
-      </PlayContext.Provider>
-    </RouterContext.Provider>,
-  );
+  const { router, ...view } = renderScreen(<CompetitionCard competition={competition} onChanged={onChanged} />, {
+    router: new FakeRouter(true, () => page.promise),
+    clock: () => browseNow,
+  });
   fireEvent.press(screen.getByTestId(`competition-card-${competition.id}`));
   return { page, router, onChanged, view };
 }

@@ -11,7 +11,7 @@ import { styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import type { Competition } from '@/records/meets';
 import { competitionMarks, formatCompetitionStart } from '@/play/cardRules';
 import { useMounted } from '@/frame/ui/LoadFailure';
-import { usePlayEnvironment } from '@/play/playContext';
+import { useClock } from '@/frame/registry/services';
 
 const soonText = '#382D00';
 const soonFill = '#F7F2DA';
@@ -20,7 +20,7 @@ const soonFill = '#F7F2DA';
 export function CompetitionCard({ competition, onChanged }: { competition: Competition; onChanged: () => unknown }) {
   const router = useRouter();
   const theme = useAppTheme();
-  const { clock } = usePlayEnvironment();
+  const clock = useClock();
   const mounted = useMounted();
 
   const open = async () => {

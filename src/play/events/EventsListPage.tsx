@@ -16,10 +16,10 @@ import { FilterButton } from '@/frame/ui/sheets/FilterButton';
 import { type FilterSortChoice, FilterSortModal } from '@/frame/ui/sheets/FilterSortModal';
 import { LoadFailure, useLoads } from '@/frame/ui/LoadFailure';
 import { NO_MATCHING_RESULT } from '@/play/meets/MeetsListPage';
-import { usePlayEnvironment } from '@/play/playContext';
+import { useLocator } from '@/frame/registry/services';
 import { BetsRepositoryType, CompetitionsRepositoryType, MeetsRepositoryType } from '@/play/tokens';
-import { eventSortOptions } from '@/frame/ui/sheets/sortOption';
-import { usePageHolder } from '@/frame/ui/usePageHolder';
+import { eventSortOptions } from '@/play/sortOptions';
+import { usePageHolder } from '@/frame/ui/pageHolders';
 
 import { linkColor } from '@/play/home/HomeSections';
 
@@ -27,7 +27,7 @@ const choiceOf = ({ sortBy, descending, filterBy }: EventsState): FilterSortChoi
 
 /** The events list of route "EVENTS": the current meets' competitions, ten at a time. */
 export function EventsListPage() {
-  const { locator } = usePlayEnvironment();
+  const locator = useLocator();
   const holder = usePageHolder(
     () =>
       new EventsController(locator.get(CompetitionsRepositoryType), locator.get(MeetsRepositoryType), locator.get(BetsRepositoryType)),

@@ -30,10 +30,10 @@ import { HomeEventsSection, HomeMeetsSection } from './HomeSections';
 import { useLoads } from '@/frame/ui/LoadFailure';
 import { ModalSheet } from '@/frame/ui/ModalSheet';
 import { NoCountryDialog } from './NoCountryDialog';
-import { usePlayEnvironment } from '@/play/playContext';
+import { useLocator } from '@/frame/registry/services';
 import { BetsRepositoryType, CompetitionsRepositoryType, MeetsRepositoryType } from '@/play/tokens';
 import { isShopOffered } from '@/play/shop/shopFeature';
-import { usePageHolder } from '@/frame/ui/usePageHolder';
+import { usePageHolder } from '@/frame/ui/pageHolders';
 import { ProfileControllerType } from '@/session/tokens';
 
 /** The player's profile as the home tab greets and reminds: the profile holder, once the tree provides it. */
@@ -48,7 +48,7 @@ export function HomeRoutePage() {
 
 /** The home tab of route "HOME", with a new dashboard holder for as long as the tab lives. */
 export function HomePage({ profile, preferences = preferencesStore }: { profile?: ProfileFeed; preferences?: PreferencesStore }) {
-  const { locator } = usePlayEnvironment();
+  const locator = useLocator();
   const holder = usePageHolder(
     () =>
       new HomeController(

@@ -13,7 +13,7 @@ import { scaleHeight, scaleHeightInt, scaleWidth, scaleWidthInt } from '@/frame/
 import { styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import type { Meet } from '@/records/meets';
 import { meetCardDates, meetCardLabel } from '@/play/cardRules';
-import { usePlayEnvironment } from '@/play/playContext';
+import { useClock } from '@/frame/registry/services';
 
 /** A picture from the network, with the loading animation while it comes and an error icon when it fails. */
 export function MeetPicture({ uri, width, height, radius }: { uri: string; width: number; height: number; radius: number }) {
@@ -46,7 +46,7 @@ export function MeetPicture({ uri, width, height, radius }: { uri: string; width
 /** One meet; a tap opens its page. */
 export function MeetCard({ meet }: { meet: Meet }) {
   const router = useRouter();
-  const { clock } = usePlayEnvironment();
+  const clock = useClock();
   const theme = useAppTheme();
   const open = () => {
     router.push('MEET', { params: { meetId: meet.id }, extra: meet }).catch(reportUncaughtError);

@@ -22,10 +22,11 @@ import { LoadFailure, useLoads } from '@/frame/ui/LoadFailure';
 import { MeetEventsController } from './MeetEventsController';
 import { MeetPicture } from './MeetCard';
 import { ModalSheet } from '@/frame/ui/ModalSheet';
-import { usePlayEnvironment } from '@/play/playContext';
+import { useLocator } from '@/frame/registry/services';
 import { BetsRepositoryType, CompetitionsRepositoryType } from '@/play/tokens';
 import { SortSheet } from '@/frame/ui/sheets/SortSheet';
-import { usePageHolder } from '@/frame/ui/usePageHolder';
+import { meetEventSortOptions } from '@/play/sortOptions';
+import { usePageHolder } from '@/frame/ui/pageHolders';
 import { AdsControllerType } from '@/frame/registry/tokens';
 
 export const NO_EVENTS_LISTED =
@@ -33,7 +34,7 @@ export const NO_EVENTS_LISTED =
 
 /** The meet page of route "MEET": the meet's competitions, or its details while it has none. */
 export function MeetEventsPage({ meet }: { meet: Meet }) {
-  const { locator } = usePlayEnvironment();
+  const locator = useLocator();
   const { failed, run } = useLoads();
   const holder = usePageHolder(
     () => new MeetEventsController(locator.get(CompetitionsRepositoryType), locator.get(BetsRepositoryType)),
@@ -96,7 +97,7 @@ function MeetEventsBody({
       <BrowseAppBar title={hasEvents ? 'Events' : undefined} actions={hasEvents ? sortButton : undefined} />
       <View style={styles.page}>{body}</View>
       <ModalSheet open={sheet !== null} heightFraction={0.5} onClosed={() => setSheet(null)}>
-        {(close) => sheet && <SortSheet sortBy={sheet.sortBy} descending={sheet.descending} onApply={applySort} close={close} />}
+        {(close) => sheet && <SortSheet options={meetEventSortOptions} sortBy={sheet.sortBy} descending={sheet.descending} onApply={applySort} close={close} />}
       </ModalSheet>
     </SafeAreaView>
   );

@@ -15,7 +15,7 @@ import { FilterButton } from '@/frame/ui/sheets/FilterButton';
 import { type FilterSortChoice, FilterSortModal } from '@/frame/ui/sheets/FilterSortModal';
 import { LoadFailure, useLoads } from '@/frame/ui/LoadFailure';
 import { MeetCard } from './MeetCard';
-import { meetSortOptions } from '@/frame/ui/sheets/sortOption';
+import { meetSortOptions } from '@/play/sortOptions';
 import { MeetsControllerType } from '@/play/tokens';
 
 const choiceOf = ({ sortBy, ascending, filterBy }: MeetsState): FilterSortChoice => ({ sortBy, ascending, filterBy });

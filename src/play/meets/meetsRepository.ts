@@ -2,7 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { type Clock, systemClock } from '@/records/dateTime';
 import { type Meet, meetsFromRows } from '@/records/meets';
-import { dataOrThrow } from '@/play/backendErrors';
+import { dataOrThrow } from '@/frame/backend/backendAnswer';
 import { todayBounds, utcFilterText } from '@/play/dayBounds';
 
 /** The meets of the calendar; every operation raises the backend's error. */
@@ -33,7 +33,7 @@ export class SupabaseMeetsRepository implements MeetsRepository {
     return this.backend.from('meets').select('*');
   }
 
-  private read(answer: { data: unknown; error: { message: string } | null }): Meet[] {
+  private read(answer: { data: unknown; error: Error | null }): Meet[] {
     return meetsFromRows(dataOrThrow(answer) ?? [], this.clock);
   }
 

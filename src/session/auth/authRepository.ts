@@ -4,6 +4,7 @@ import { type GoogleSignInClient, type GoogleSignInOptions } from '@/platform/go
 import { type CurrentUserSource, sessionUserId } from '@/frame/backend/currentUser';
 import { Profile } from '@/records/profiles';
 import { avatarCodeOrRandom, type MicrosecondClock } from '@/avatar/avatarCode';
+import { dataOrThrow, throwIfFailed } from '@/frame/backend/backendAnswer';
 
 /** The signed-in user as the backend's authentication client gives it. */
 export type AuthUser = User;
@@ -75,20 +76,17 @@ export class AuthRepository implements CurrentUserSource {
   }
 
   async signInWithPassword(email: string, password: string): Promise<void> {
-    const { data, error } = await this.backend.auth.signInWithPassword({ email, password });
-    if (error) throw error;
+    const data = dataOrThrow(await this.backend.auth.signInWithPassword({ email, password }));
     if (!data.user) throw new MissingUserError();
   }
 
   async signUp(email: string, password: string): Promise<void> {
-    const { data, error } = await this.backend.auth.signUp({ email, password });
-    if (error) throw error;
+    const data = dataOrThrow(await this.backend.auth.signUp({ email, password }));
     if (!data.user) throw new MissingUserError();
   }
 
   async resetPassword(email: string): Promise<void> {
-    const { error } = await this.backend.auth.resetPasswordForEmail(email);
-    if (error) throw error;
+    throwIfFailed(await this.backend.auth.resetPasswordForEmail(email));
   }
 
   /** Google account sign-in, backend sign-in with its identity token, then the profile row when missing. */
@@ -100,12 +98,11 @@ export class AuthRepository implements CurrentUserSource {
     const tokens = await account.getTokens();
     if (!tokens.accessToken) throw new Error('No Access Token found.');
     if (!tokens.idToken) throw new Error('No ID Token found.');
-    const { data, error } = await this.backend.auth.signInWithIdToken({
+    const data = dataOrThrow(await this.backend.auth.signInWithIdToken({
       provider: 'google',
       token: tokens.idToken,
       access_token: tokens.accessToken,
-    });
-    if (error) throw error;
+    }));
     if (!data.user) throw new MissingUserError();
     const metadata = data.user.user_metadata as Record<string, unknown> | undefined;
     const fullName = metadata?.full_name;
@@ -134,8 +131,7 @@ export class AuthRepository implements CurrentUserSource {
   /** Signs out; never fails. The session is dropped on this device even when the backend cannot be reached. */
   async signOut(): Promise<void> {
     try {
-      const { error } = await this.backend.auth.signOut();
-      if (error) throw error;
+      throwIfFailed(await this.backend.auth.signOut());
     } catch {
       try {
         await (this.backend.auth as unknown as LocalSessionRemoval)._removeSession?.();
@@ -147,8 +143,7 @@ export class AuthRepository implements CurrentUserSource {
 
   /** Deletes the signed-in account through the server function. */
   async deleteAccount(): Promise<void> {
-    const { error } = await this.backend.functions.invoke(deletionFunctionName, { method: 'POST', body: {} });
-    if (error) throw error;
+    throwIfFailed(await this.backend.functions.invoke(deletionFunctionName, { method: 'POST', body: {} }));
   }
 
   /** Stops following the session (tests and the end of the app's run). */

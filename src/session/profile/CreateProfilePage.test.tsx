@@ -1,14 +1,11 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { ServiceLocator } from '@/frame/registry/serviceLocator';
-import { AppStateHolders, provideHolder } from '@/frame/root/appStateHolders';
-import { WrapWithTranslations } from '@/frame/root/translations';
-import type { Router } from '@/frame/router/AppRouter';
-import { RouterContext } from '@/frame/router/routerContext';
+import { provideHolder } from '@/frame/root/appStateHolders';
 import * as errorReports from '@/frame/startup/reportUncaughtError';
-import { setUpScreen } from '@/frame/testing/screenSetup';
+import { FakeRouter } from '@/frame/testing/fakeRouter';
+import { renderScreen } from '@/frame/testing/renderScreen';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { AuthenticationState } from '@/records/enums';
 import { AuthController } from '@/session/auth/authController';
@@ -19,7 +16,6 @@ import { AuthControllerType, ProfileControllerType } from '@/session/tokens';
 import { FakeNotificationSettingsRepository, FakeProfileRepository, playerId } from '@/session/testing/fakeProfiles';
 
 function renderPage(profiles: FakeProfileRepository) {
-  setUpScreen();
   const routes: string[] = [];
   const auth = new AuthController({
     auth: { onSessionChange: () => () => {}, signInWithPassword: async () => {}, resetPassword: async () => {}, signInWithGoogle: async () => {}, signOut: async () => {} },
@@ -34,19 +30,14 @@ function renderPage(profiles: FakeProfileRepository) {
   const locator = new ServiceLocator();
   locator.registerSingleton(AuthControllerType, () => auth);
   locator.registerSingleton(ProfileControllerType, () => new ProfileController({ profiles, settings: new FakeNotificationSettingsRepository() }));
-  const router = { go: (name: string) => routes.push(name) } as unknown as Router;
+  const router = new FakeRouter();
+  router.go.mockImplementation((name: string) => void routes.push(name));
   const user = { id: playerId, email: 'otter@test.local', app_metadata: { provider: 'email' } };
-  render(
-    <AppStateHolders locator={locator} holders={[provideHolder(AuthControllerType), provideHolder(ProfileControllerType)]}>
-      <WrapWithTranslations>
-        <RouterContext.Provider value={router}>
-          <BottomSheetModalProvider>
-            <CreateProfilePage createHolder={() => new CreateProfileController({ auth: { currentUser: user }, profiles, random: () => 0 })} />
-          </BottomSheetModalProvider>
-        </RouterContext.Provider>
-      </WrapWithTranslations>
-    </AppStateHolders>,
-  );
+  renderScreen(<CreateProfilePage createHolder={() => new CreateProfileController({ auth: { currentUser: user }, profiles, random: () => 0 })} />, {
+    locator,
+    router,
+    holders: [provideHolder(AuthControllerType), provideHolder(ProfileControllerType)],
+  });
   return { routes, auth, profile: locator.get(ProfileControllerType) };
 }
 

@@ -4,7 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AvatarView } from '@/avatar/AvatarView';
 import type { AvatarLabels } from '@/avatar/avatarBuilderModel';
-import { serviceLocator, type ServiceLocator } from '@/frame/registry/serviceLocator';
+import type { ServiceLocator } from '@/frame/registry/serviceLocator';
+import { useLocator } from '@/frame/registry/services';
 import { useAppHolder } from '@/frame/root/appStateHolders';
 import { useTr } from '@/frame/root/translations';
 import type { RoutePageProps } from '@/frame/router/pages';
@@ -36,20 +37,19 @@ function labelsOf(keys: readonly string[], prefix: string, tr: (key: string) => 
 }
 
 /** The page's holder, built from the registry's authentication and profile repositories. */
-export function createProfileHolder(locator: ServiceLocator = serviceLocator): CreateProfileController {
+export function createProfileHolder(locator: ServiceLocator): CreateProfileController {
   return new CreateProfileController({ auth: locator.get(AuthRepositoryType), profiles: locator.get(ProfileRepositoryType) });
 }
 
 /** The first profile of a signed-in player: a proposed name and avatar, a country, then "Let's Go!". */
-export function CreateProfilePage({
-  createHolder = createProfileHolder,
-}: Partial<RoutePageProps> & { createHolder?: () => CreateProfileController }) {
+export function CreateProfilePage({ createHolder }: Partial<RoutePageProps> & { createHolder?: () => CreateProfileController }) {
   const tr = useTr();
   const theme = useAppTheme();
   const router = useRouter();
   const auth = useAppHolder(AuthControllerType);
   const profile = useAppHolder(ProfileControllerType);
-  const holder = usePageHolder(createHolder);
+  const locator = useLocator();
+  const holder = usePageHolder(createHolder ?? (() => createProfileHolder(locator)));
   const state = useHolder(holder);
   const [nameField] = useState(() => new TextFieldController(holder.state.displayName.value));
   const shown = useRef(true);

@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { NotificationSettings } from '@/records/profiles';
 import { type CurrentUserSource, requirePlayerId } from '@/frame/backend/currentUser';
+import { dataOrThrow, throwIfFailed } from '@/frame/backend/backendAnswer';
 
 /** The device's push token, as the push service hands it out. */
 export interface PushTokenSource {
@@ -35,7 +36,7 @@ export class BackendNotificationSettingsRepository implements NotificationSettin
     const playerId = requirePlayerId(this.users);
     // Only the switches: the row is the session's player's whatever ids the record holds, and the token
     // belongs to the device (a record read before the last token refresh holds a stale one).
-    const { data, error } = await this.backend
+    const data = dataOrThrow(await this.backend
       .from(table)
       .update({
         invitations: settings.invitations,
@@ -45,15 +46,13 @@ export class BackendNotificationSettingsRepository implements NotificationSettin
         event_start: settings.eventStart,
       })
       .eq('user_id', playerId)
-      .select('id');
-    if (error) throw error;
+      .select('id'));
     if (!data || data.length === 0) throw new Error('The notification settings of this player are missing');
   }
 
   async getSettings(): Promise<NotificationSettings> {
     const playerId = requirePlayerId(this.users);
-    const { data, error } = await this.backend.from(table).select('*').eq('user_id', playerId).single();
-    if (error) throw error;
+    const data = dataOrThrow(await this.backend.from(table).select('*').eq('user_id', playerId).single());
     return NotificationSettings.fromJson(data);
   }
 
@@ -63,8 +62,7 @@ export class BackendNotificationSettingsRepository implements NotificationSettin
     // Read after the wait: the player may have signed out meanwhile.
     const user = this.users.currentUser;
     if (!user) return;
-    const { error } = await this.backend.from(table).update({ token: deviceToken }).eq('user_id', user.id);
-    if (error) throw error;
+    throwIfFailed(await this.backend.from(table).update({ token: deviceToken }).eq('user_id', user.id));
   }
 
   async clearToken(): Promise<void> {
@@ -73,7 +71,6 @@ export class BackendNotificationSettingsRepository implements NotificationSettin
     const deviceToken = await this.push.getToken();
     if (!deviceToken) return;
     // Only this device's token: another device the player signed in on later keeps its own.
-    const { error } = await this.backend.from(table).update({ token: null }).eq('user_id', user.id).eq('token', deviceToken);
-    if (error) throw error;
+    throwIfFailed(await this.backend.from(table).update({ token: null }).eq('user_id', user.id).eq('token', deviceToken));
   }
 }

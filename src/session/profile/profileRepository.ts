@@ -5,6 +5,7 @@ import { Profile } from '@/records/profiles';
 import type { JsonRow } from '@/records/recordKit';
 import { photoContentType } from './photoContentType';
 import { type CurrentUserSource, requirePlayerId } from '@/frame/backend/currentUser';
+import { dataOrThrow, throwIfFailed } from '@/frame/backend/backendAnswer';
 
 export const profilePhotoBucket = 'profiles';
 export const searchResultLimit = 100;
@@ -31,10 +32,6 @@ export interface ProfileRepository {
 }
 
 
-function check(error: unknown): void {
-  if (error) throw error;
-}
-
 // An empty country is stored as no country.
 function withCountryRule(profile: Profile): Profile {
   return profile.countryCode ? profile : profile.copyWith({ countryCode: null });
@@ -50,10 +47,9 @@ export class BackendProfileRepository implements ProfileRepository {
   async getCurrentProfile(): Promise<Profile | null> {
     const user = this.users.currentUser;
     if (!user) return null;
-    const { data, error } = await this.backend.from('profiles').select('*').eq('id', user.id).maybeSingle();
+    const answer = await this.backend.from('profiles').select('*').eq('id', user.id).maybeSingle();
     // A failed read is not "no profile": the create-profile page would then overwrite the player's row.
-    check(error);
-    return Profile.fromJsonOrNull(data);
+    return Profile.fromJsonOrNull(dataOrThrow(answer));
   }
 
   async updateMemberInfo(displayName: string, countryCode: string | null): Promise<void> {
@@ -72,8 +68,7 @@ export class BackendProfileRepository implements ProfileRepository {
   async insertProfileIfMissing(profile: Profile): Promise<void> {
     requirePlayerId(this.users);
     if (await this.getCurrentProfile()) return;
-    const { error } = await this.backend.from('profiles').insert(withCountryRule(profile).toJson());
-    check(error);
+    throwIfFailed(await this.backend.from('profiles').insert(withCountryRule(profile).toJson()));
   }
 
   async updateAvatar(avatar: string | null, usePhoto: boolean, options: { photoUrl?: string | null } = {}): Promise<void> {
@@ -88,8 +83,7 @@ export class BackendProfileRepository implements ProfileRepository {
     const bytes = await file.readBytes();
     const objectPath = `${playerId}/profile`;
     const bucket = this.backend.storage.from(profilePhotoBucket);
-    const { error } = await bucket.upload(objectPath, bytes, { cacheControl: '3600', upsert: true, contentType });
-    check(error);
+    throwIfFailed(await bucket.upload(objectPath, bytes, { cacheControl: '3600', upsert: true, contentType }));
     const address = bucket.getPublicUrl(objectPath).data.publicUrl;
     await this.updateRow(playerId, { photo_url: address, use_photo: true });
     return address;
@@ -97,11 +91,10 @@ export class BackendProfileRepository implements ProfileRepository {
 
   async getGroupMembers(groupId: string): Promise<Profile[]> {
     try {
-      const { data, error } = await this.backend
+      const data = dataOrThrow(await this.backend
         .from('users_groups')
         .select('is_admin, profile:profiles!inner(*)')
-        .eq('group_id', groupId);
-      check(error);
+        .eq('group_id', groupId));
       const rows = (data ?? []) as unknown as { is_admin: unknown; profile: Record<string, unknown> }[];
       return rows.map((row) => Profile.fromJson({ is_admin: row.is_admin, ...row.profile }));
     } catch {
@@ -111,12 +104,11 @@ export class BackendProfileRepository implements ProfileRepository {
 
   async searchProfiles(query: string): Promise<Profile[]> {
     try {
-      const { data, error } = await this.backend
+      const data = dataOrThrow(await this.backend
         .from('profiles')
         .select('*')
         .textSearch('slug', query, { config: 'english' })
-        .limit(searchResultLimit);
-      check(error);
+        .limit(searchResultLimit));
       return Profile.listFromJson(data ?? []);
     } catch {
       return [];
@@ -128,7 +120,6 @@ export class BackendProfileRepository implements ProfileRepository {
   }
 
   private async updateRow(playerId: string, row: JsonRow): Promise<void> {
-    const { error } = await this.backend.from('profiles').update(row).eq('id', playerId);
-    check(error);
+    throwIfFailed(await this.backend.from('profiles').update(row).eq('id', playerId));
   }
 }

@@ -1,7 +1,7 @@
 import { useAppHolder } from '@/frame/root/appStateHolders';
 import { useTr } from '@/frame/root/translations';
 import { useRouter } from '@/frame/router/routerContext';
-import { serviceLocator } from '@/frame/registry/serviceLocator';
+import { useLocator } from '@/frame/registry/services';
 import { AppTextField } from '@/frame/ui/AppTextField';
 import { scaleHeight, scaleHeightInt, scaleWidthInt } from '@/frame/ui/screenMetrics';
 import { showErrorMessage, showSuccessMessage } from '@/frame/ui/topMessage';
@@ -21,7 +21,8 @@ export function SignUpPage() {
   const tr = useTr();
   const router = useRouter();
   const auth = useAppHolder(AuthControllerType);
-  const form = usePageHolder(() => new SignUpController(serviceLocator.get(AuthRepositoryType), reportUncaughtError));
+  const locator = useLocator();
+  const form = usePageHolder(() => new SignUpController(locator.get(AuthRepositoryType), reportUncaughtError));
   const state = useHolder(form);
 
   useHolderChange(

@@ -1,13 +1,11 @@
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { ServiceLocator } from '@/frame/registry/serviceLocator';
-import { AppStateHolders, provideHolder } from '@/frame/root/appStateHolders';
-import { WrapWithTranslations } from '@/frame/root/translations';
-import type { Router } from '@/frame/router/AppRouter';
-import { RouterContext } from '@/frame/router/routerContext';
-import { setUpScreen } from '@/frame/testing/screenSetup';
+import { provideHolder } from '@/frame/root/appStateHolders';
+import { FakeRouter } from '@/frame/testing/fakeRouter';
+import { renderScreen } from '@/frame/testing/renderScreen';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { Profile } from '@/records/profiles';
 import { AuthController } from '@/session/auth/authController';
@@ -24,7 +22,6 @@ function renderPage(
   page: React.ReactNode,
   options: { profile?: Profile | null; load?: () => Promise<Profile | null>; signIn?: () => Promise<void>; before?: (fire: Listener) => void } = {},
 ) {
-  setUpScreen();
   let listener: Listener = () => {};
   const routes: string[] = [];
   const controller = new AuthController({
@@ -50,14 +47,9 @@ function renderPage(
   locator.registerSingleton(AuthControllerType, () => controller);
   controller.start();
   options.before?.((event, withSession) => listener(event, withSession));
-  const router = { go: (name: string) => routes.push(name), push: async () => undefined, pop: () => {} } as unknown as Router;
-  render(
-    <AppStateHolders locator={locator} holders={[provideHolder(AuthControllerType)]}>
-      <WrapWithTranslations>
-        <RouterContext.Provider value={router}>{page}</RouterContext.Provider>
-      </WrapWithTranslations>
-    </AppStateHolders>,
-  );
+  const router = new FakeRouter();
+  router.go.mockImplementation((name: string) => void routes.push(name));
+  renderScreen(<>{page}</>, { locator, router, holders: [provideHolder(AuthControllerType)] });
   const fire = (event: AuthChangeEvent, withSession: Session | null) => act(() => listener(event, withSession));
   return { routes, fire, controller };
 }

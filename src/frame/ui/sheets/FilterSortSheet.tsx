@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
-import { AppButton } from '@/frame/ui/AppButton';
-import { ButtonRounded, ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
+import { ButtonVariant } from '@/frame/ui/buttonKinds';
 import { toColorValue } from '@/frame/ui/colors';
 import { scaleHeight } from '@/frame/ui/screenMetrics';
 import { FilterBy } from '@/records/enums';
-import { RadioButton, SheetCloseButton, SwitchRow } from './SheetControls';
+import { RadioButton, SheetButton, SheetCloseButton, SwitchRow } from './SheetControls';
 import type { SortOption } from './sortOption';
 
 export interface FilterSortSheetProps {
@@ -78,12 +77,8 @@ export function FilterSortSheet({ sortBy, options, ascending, filterBy, onSort, 
         }}
       />
       <View style={styles.grow} />
-      <AppButton
+      <SheetButton
         text="Apply"
-        size={ButtonSize.medium}
-        variant={ButtonVariant.primary}
-        rounded={ButtonRounded.circular}
-        width={Infinity}
         onPressed={() => {
           onFilter(localFilter);
           close();
@@ -91,12 +86,9 @@ export function FilterSortSheet({ sortBy, options, ascending, filterBy, onSort, 
         testID="sheet-apply"
       />
       <View style={{ height: scaleHeight(8) }} />
-      <AppButton
+      <SheetButton
         text="Reset"
-        size={ButtonSize.medium}
         variant={ButtonVariant.outline}
-        rounded={ButtonRounded.circular}
-        width={Infinity}
         onPressed={() => {
           onReset();
           close();

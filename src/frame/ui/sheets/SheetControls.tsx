@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
+import { AppButton } from '@/frame/ui/AppButton';
+import { ButtonRounded, ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
 import { toColorValue } from '@/frame/ui/colors';
 
 /** The close button at the right end of a sheet's first row. */
@@ -33,6 +35,28 @@ export function RadioButton({ selected, onSelect, label }: { selected: boolean; 
       {selected && <View style={[styles.dot, { backgroundColor: color }]} />}
     </Pressable>
   );
+}
+
+/** A full-width round button of a sheet's last rows. */
+export function SheetButton({ text, variant = ButtonVariant.primary, onPressed, testID }: SheetButtonProps) {
+  return (
+    <AppButton
+      text={text}
+      size={ButtonSize.medium}
+      variant={variant}
+      rounded={ButtonRounded.circular}
+      width={Infinity}
+      onPressed={onPressed}
+      testID={testID}
+    />
+  );
+}
+
+export interface SheetButtonProps {
+  text: string;
+  variant?: ButtonVariant;
+  onPressed: () => void;
+  testID: string;
 }
 
 /** A label at the left and a switch at the right. */

@@ -2,27 +2,22 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
-import { AppButton } from '@/frame/ui/AppButton';
-import { ButtonRounded, ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
 import { toColorValue } from '@/frame/ui/colors';
 import { scaleHeight, scaleHeightInt } from '@/frame/ui/screenMetrics';
-import { RadioButton, SheetCloseButton, SwitchRow } from './SheetControls';
+import { RadioButton, SheetButton, SheetCloseButton, SwitchRow } from './SheetControls';
+import type { SortOption } from './sortOption';
 
 export interface SortSheetProps {
   sortBy: string;
+  options: readonly SortOption[];
   descending: boolean;
   /** Told the chosen key and direction when "Apply Sort" is pressed. */
   onApply: (sortBy: string, descending: boolean) => void;
   close: () => void;
 }
 
-const options: readonly [string, string][] = [
-  ['start', 'Start Date'],
-  ['name', 'Name'],
-];
-
 /** A sort key and a descending switch, sent together by "Apply Sort". */
-export function SortSheet({ sortBy, descending, onApply, close }: SortSheetProps) {
+export function SortSheet({ sortBy, options, descending, onApply, close }: SortSheetProps) {
   const theme = useAppTheme();
   const [localSort, setLocalSort] = useState(sortBy);
   const [localDescending, setLocalDescending] = useState(descending);
@@ -33,19 +28,15 @@ export function SortSheet({ sortBy, descending, onApply, close }: SortSheetProps
       <View style={{ height: scaleHeightInt(16) }} />
       <SwitchRow label="Descending" value={localDescending} onChange={() => setLocalDescending((value) => !value)} />
       <View style={[styles.divider, { backgroundColor: toColorValue(theme.divider) }]} />
-      {options.map(([value, name]) => (
+      {options.map(({ value, label: name }) => (
         <View key={value} style={styles.row}>
           <Text style={label}>{name}</Text>
           <RadioButton label={name} selected={localSort === value} onSelect={() => setLocalSort(value)} />
         </View>
       ))}
       <View style={styles.grow} />
-      <AppButton
+      <SheetButton
         text="Apply Sort"
-        size={ButtonSize.medium}
-        variant={ButtonVariant.primary}
-        rounded={ButtonRounded.circular}
-        width={Infinity}
         onPressed={() => {
           onApply(localSort, localDescending);
           close();

@@ -3,8 +3,17 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setUpScreen } from '@/frame/testing/screenSetup';
 import { FilterBy } from '@/records/enums';
 import { FilterSortSheet } from './FilterSortSheet';
-import { meetSortOptions } from './sortOption';
+import type { SortOption } from './sortOption';
 import { SortSheet } from './SortSheet';
+
+const meetSortOptions: readonly SortOption[] = [
+  { value: 'start_date', label: 'Start Date' },
+  { value: 'title', label: 'Title' },
+];
+const meetEventSortOptions: readonly SortOption[] = [
+  { value: 'start', label: 'Start Date' },
+  { value: 'name', label: 'Name' },
+];
 
 function filterSheet() {
   setUpScreen();
@@ -51,7 +60,7 @@ describe('SortSheet', () => {
     setUpScreen();
     const onApply = jest.fn();
     const close = jest.fn();
-    render(<SortSheet sortBy="name" descending onApply={onApply} close={close} />);
+    render(<SortSheet options={meetEventSortOptions} sortBy="name" descending onApply={onApply} close={close} />);
     fireEvent.press(screen.getByTestId('radio-Start Date'));
     fireEvent(screen.getByTestId('switch-Descending'), 'valueChange', false);
     expect(onApply).not.toHaveBeenCalled();
