@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Root } from '@/frame/root/AppRoot';
 import { StartupFailedPage } from '@/frame/startup/StartupFailedPage';
 import { startupOutcome } from '@/frame/startup/startupOutcome';
+import { useAppEffects } from './appEffects';
 import { appHolders } from './appHolders';
 import { routePages } from './routePages';
 
@@ -11,5 +12,5 @@ export function App() {
   const outcome = useSyncExternalStore(startupOutcome.subscribe, startupOutcome.get, startupOutcome.get);
   if (outcome.kind === 'starting') return null;
   if (outcome.kind === 'failed') return <StartupFailedPage />;
-  return <Root locator={outcome.locator} remoteConfig={outcome.remoteConfig} holders={appHolders} pages={routePages} />;
+  return <Root locator={outcome.locator} remoteConfig={outcome.remoteConfig} holders={appHolders} pages={routePages} useAppEffects={useAppEffects} />;
 }

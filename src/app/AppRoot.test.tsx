@@ -1,3 +1,4 @@
+import { fakePhotoEncoder } from '@/platform/photoEncoder/fake';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -12,6 +13,7 @@ import { ServiceLocator } from '@/frame/registry/serviceLocator';
 import { darkTheme, lightTheme } from '@/frame/theme/appTheme';
 import { toColorValue } from '@/frame/ui/colors';
 import { Root } from '@/frame/root/AppRoot';
+import { useAppEffects } from './appEffects';
 import { appHolders } from './appHolders';
 import { routePages } from './routePages';
 import { sessionTestServices, signedOutBackend } from '@/session/testing/fakeSession';
@@ -30,9 +32,11 @@ function renderRoot(preferences: FakePreferences) {
     analytics: new FakeAnalytics(),
     storeLink: new FakeStoreLink(),
     reportError: () => {},
+    newsSite: { articleBaseUrl: '', mediaBaseUrl: '' },
+    photoEncoder: fakePhotoEncoder,
     ...sessionTestServices(),
   });
-  render(<Root locator={locator} remoteConfig={remoteConfig} holders={appHolders} pages={routePages} />);
+  render(<Root locator={locator} remoteConfig={remoteConfig} holders={appHolders} pages={routePages} useAppEffects={useAppEffects} />);
 }
 
 const background = () => StyleSheet.flatten(screen.getByTestId('page-LANDING').props.style).backgroundColor;

@@ -4,6 +4,7 @@ import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePushClient } from '@/platform/push/fake';
 import { FakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { FakeStoreLink } from '@/platform/storeLink/fake';
+import { fakePhotoEncoder } from '@/platform/photoEncoder/fake';
 import { configureDependencies, type PlatformServices } from './configureDependencies';
 import { ServiceLocator } from '@/frame/registry/serviceLocator';
 import { AdsRepositoryType, AppInfoRepositoryType, AppRouterType, MainTemplateControllerType, PushNotificationServiceType, ThemeControllerType } from '@/frame/registry/tokens';
@@ -36,6 +37,8 @@ function services(): PlatformServices {
     analytics: new FakeAnalytics(),
     storeLink: new FakeStoreLink(),
     reportError: () => {},
+    newsSite: { articleBaseUrl: '', mediaBaseUrl: '' },
+    photoEncoder: fakePhotoEncoder,
     ...sessionTestServices(),
   };
 }

@@ -29,6 +29,8 @@ import { CrashReportService } from '@/frame/startup/CrashReportService';
 import { ThemeController } from '@/frame/theme/themeController';
 import { AppInfoRepository } from '@/frame/version/appInfoRepository';
 import { AppVersionController } from '@/frame/version/appVersionController';
+import { NewsController, NewsControllerType } from '@/news/newsController';
+import { GraphqlNewsService, NewsServiceType, type NewsSiteSettings } from '@/news/newsService';
 import { SupabaseAthletesRepository } from '@/play/competition/athletesRepository';
 import { SupabaseBetsRepository } from '@/play/competition/betsRepository';
 import { BetViewController } from '@/play/competition/BetViewController';
@@ -50,6 +52,7 @@ import {
 import type { AnalyticsClient } from '@/platform/analytics/types';
 import type { CrashReportsClient } from '@/platform/crashReports/types';
 import type { GoogleSignInClient } from '@/platform/googleSignIn/types';
+import type { PhotoEncoderClient } from '@/platform/photoEncoder/types';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { PushClient } from '@/platform/push/types';
 import type { RemoteConfigClient } from '@/platform/remoteConfig/types';
@@ -84,6 +87,9 @@ export interface PlatformServices {
   googleSignIn: GoogleSignInClient;
   /** The Google client identifiers of the build. */
   googleSettings: GoogleSignInSettings;
+  photoEncoder: PhotoEncoderClient;
+  /** The news site's article and media addresses of the build. */
+  newsSite: NewsSiteSettings;
   /** Whether the device's brightness setting is dark right now. */
   deviceIsDark(): boolean;
   /** The present time; the system clock unless a test fixes it. */
@@ -125,12 +131,17 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
       (r) => new AuthRepository(backend(), () => r.get(ProfileRepositoryType), services.googleSignIn, services.googleSettings),
     ),
     lazySingleton(MeetsRepositoryType, (r) => new SupabaseMeetsRepository(backend(), r.get(ClockType))),
+    lazySingleton(NewsServiceType, () => new GraphqlNewsService(services.remoteConfig, services.newsSite)),
     lazySingleton(AdsRepositoryType, () => new AdsRepository(backend())),
     lazySingleton(CompetitionsRepositoryType, (r) => new SupabaseCompetitionsRepository(backend(), r.get(ClockType))),
     lazySingleton(AppInfoRepositoryType, () => new AppInfoRepository(backend())),
     singleton(CrashReportServiceType, () => new CrashReportService(services.crashReports)),
     lazySingleton(AthletesRepositoryType, () => new SupabaseAthletesRepository(backend())),
     lazySingleton(BetsRepositoryType, () => new SupabaseBetsRepository(backend(), currentUser)),
+    factory(
+      NewsControllerType,
+      (r) => new NewsController({ news: r.get(NewsServiceType), ads: r.get(AdsControllerType), report: reportError }),
+    ),
     factory(BetViewControllerType, (r) => new BetViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType))),
     factory(ClosedViewControllerType, (r) => new ClosedViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType))),
     singleton(PushNotificationServiceType, (r) => new PushNotificationService(r.get(AppRouterType), services.push, reportError)),
@@ -150,7 +161,12 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     ),
     singleton(
       ProfileControllerType,
-      (r) => new ProfileController({ profiles: r.get(ProfileRepositoryType), settings: r.get(NotificationSettingsRepositoryType) }),
+      (r) =>
+        new ProfileController({
+          profiles: r.get(ProfileRepositoryType),
+          settings: r.get(NotificationSettingsRepositoryType),
+          photos: services.photoEncoder,
+        }),
     ),
     singleton(
       AuthControllerType,

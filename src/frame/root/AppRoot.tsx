@@ -27,11 +27,12 @@ import { RemoteConfigContext } from './remoteConfigContext';
 import { WrapWithTranslations } from './translations';
 
 /** The routed app: screen metrics, theme, text styles and the router. */
-export function AppRoot({ locator, pages }: { locator: ServiceLocator; pages: RoutePages }) {
+export function AppRoot({ locator, pages, useAppEffects }: Pick<RootProps, 'locator' | 'pages' | 'useAppEffects'>) {
   const size = useWindowDimensions();
   ScreenMetrics.set(size);
   const router = locator.get(AppRouterType).router;
   const theme = themeOf(useHolder(useAppHolder(ThemeControllerType)));
+  useAppEffects();
   AppTextStyles.set(theme.textTheme);
   return (
     <AppThemeContext.Provider value={theme}>
@@ -58,10 +59,12 @@ export interface RootProps {
   remoteConfig: RemoteConfigClient;
   holders: readonly HolderProvider<unknown>[];
   pages: RoutePages;
+  /** A hook the routed app calls at each build: what it follows of the features' holders. */
+  useAppEffects: () => void;
 }
 
 /** The root of the screen tree: the app-wide holders around the translations around the routed app. */
-export function Root({ locator, remoteConfig, holders, pages }: RootProps) {
+export function Root({ locator, remoteConfig, holders, pages, useAppEffects }: RootProps) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -71,7 +74,7 @@ export function Root({ locator, remoteConfig, holders, pages }: RootProps) {
             <AppStateHolders locator={locator} holders={holders}>
               <WrapWithTranslations>
                 <FontsLoaded>
-                  <AppRoot locator={locator} pages={pages} />
+                  <AppRoot locator={locator} pages={pages} useAppEffects={useAppEffects} />
                 </FontsLoaded>
               </WrapWithTranslations>
             </AppStateHolders>

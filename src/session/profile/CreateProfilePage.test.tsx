@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { fakePhotoEncoder } from '@/platform/photoEncoder/fake';
+
 import { ServiceLocator } from '@/frame/registry/serviceLocator';
 import { provideHolder } from '@/frame/root/appStateHolders';
 import * as errorReports from '@/frame/startup/reportUncaughtError';
@@ -29,7 +31,7 @@ function renderPage(profiles: FakeProfileRepository) {
   });
   const locator = new ServiceLocator();
   locator.registerSingleton(AuthControllerType, () => auth);
-  locator.registerSingleton(ProfileControllerType, () => new ProfileController({ profiles, settings: new FakeNotificationSettingsRepository() }));
+  locator.registerSingleton(ProfileControllerType, () => new ProfileController({ profiles, settings: new FakeNotificationSettingsRepository(), photos: fakePhotoEncoder }));
   const router = new FakeRouter();
   router.go.mockImplementation((name: string) => void routes.push(name));
   const user = { id: playerId, email: 'otter@test.local', app_metadata: { provider: 'email' } };
