@@ -11,7 +11,6 @@ import { FakeStoreLink } from '@/platform/storeLink/fake';
 import { configureDependencies } from './configureDependencies';
 import { ServiceLocator } from '@/frame/registry/serviceLocator';
 import { darkTheme, lightTheme } from '@/frame/theme/appTheme';
-import { toColorValue } from '@/frame/ui/colors';
 import { Root } from '@/frame/root/AppRoot';
 import { useAppEffects } from './appEffects';
 import { appHolders } from './appHolders';
@@ -56,8 +55,8 @@ describe('Root', () => {
     const preferences = new SlowPreferences({ DARK_MODE: true });
     renderRoot(preferences);
     expect(await screen.findByTestId('page-LANDING')).toBeTruthy();
-    expect(background()).toBe(toColorValue(lightTheme.pageBackground));
+    expect(background()).toBe(lightTheme.colors.pageBackground);
     await act(async () => preferences.release());
-    expect(background()).toBe(toColorValue(darkTheme.pageBackground));
+    expect(background()).toBe(darkTheme.colors.pageBackground);
   });
 });

@@ -16,6 +16,7 @@ import { showErrorMessage } from '@/frame/ui/topMessage';
 import { DeleteAccountStatus } from '@/records/enums';
 import { useHolder } from '@/records/useHolder';
 import { DeleteAccountControllerType } from '@/session/tokens';
+import { Gap } from '@/frame/ui/Gap';
 
 export const materialRed: Color = 0xfff44336;
 export const deleteFailedText = 'Sorry account delete failed.';
@@ -72,19 +73,19 @@ export function DeleteAccountSheet({ onClose }: { onClose: () => void }) {
     <BottomSheetView style={{ height: screenHeightFraction(0.65) }} testID="delete-account-sheet">
       {status === DeleteAccountStatus.loading ? (
         <View style={[styles.fill, styles.centred]}>
-          <ActivityIndicator size="large" color={toColorValue(theme.colorScheme.primary)} testID="delete-account-progress" />
+          <ActivityIndicator size="large" color={theme.colors.primary} testID="delete-account-progress" />
         </View>
       ) : (
         <View style={[styles.fill, { padding: scaleWidth(20) }]}>
           <View style={styles.end}>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
-              <MaterialIcons name="close" size={24} color={toColorValue(theme.colorScheme.onSurface)} />
+              <MaterialIcons name="close" size={24} color={theme.colors.onSurface} />
             </Pressable>
           </View>
           <DeleteAccountHeader />
           <View style={styles.fill} />
           <AppButton text={tr('profile.delete.cancel')} size={ButtonSize.medium} width={Infinity} onPressed={onClose} testID="delete-account-cancel" />
-          <View style={{ height: scaleHeight(16) }} />
+          <Gap height={16} />
           <View style={styles.centred}>
             <AppTextButton
               color={materialRed}
@@ -93,7 +94,7 @@ export function DeleteAccountSheet({ onClose }: { onClose: () => void }) {
               testID="delete-account-confirm"
             />
           </View>
-          <View style={{ height: scaleHeight(16) }} />
+          <Gap height={16} />
         </View>
       )}
     </BottomSheetView>

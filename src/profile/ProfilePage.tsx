@@ -12,7 +12,6 @@ import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppButton } from '@/frame/ui/AppButton';
 import { AppIconButton } from '@/frame/ui/AppIconButton';
 import { ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
-import { toColorValue } from '@/frame/ui/colors';
 import { SheetBackdrop } from '@/frame/ui/ModalSheet';
 import { AuthControllerType } from '@/session/tokens';
 import { DeleteAccountSheet, materialRed } from './DeleteAccountSheet';
@@ -25,11 +24,11 @@ export function ProfilePage() {
   const auth = useAppHolder(AuthControllerType);
   const sheet = useRef<BottomSheetModal>(null);
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} testID="page-PROFILE">
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID="page-PROFILE">
       <View style={styles.appBar}>
         <AppBackButton />
         <AppIconButton
-          image={<MaterialCommunityIcons name="logout" size={22} color={toColorValue(theme.appBar.foreground)} />}
+          image={<MaterialCommunityIcons name="logout" size={22} color={theme.colors.appBarForeground} />}
           size={40}
           backgroundColor={0x00000000}
           onPressed={() => {

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
-import { toColorValue } from '@/frame/ui/colors';
 import type { PageRouter } from './AppRouter';
 import { useRouter } from './routerContext';
 
@@ -18,7 +17,7 @@ export function AppBackButton({ color }: { color?: string }) {
   const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => goBack(router)} testID="app-back-button">
-      <MaterialIcons name="keyboard-arrow-left" size={28} color={color ?? toColorValue(theme.appBar.foreground)} />
+      <MaterialIcons name="keyboard-arrow-left" size={28} color={color ?? theme.colors.appBarForeground} />
     </Pressable>
   );
 }

@@ -4,7 +4,6 @@ import type { ComponentProps } from 'react';
 
 import { MainTemplate } from '@/frame/shell/MainTemplate';
 import type { AppTheme } from '@/frame/theme/appTheme';
-import { toColorValue } from '@/frame/ui/colors';
 import type { RootParamList, Router } from './AppRouter';
 import { locationFromState, NOT_FOUND, SHELL, stateFromLocation } from './navigationState';
 import { NotFoundPage, type RoutePages, RoutePagesContext } from './pages';
@@ -23,18 +22,17 @@ const linking: LinkingOptions<RootParamList> = {
 const Stack = createNativeStackNavigator<RootParamList>();
 
 function navigationTheme(theme: AppTheme): Theme {
-  const scheme = theme.colorScheme;
   return {
     ...DefaultTheme,
     dark: theme.brightness === 'dark',
     colors: {
       ...DefaultTheme.colors,
-      primary: toColorValue(scheme.primary),
-      background: toColorValue(theme.pageBackground),
-      card: toColorValue(theme.appBar.background),
-      text: toColorValue(scheme.onBackground),
-      border: toColorValue(theme.divider),
-      notification: toColorValue(scheme.error),
+      primary: theme.colors.primary,
+      background: theme.colors.pageBackground,
+      card: theme.colors.appBarBackground,
+      text: theme.colors.onBackground,
+      border: theme.colors.divider,
+      notification: theme.colors.error,
     },
   };
 }

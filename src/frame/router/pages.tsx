@@ -2,7 +2,6 @@ import { type ComponentType, createContext, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
-import { toColorValue } from '@/frame/ui/colors';
 import { appRoutes, type Parameters, tabRoutes } from './routes';
 
 /** What the router hands a page. */
@@ -15,8 +14,8 @@ export interface RoutePageProps {
 function CentredText({ text, testID }: { text: string; testID?: string }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} testID={testID}>
-      <Text style={[theme.textTheme.bodyLarge, { color: toColorValue(theme.colorScheme.onBackground) }]}>{text}</Text>
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID={testID}>
+      <Text style={[theme.textTheme.bodyLarge, { color: theme.colors.onBackground }]}>{text}</Text>
     </View>
   );
 }

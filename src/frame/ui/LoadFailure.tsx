@@ -5,7 +5,6 @@ import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppButton } from './AppButton';
 import { ButtonRounded, ButtonSize, ButtonVariant } from './buttonKinds';
-import { toColorValue } from './colors';
 
 export const LOAD_FAILED = 'Oops! Something went wrong. Try again later.';
 
@@ -43,7 +42,7 @@ export function LoadFailure({ onRetry }: { onRetry: () => void }) {
   const theme = useAppTheme();
   return (
     <View style={styles.box} testID="load-failure">
-      <Text style={[theme.textTheme.bodyMedium, styles.text, { color: toColorValue(theme.colorScheme.error) }]}>{LOAD_FAILED}</Text>
+      <Text style={[theme.textTheme.bodyMedium, styles.text, { color: theme.colors.error }]}>{LOAD_FAILED}</Text>
       <AppButton
         text="Try again"
         onPressed={onRetry}

@@ -3,7 +3,6 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
-import { toColorValue } from './colors';
 
 /** Height of the drag handle above the content. */
 const HANDLE_HEIGHT = 24;
@@ -44,7 +43,7 @@ export function ModalSheet({ open, heightFraction, onClosed, children }: ModalSh
       enableDynamicSizing={false}
       backdropComponent={SheetBackdrop}
       onDismiss={onClosed}
-      backgroundStyle={{ backgroundColor: toColorValue(theme.dialogBackground) }}
+      backgroundStyle={{ backgroundColor: theme.colors.dialogBackground }}
     >
       {/* The content gets the sheet's height itself, so its flexible gaps push the last buttons down. */}
       <BottomSheetView style={{ height: height * heightFraction - HANDLE_HEIGHT }}>{open ? children(close) : null}</BottomSheetView>

@@ -13,6 +13,7 @@ import { AthletePicture } from './AthletePicture';
 import { EXACT_HIGHLIGHT, MUTED_GREY, PLACE_GREY } from './pickColors';
 import { formatAthleteName, isExactPick, markValueText, placeLabel } from './pickDisplay';
 import { PickResultTile } from './PickResultTile';
+import { Gap } from '@/frame/ui/Gap';
 
 export interface AthletePickCardProps {
   athlete: Athlete;
@@ -92,14 +93,14 @@ export function AthletePickCard({ athlete, index, draggable, pick, picksOpen, ti
               ) : (
                 <>
                   <MarkText label="PB" value={stats.pb} timed={timed} />
-                  <View style={{ width: scaleWidth(10) }} />
+                  <Gap width={10} />
                   <MarkText label="SB" value={stats.sb} timed={timed} />
                 </>
               )}
             </View>
           )}
         </View>
-        <View style={{ width: scaleWidth(8) }} />
+        <Gap width={8} />
         {draggable && picksOpen && <DragHandle />}
         {!draggable && <PickResultTile pick={pick} exact={exact} />}
       </View>

@@ -24,6 +24,7 @@ import { arePicksOpen } from './playRules';
 import { isTimedEvent } from './pickDisplay';
 import { gapOfDrop } from './pickOrder';
 import { usePageHolder } from '@/frame/ui/pageHolders';
+import { Gap } from '@/frame/ui/Gap';
 
 export const SAVED_MESSAGE = 'Way to go! Your changes have been saved.';
 export const LOAD_FAILED_MESSAGE = 'Oops! Something went wrong. Try again later.';
@@ -106,7 +107,7 @@ function BetViewBody({ competition, holder }: { competition: Competition; holder
     );
 
   let bar;
-  if (state.loading || state.athletes.length === 0) bar = <View style={{ height: scaleHeight(50) }} />;
+  if (state.loading || state.athletes.length === 0) bar = <Gap height={50} />;
   else if (!picksOpen)
     bar = (
       <NoticeBox
@@ -142,7 +143,7 @@ function BetViewBody({ competition, holder }: { competition: Competition; holder
 }
 
 function Separator() {
-  return <View style={{ height: scaleHeight(10) }} />;
+  return <Gap height={10} />;
 }
 
 export function Centred({ children }: { children: React.ReactNode }) {

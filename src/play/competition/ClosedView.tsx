@@ -19,6 +19,7 @@ import { ClosedViewControllerType } from '@/play/tokens';
 import { isTimedEvent } from './pickDisplay';
 import { byPlace, resultsBarLook } from './resultsBar';
 import { usePageHolder } from '@/frame/ui/pageHolders';
+import { Gap } from '@/frame/ui/Gap';
 
 /** The results view of a competition no longer open for play, with its own holder. */
 export function ClosedView({ competition }: { competition: Competition }) {
@@ -58,7 +59,7 @@ function ClosedViewBody({ competition, holder }: { competition: Competition; hol
     );
   } else if (state.athletes.length === 0) {
     list = <NotReadyNotice />;
-    bar = <View style={{ height: scaleHeight(50) }} />;
+    bar = <Gap height={50} />;
   } else {
     const look = resultsBarLook(competition, state.bet);
     list = (
@@ -88,7 +89,7 @@ function ClosedViewBody({ competition, holder }: { competition: Competition; hol
 }
 
 function Separator() {
-  return <View style={{ height: scaleHeight(10) }} />;
+  return <Gap height={10} />;
 }
 
 const styles = StyleSheet.create({

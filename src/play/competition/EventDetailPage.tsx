@@ -8,7 +8,6 @@ import type { RoutePageProps } from '@/frame/router/pages';
 import { AppBackButton } from '@/frame/router/AppBackButton';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
-import { toColorValue } from '@/frame/ui/colors';
 import { EmptyStateMessage } from '@/frame/ui/EmptyStateMessage';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { scaleWidth } from '@/frame/ui/screenMetrics';
@@ -56,8 +55,8 @@ function EventDetailBody({ holder }: { holder: EventDetailController }) {
   else body = <BetView competition={state.competition} />;
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} edges={['top', 'bottom']} testID="event-detail-page">
-      <View style={[styles.appBar, { paddingHorizontal: scaleWidth(12), backgroundColor: toColorValue(theme.appBar.background) }]}>
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} edges={['top', 'bottom']} testID="event-detail-page">
+      <View style={[styles.appBar, { paddingHorizontal: scaleWidth(12), backgroundColor: theme.colors.appBarBackground }]}>
         <AppBackButton />
       </View>
       <View style={styles.page}>{body}</View>

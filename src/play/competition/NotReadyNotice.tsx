@@ -6,6 +6,7 @@ import { toColorValue, withOpacity } from '@/frame/ui/colors';
 import { scaleHeight } from '@/frame/ui/screenMetrics';
 import { styleWithOpacity } from '@/frame/ui/textParts';
 import { AMBER_ACCENT } from './pickColors';
+import { Gap } from '@/frame/ui/Gap';
 
 export const NOT_READY_TEXT = 'Event information is not ready as yet. Check back later.';
 
@@ -18,7 +19,7 @@ export function NotReadyNotice() {
       <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: toColorValue(withOpacity(AMBER_ACCENT, 0.2)) }]}>
         <Ionicons name="alert-circle-outline" size={25} color={toColorValue(AMBER_ACCENT)} />
       </View>
-      <View style={{ height: scaleHeight(20) }} />
+      <Gap height={20} />
       <Text style={[styleWithOpacity(theme.textTheme.bodyMedium, 0.75), styles.centred]}>{NOT_READY_TEXT}</Text>
     </View>
   );

@@ -7,6 +7,7 @@ import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 import { withFontWeight } from '@/frame/theme/interFamily';
 import { styleSemiBold, styleWithOpacity } from '@/frame/ui/textParts';
 import { EXACT_HIGHLIGHT, MUTED_GREY } from './pickColors';
+import { Gap } from '@/frame/ui/Gap';
 
 export interface PickResultTileProps {
   pick: Pick;
@@ -38,7 +39,7 @@ export function PickResultTile({ pick, exact }: PickResultTileProps) {
         <Text style={styleWithOpacity(small, 0.75)}>Points: </Text>
         <Text style={styleWithOpacity(styleSemiBold(small), 0.63)}>{pick.points ?? 0}</Text>
       </View>
-      <View style={{ height: scaleHeight(4) }} />
+      <Gap height={4} />
       <View style={styles.row}>
         <Text style={pickStyle}>Pick: </Text>
         <Text style={pickStyle}>{pick.order + 1}</Text>

@@ -12,6 +12,7 @@ import type { Competition } from '@/records/meets';
 import { competitionMarks, formatCompetitionStart } from '@/play/cardRules';
 import { useMounted } from '@/frame/ui/LoadFailure';
 import { useClock } from '@/frame/registry/services';
+import { Gap } from '@/frame/ui/Gap';
 
 const soonText = '#382D00';
 const soonFill = '#F7F2DA';
@@ -32,7 +33,7 @@ export function CompetitionCard({ competition, onChanged }: { competition: Compe
   const scheme = theme.colorScheme;
   const accent = marks.picked ? scheme.tertiary : scheme.primary;
   const border = marks.startingSoon ? soonText : toColorValue(marks.picked ? accent : withOpacity(accent, 0.3));
-  const textColor = toColorValue(scheme.onSurface);
+  const textColor = theme.colors.onSurface;
   return (
     <Pressable
       accessibilityRole="button"
@@ -60,19 +61,19 @@ export function CompetitionCard({ competition, onChanged }: { competition: Compe
             {competition.name}
           </Text>
           {marks.picked && <Text style={[styleBold(theme.textTheme.bodySmall), { color: toColorValue(accent) }]}>PICKED</Text>}
-          <View style={{ width: 8 }} />
+          <Gap width={8} fixed />
           {marks.closing && (
             <View testID="competition-closing">
               <Ionicons name="hourglass" size={16} color={toColorValue(withOpacity(accent, 0.5))} />
             </View>
           )}
         </View>
-        <View style={{ height: 4 }} />
+        <Gap height={4} fixed />
         <View style={styles.row}>
           <Text style={[styleWithOpacity(theme.textTheme.bodyMedium, 0.5), { color: textColor }]}>
             {formatCompetitionStart(competition.start)}
           </Text>
-          <View style={{ width: 8 }} />
+          <Gap width={8} fixed />
           {marks.startingSoon && (
             <View style={[styles.chip, { marginHorizontal: scaleWidth(4) }]}>
               <Text style={[theme.textTheme.bodySmall, { color: soonText }]}>Starting Soon</Text>
@@ -80,7 +81,7 @@ export function CompetitionCard({ competition, onChanged }: { competition: Compe
           )}
         </View>
       </View>
-      <View style={{ width: 16 }} />
+      <Gap width={16} fixed />
       <MaterialIcons
         name="arrow-forward-ios"
         size={20}

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppTextButton } from '@/frame/ui/AppTextButton';
-import { toColorValue } from '@/frame/ui/colors';
 import { EmptyStateMessage } from '@/frame/ui/EmptyStateMessage';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import type { EventsState } from '@/records/playStates';
@@ -22,6 +21,7 @@ import { eventSortOptions } from '@/play/sortOptions';
 import { usePageHolder } from '@/frame/ui/pageHolders';
 
 import { linkColor } from '@/play/home/HomeSections';
+import { Gap } from '@/frame/ui/Gap';
 
 const choiceOf = ({ sortBy, descending, filterBy }: EventsState): FilterSortChoice => ({ sortBy, ascending: !descending, filterBy });
 
@@ -56,7 +56,7 @@ function EventsListBody({ holder }: { holder: EventsController }) {
       state.loadingMore && index === state.events.length - 1 ? (
         <View key={competition.id}>
           <View style={styles.centred}><LoadingAnimation width={64} height={64} /></View>
-          <View style={{ height: 20 }} />
+          <Gap height={20} fixed />
         </View>
       ) : (
         <CompetitionCard key={competition.id} competition={competition} onChanged={() => run(() => holder.load())} />
@@ -74,7 +74,7 @@ function EventsListBody({ holder }: { holder: EventsController }) {
     );
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} edges={['top', 'bottom']} testID="events-page">
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} edges={['top', 'bottom']} testID="events-page">
       <BrowseAppBar title="Events" actions={<FilterButton onPressed={() => setSheet(choiceOf(holder.state))} />} />
       <ScrollView contentContainerStyle={styles.content}>
         {list}

@@ -15,7 +15,6 @@ import { useTr } from '@/frame/root/translations';
 import { useRouter } from '@/frame/router/routerContext';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
-import { toColorValue } from '@/frame/ui/colors';
 import { styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import { UpdateAvailableBanner } from '@/frame/version/UpdateAvailableBanner';
 import { preferencesStore } from '@/platform/preferences';
@@ -35,6 +34,7 @@ import { BetsRepositoryType, CompetitionsRepositoryType, MeetsRepositoryType } f
 import { isShopOffered } from '@/play/shop/shopFeature';
 import { usePageHolder } from '@/frame/ui/pageHolders';
 import { ProfileControllerType } from '@/session/tokens';
+import { Gap } from '@/frame/ui/Gap';
 
 /** The player's profile as the home tab greets and reminds: the profile holder, once the tree provides it. */
 export type ProfileFeed = StateHolder<ProfileState> & { load(): Promise<unknown> };
@@ -89,18 +89,18 @@ function HomeView({ holder, profile, preferences }: { holder: HomeController; pr
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} edges={['top']} testID="home-page">
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} edges={['top']} testID="home-page">
       <HomeAppBar profile={profile} />
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
-        <View style={{ height: 16 }} />
+        <Gap height={16} fixed />
         <UpdateAvailableBanner />
         <HomeMeetsSection state={state} failed={failed} reload={reload} />
         <AdCard screen={SCREEN} position="top" />
-        <View style={{ height: 8 }} />
+        <Gap height={8} fixed />
         <AdCard screen={SCREEN} />
         <AdCard screen={SCREEN} position="bottom" />
         <HomeEventsSection state={state} failed={failed} reload={reload} />
-        <View style={{ height: 48 }} />
+        <Gap height={48} fixed />
       </ScrollView>
       <ModalSheet open={reminderOpen.open} heightFraction={0.4} onClosed={reminderOpen.closed}>
         {(close) => <NoCountryDialog preferences={preferences} close={close} />}
@@ -138,7 +138,7 @@ function HomeAppBar({ profile }: { profile?: ProfileFeed }) {
   const theme = useAppTheme();
   const router = useRouter();
   const remoteConfig = useRemoteConfig();
-  const iconColor = toColorValue(theme.appBar.foreground);
+  const iconColor = theme.colors.appBarForeground;
   const push = (route: string) => () => {
     router.push(route).catch(reportUncaughtError);
   };
@@ -146,7 +146,7 @@ function HomeAppBar({ profile }: { profile?: ProfileFeed }) {
     shareText(appInviteText(loadBuildSettings().storePageUrl ?? '')).catch(reportUncaughtError);
   };
   return (
-    <View style={[styles.appBar, { backgroundColor: toColorValue(theme.appBar.background) }]}>
+    <View style={[styles.appBar, { backgroundColor: theme.colors.appBarBackground }]}>
       <View style={styles.title}>{profile && <Greeting profile={profile} />}</View>
       {isShopOffered(remoteConfig.getString('FEATURES')) && (
         <Pressable accessibilityRole="button" accessibilityLabel="Shop" onPress={push('SHOP')} style={styles.action} testID="home-shop">
@@ -156,7 +156,7 @@ function HomeAppBar({ profile }: { profile?: ProfileFeed }) {
       <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} style={styles.action} testID="home-share">
         <Feather name="share-2" size={32} color={iconColor} />
       </Pressable>
-      <View style={{ width: 12 }} />
+      <Gap width={12} fixed />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Notifications"
@@ -177,7 +177,7 @@ function Greeting({ profile }: { profile: ProfileFeed }) {
   const tr = useTr();
   const shown = state.profile;
   if (state.loading || !shown || !shown.isNotEmpty) return null;
-  const color = { color: toColorValue(theme.colorScheme.onSurface) };
+  const color = { color: theme.colors.onSurface };
   return (
     <Pressable accessibilityRole="button" onPress={() => router.push('PROFILE').catch(reportUncaughtError)} style={styles.greeting}>
       <AvatarView
@@ -187,7 +187,7 @@ function Greeting({ profile }: { profile: ProfileFeed }) {
         editable={false}
         size={45}
       />
-      <View style={{ width: 8 }} />
+      <Gap width={8} fixed />
       <View>
         <Text style={[styleWithOpacity(theme.textTheme.labelSmall, 0.75), color]}>{tr('home.welcome')}</Text>
         <Text style={[styleBold(theme.textTheme.labelMedium), color]}>{shown.displayName}</Text>

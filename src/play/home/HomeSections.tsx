@@ -6,7 +6,6 @@ import { useRouter } from '@/frame/router/routerContext';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppTextButton } from '@/frame/ui/AppTextButton';
-import { toColorValue } from '@/frame/ui/colors';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { styleMedium } from '@/frame/ui/textParts';
@@ -14,6 +13,7 @@ import type { HomeState } from '@/records/playStates';
 import { CompetitionCard } from '@/play/events/CompetitionCard';
 import { LoadFailure } from '@/frame/ui/LoadFailure';
 import { MeetCard } from '@/play/meets/MeetCard';
+import { Gap } from '@/frame/ui/Gap';
 
 export const linkColor = 0xff2196f3;
 
@@ -26,7 +26,7 @@ interface SectionProps {
 
 function SectionTitle({ text }: { text: string }) {
   const theme = useAppTheme();
-  return <Text style={[styleMedium(theme.textTheme.labelLarge), { color: toColorValue(theme.colorScheme.onSurface) }]}>{text}</Text>;
+  return <Text style={[styleMedium(theme.textTheme.labelLarge), { color: theme.colors.onSurface }]}>{text}</Text>;
 }
 
 function MoreLink({ text, route, testID }: { text: string; route: string; testID: string }) {
@@ -64,7 +64,7 @@ export function HomeMeetsSection({ state, failed, reload }: SectionProps) {
     content = (
       <>
         <SectionTitle text="What's going on..." />
-        <View style={{ height: 8 }} />
+        <Gap height={8} fixed />
         <NoticeBox title="No meet available at the moment" lines={[]} minHeight={120}>
           <AppTextButton
             color={linkColor}

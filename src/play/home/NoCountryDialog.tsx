@@ -4,17 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppTextButton } from '@/frame/ui/AppTextButton';
-import { toColorValue } from '@/frame/ui/colors';
 import { styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { SHOW_PROFILE_COUNTRY_WARNING } from './countryReminder';
 
 import { linkColor } from './HomeSections';
+import { Gap } from '@/frame/ui/Gap';
 
 /** The country reminder's sheet content. */
 export function NoCountryDialog({ preferences, close }: { preferences: Pick<PreferencesStore, 'setBool'>; close: () => void }) {
   const theme = useAppTheme();
-  const color = { color: toColorValue(theme.colorScheme.onSurface) };
+  const color = { color: theme.colors.onSurface };
   return (
     <View style={styles.box} testID="no-country-dialog">
       <View style={styles.closeRow}>
@@ -22,11 +22,11 @@ export function NoCountryDialog({ preferences, close }: { preferences: Pick<Pref
           <MaterialIcons name="close" size={24} color={color.color} />
         </Pressable>
       </View>
-      <View style={{ height: 24 }} />
+      <Gap height={24} fixed />
       <Text style={[styleWithOpacity(styleBold(theme.textTheme.titleMedium), 0.75), styles.centred, color]}>
         Hey, looks like you have no country set.
       </Text>
-      <View style={{ height: 16 }} />
+      <Gap height={16} fixed />
       <Text style={[styleWithOpacity(theme.textTheme.bodyMedium, 0.63), styles.centred, color]}>
         Tap on your profile avatar/photo at the top right to view the settings and update your country.
       </Text>
@@ -41,7 +41,7 @@ export function NoCountryDialog({ preferences, close }: { preferences: Pick<Pref
           }}
         />
       </View>
-      <View style={{ height: 48 }} />
+      <Gap height={48} fixed />
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import type { Meet } from '@/records/meets';
 import { meetCardDates, meetCardLabel } from '@/play/cardRules';
 import { useClock } from '@/frame/registry/services';
+import { Gap } from '@/frame/ui/Gap';
 
 /** A picture from the network, with the loading animation while it comes and an error icon when it fails. */
 export function MeetPicture({ uri, width, height, radius }: { uri: string; width: number; height: number; radius: number }) {
@@ -35,7 +36,7 @@ export function MeetPicture({ uri, width, height, radius }: { uri: string; width
           {status === 'loading' ? (
             <LoadingAnimation width={64} height={64} />
           ) : (
-            <MaterialIcons name="error" size={24} color={toColorValue(theme.colorScheme.error)} />
+            <MaterialIcons name="error" size={24} color={theme.colors.error} />
           )}
         </View>
       )}
@@ -51,7 +52,7 @@ export function MeetCard({ meet }: { meet: Meet }) {
   const open = () => {
     router.push('MEET', { params: { meetId: meet.id }, extra: meet }).catch(reportUncaughtError);
   };
-  const textColor = toColorValue(theme.colorScheme.onSurface);
+  const textColor = theme.colors.onSurface;
   return (
     <View style={{ height: scaleHeight(155), paddingVertical: scaleHeight(4) }}>
       <Pressable
@@ -71,17 +72,17 @@ export function MeetCard({ meet }: { meet: Meet }) {
         <MeetPicture uri={meet.imageUrl} width={scaleHeight(100)} height={scaleHeight(100)} radius={scaleHeight(15)} />
         <View style={{ width: scaleHeightInt(16) }} />
         <View style={styles.column}>
-          <View style={{ height: scaleHeightInt(8) }} />
+          <Gap height={8} />
           <Text numberOfLines={2} style={[styleBold(theme.textTheme.labelLarge), { width: scaleWidthInt(180), color: textColor }]}>
             {meet.title}
           </Text>
-          <View style={{ height: scaleHeightInt(4) }} />
+          <Gap height={4} />
           <Text numberOfLines={1} style={[styleWithOpacity(theme.textTheme.bodySmall, 0.75), { color: textColor }]}>
             {meetCardDates(meet)}
           </Text>
           <View style={styles.grow} />
           <LabelChip label={meetCardLabel(meet, clock())} />
-          <View style={{ height: scaleHeightInt(8) }} />
+          <Gap height={8} />
         </View>
       </Pressable>
     </View>

@@ -8,10 +8,9 @@ import type { RoutePageProps } from '@/frame/router/pages';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppIconButton } from '@/frame/ui/AppIconButton';
-import { toColorValue } from '@/frame/ui/colors';
 import { EmptyStateMessage } from '@/frame/ui/EmptyStateMessage';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
-import { scaleHeight, scaleHeightInt, scaleWidth } from '@/frame/ui/screenMetrics';
+import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 import { styleBold } from '@/frame/ui/textParts';
 import type { Meet } from '@/records/meets';
 import { useHolder } from '@/records/useHolder';
@@ -28,6 +27,7 @@ import { SortSheet } from '@/frame/ui/sheets/SortSheet';
 import { meetEventSortOptions } from '@/play/sortOptions';
 import { usePageHolder } from '@/frame/ui/pageHolders';
 import { AdsControllerType } from '@/frame/registry/tokens';
+import { Gap } from '@/frame/ui/Gap';
 
 export const NO_EVENTS_LISTED =
   'There are no events listed for this competition at the moment or the competition has not started.\n Please check back later';
@@ -93,7 +93,7 @@ function MeetEventsBody({
     </View>
   );
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} edges={['top', 'bottom']} testID="meet-page">
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} edges={['top', 'bottom']} testID="meet-page">
       <BrowseAppBar title={hasEvents ? 'Events' : undefined} actions={hasEvents ? sortButton : undefined} />
       <View style={styles.page}>{body}</View>
       <ModalSheet open={sheet !== null} heightFraction={0.5} onClosed={() => setSheet(null)}>
@@ -111,24 +111,24 @@ export function MeetDetailHeader({ meet }: { meet: Meet }) {
   useEffect(() => {
     ads.loadBannerAd().catch(reportUncaughtError);
   }, [ads]);
-  const textColor = { color: toColorValue(theme.colorScheme.onSurface) };
+  const textColor = { color: theme.colors.onSurface };
   const pictureWidth = width * 0.6;
   return (
     <ScrollView contentContainerStyle={styles.header} testID="meet-detail-header">
       <View style={{ paddingHorizontal: scaleWidth(20) }}>
         <MeetPicture uri={meet.imageUrl} width={pictureWidth} height={pictureWidth * 0.66} radius={scaleHeight(15)} />
       </View>
-      <View style={{ height: scaleHeightInt(8) }} />
+      <Gap height={8} />
       <Text style={[styleBold(theme.textTheme.titleMedium), textColor]}>{meet.title}</Text>
-      <View style={{ height: scaleHeightInt(16) }} />
-      <View style={[styles.frame, { padding: scaleWidth(20), borderColor: toColorValue(theme.divider) }]}>
+      <Gap height={16} />
+      <View style={[styles.frame, { padding: scaleWidth(20), borderColor: theme.colors.divider }]}>
         <Text style={[theme.textTheme.bodyMedium, textColor]}>{meet.description ?? ''}</Text>
-        <View style={{ height: scaleHeightInt(16) }} />
+        <Gap height={16} />
         <DateRow label="Start: " date={formatCardDate(meet.start)} />
-        <View style={{ height: scaleHeightInt(8) }} />
+        <Gap height={8} />
         <DateRow label="End: " date={formatCardDate(meet.end)} />
       </View>
-      <View style={{ height: 16 }} />
+      <Gap height={16} fixed />
       <AdCard screen="all" />
       <View style={{ paddingHorizontal: scaleWidth(20) }}>
         <EmptyStateMessage message={NO_EVENTS_LISTED} />
@@ -139,7 +139,7 @@ export function MeetDetailHeader({ meet }: { meet: Meet }) {
 
 function DateRow({ label, date }: { label: string; date: string }) {
   const theme = useAppTheme();
-  const style = [theme.textTheme.bodyMedium, { color: toColorValue(theme.colorScheme.onSurface) }];
+  const style = [theme.textTheme.bodyMedium, { color: theme.colors.onSurface }];
   return (
     <View style={styles.dateRow}>
       <Text style={style}>{label}</Text>

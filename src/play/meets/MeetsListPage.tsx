@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppHolder } from '@/frame/root/appStateHolders';
 import { useAppTheme } from '@/frame/theme/themeContext';
-import { toColorValue } from '@/frame/ui/colors';
 import { EmptyStateMessage } from '@/frame/ui/EmptyStateMessage';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { scaleWidth } from '@/frame/ui/screenMetrics';
@@ -51,7 +50,7 @@ export function MeetsListPage() {
     );
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} edges={['top', 'bottom']} testID="meets-page">
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} edges={['top', 'bottom']} testID="meets-page">
       <BrowseAppBar title="Meets" actions={<FilterButton onPressed={() => setSheet(choiceOf(holder.state))} />} />
       <View style={styles.page}>{body}</View>
       <FilterSortModal choice={sheet} options={meetSortOptions} holder={holder} runLoad={run} onClosed={() => setSheet(null)} />

@@ -11,6 +11,7 @@ import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 import { styleBold } from '@/frame/ui/textParts';
 import { BrowseAppBar } from '@/play/BrowseAppBar';
 import { artificialIntelligenceIcon, copyIcon, robberIcon, statisticsIcon } from './shopIcons';
+import { Gap } from '@/frame/ui/Gap';
 
 type Gradient = readonly [Color, Color];
 
@@ -83,7 +84,7 @@ export function PowerUpCard({ title, icon, description, price, gradient }: Power
   const theme = useAppTheme();
   const panel = theme.colorScheme.primaryContainer;
   // The light scheme pairs a dark container with dark text; the panel reads in the primary's text colour.
-  const text = { color: toColorValue(theme.colorScheme.onPrimary) };
+  const text = { color: theme.colors.onPrimary };
   return (
     <LinearGradient
       colors={[toColorValue(withOpacity(panel, 0.45)), toColorValue(panel)]}
@@ -110,9 +111,9 @@ export function PowerUpCard({ title, icon, description, price, gradient }: Power
           onPressed={() => {}}
         />
       </View>
-      <View style={{ height: 8 }} />
-      <View style={[styles.divider, { backgroundColor: toColorValue(theme.divider) }]} />
-      <View style={{ height: 8 }} />
+      <Gap height={8} fixed />
+      <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
+      <Gap height={8} fixed />
       <View style={[styles.description, { backgroundColor: toColorValue(panel) }]}>
         <Text style={[theme.textTheme.bodyMedium, text]}>{description.trim()}</Text>
       </View>
@@ -125,7 +126,7 @@ export function ShopPage() {
   const theme = useAppTheme();
   const gradients = shopGradients();
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} edges={['top', 'bottom']} testID="shop-page">
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} edges={['top', 'bottom']} testID="shop-page">
       <BrowseAppBar title="Shop" />
       <ScrollView contentContainerStyle={{ paddingHorizontal: scaleWidth(16), paddingBottom: 16 }}>
         {powerUps.map(({ gradientIndex, ...powerUp }) => (

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { type CountryItem, CountryPicker, type ItemTemplateProps } from 'react-native-country-codes-picker';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
-import { toColorValue } from '@/frame/ui/colors';
 import { scaleHeightInt, scaleWidthInt } from '@/frame/ui/screenMetrics';
 import { AppTextStyles, styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import { CountryFlag } from './CountryFlag';
@@ -32,7 +31,7 @@ export function CountryField({ countryCode, onPicked }: { countryCode: string; o
             <CountryFlag code={countryCode} width={scaleWidthInt(48)} height={scaleHeightInt(48)} radius={24} />
           </>
         ) : (
-          <Text style={[label, { color: toColorValue(theme.primaryColor) }]}>Select your country</Text>
+          <Text style={[label, { color: theme.colors.primaryColor }]}>Select your country</Text>
         )}
       </Pressable>
       <CountryPicker

@@ -15,7 +15,6 @@ import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppButton } from '@/frame/ui/AppButton';
 import { AppTextField } from '@/frame/ui/AppTextField';
 import { ButtonSize } from '@/frame/ui/buttonKinds';
-import { toColorValue } from '@/frame/ui/colors';
 import { TextFieldController } from '@/frame/ui/formFields';
 import { scaleHeight } from '@/frame/ui/screenMetrics';
 import { AppTextStyles, styleBold } from '@/frame/ui/textParts';
@@ -26,6 +25,7 @@ import { CreateProfileController } from './createProfileController';
 import { displayNameErrorText } from '@/session/signIn/inputErrorTexts';
 import { usePageHolder } from '@/frame/ui/pageHolders';
 import { AuthControllerType, AuthRepositoryType, ProfileControllerType, ProfileRepositoryType } from '@/session/tokens';
+import { Gap } from '@/frame/ui/Gap';
 
 export const createProfileFailedText = 'Sorry unable to created profile';
 
@@ -79,9 +79,9 @@ export function CreateProfilePage({ createHolder }: Partial<RoutePageProps> & { 
 
   const label = styleBold(AppTextStyles.textTheme.labelLarge);
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} testID="page-CREATE_PROFILE">
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID="page-CREATE_PROFILE">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={{ height: scaleHeight(56) }} />
+        <Gap height={56} />
         <AvatarView
           avatar={state.avatar}
           features={state.features}
@@ -96,9 +96,9 @@ export function CreateProfilePage({ createHolder }: Partial<RoutePageProps> & { 
           onUsePhotoChanged={(change) => holder.setUsePhoto(change)}
           onAvatarChanged={(avatar, features) => holder.setAvatar(avatar, features)}
         />
-        <View style={{ height: scaleHeight(64) }} />
+        <Gap height={64} />
         <Text style={[label, styles.centred]}>What do you want to be called?</Text>
-        <View style={{ height: scaleHeight(16) }} />
+        <Gap height={16} />
         <AppTextField
           label={tr('profile.display_name')}
           inputAction="done"
@@ -107,7 +107,7 @@ export function CreateProfilePage({ createHolder }: Partial<RoutePageProps> & { 
           onChanged={(text) => holder.nameChanged(text)}
           testID="create-profile-name"
         />
-        <View style={{ height: scaleHeight(24) }} />
+        <Gap height={24} />
         <CountryField countryCode={state.countryCode} onPicked={(country) => holder.countryChanged(country)} />
       </ScrollView>
       <View style={{ paddingHorizontal: scaleHeight(24) }}>

@@ -4,7 +4,7 @@ import { useAppHolder } from '@/frame/root/appStateHolders';
 import { useTr } from '@/frame/root/translations';
 import { useRouter } from '@/frame/router/routerContext';
 import { AppTextField } from '@/frame/ui/AppTextField';
-import { scaleHeight, scaleHeightInt, scaleWidthInt } from '@/frame/ui/screenMetrics';
+import { scaleWidthInt } from '@/frame/ui/screenMetrics';
 import { AppTextStyles, styleWithOpacity } from '@/frame/ui/textParts';
 import { showErrorMessage, showSuccessMessage } from '@/frame/ui/topMessage';
 import { useHolder } from '@/records/useHolder';
@@ -12,7 +12,8 @@ import { ForgotPasswordController } from './formControllers';
 import { emailErrorText } from './inputErrorTexts';
 import { AuthControllerType } from '@/session/tokens';
 import { usePageHolder } from '@/frame/ui/pageHolders';
-import { AppIconHeader, Gap, PromptRow, SignInColumn, SubmitButton, useSessionStatus } from './signInParts';
+import { AppIconHeader, PromptRow, SignInColumn, SubmitButton, useSessionStatus } from './signInParts';
+import { Gap } from '@/frame/ui/Gap';
 
 export const resetMailSentText = 'Check your email for more details to complete reset.';
 
@@ -38,7 +39,7 @@ export function ForgotPasswordPage() {
       <View style={{ paddingHorizontal: scaleWidthInt(25) }}>
         <Text style={styleWithOpacity(AppTextStyles.textTheme.labelLarge, 0.75)}>{tr('auth.forgot.password.instructions')}</Text>
       </View>
-      <Gap height={scaleHeightInt(24)} />
+      <Gap height={24} />
       <AppTextField
         label={tr('auth.email')}
         keyboardType="email-address"
@@ -47,14 +48,14 @@ export function ForgotPasswordPage() {
         onChanged={(text) => form.emailChanged(text)}
         testID="reset-email"
       />
-      <Gap height={scaleHeight(30)} />
+      <Gap height={30} />
       <SubmitButton
         text={tr('auth.reset_password')}
         enabled={state.formIsValid}
         onPressed={() => void auth.sendResetLink(state.email.value)}
         testID="reset-submit"
       />
-      <Gap height={scaleHeight(50)} />
+      <Gap height={50} />
       <PromptRow prompt={tr('auth.return_to')} action={tr('auth.sign_in')} onTap={() => router.pop()} testID="reset-sign-in" />
     </SignInColumn>
   );

@@ -7,7 +7,6 @@ import { useRouter } from '@/frame/router/routerContext';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppButton } from '@/frame/ui/AppButton';
 import { ButtonSize } from '@/frame/ui/buttonKinds';
-import { toColorValue } from '@/frame/ui/colors';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { scaleHeight, scaleHeightInt, scaleWidth, scaleWidthInt } from '@/frame/ui/screenMetrics';
 import { AppTextStyles } from '@/frame/ui/textParts';
@@ -16,6 +15,7 @@ import { AuthenticationState, SubmissionStatus } from '@/records/enums';
 import type { AuthCubitState } from '@/records/frameStates';
 import { useHolder } from '@/records/useHolder';
 import { AuthControllerType } from '@/session/tokens';
+import { Gap } from '@/frame/ui/Gap';
 
 export const landingDelayMs = 2000;
 
@@ -61,14 +61,14 @@ export function LandingPage() {
 
   const failed = state.status === SubmissionStatus.failure && auth.canRetrySession;
   return (
-    <View style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} testID="page-LANDING">
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID="page-LANDING">
       <LoadingAnimation width={scaleWidthInt(200)} height={scaleHeightInt(200)} />
       {failed && (
         <View style={[styles.retry, { paddingHorizontal: scaleWidth(25), marginTop: scaleHeight(16) }]}>
           <Text style={[AppTextStyles.textTheme.bodyMedium, styles.message]} testID="landing-error">
             {state.exceptionError}
           </Text>
-          <View style={{ height: scaleHeight(16) }} />
+          <Gap height={16} />
           <AppButton text={tr('auth.try_again')} size={ButtonSize.medium} onPressed={() => auth.retrySession()} testID="landing-retry" />
         </View>
       )}

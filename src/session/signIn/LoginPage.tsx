@@ -4,7 +4,7 @@ import { useAppHolder } from '@/frame/root/appStateHolders';
 import { useTr } from '@/frame/root/translations';
 import { useRouter } from '@/frame/router/routerContext';
 import { toColorValue } from '@/frame/ui/colors';
-import { scaleHeight, scaleHeightInt, scaleWidth, scaleWidthInt } from '@/frame/ui/screenMetrics';
+import { scaleWidth, scaleWidthInt } from '@/frame/ui/screenMetrics';
 import { AppTextStyles } from '@/frame/ui/textParts';
 import { showErrorMessage } from '@/frame/ui/topMessage';
 import { useHolder } from '@/records/useHolder';
@@ -15,7 +15,6 @@ import {
   AppIconHeader,
   blueAccent,
   CredentialFields,
-  Gap,
   GoogleSignInButton,
   OrDivider,
   PromptRow,
@@ -23,6 +22,7 @@ import {
   SubmitButton,
   useSessionStatus,
 } from './signInParts';
+import { Gap } from '@/frame/ui/Gap';
 
 export const signInFailedPrefix = 'Sign in failed ';
 
@@ -43,7 +43,7 @@ export function LoginPage() {
     <SignInColumn testID="page-LOGIN">
       <AppIconHeader />
       <CredentialFields form={form} email={state.email} password={state.password} testIDPrefix="login" />
-      <Gap height={scaleHeight(10)} />
+      <Gap height={10} />
       <View style={[styles.end, { paddingHorizontal: scaleWidth(25) }]}>
         <Text
           accessibilityRole="button"
@@ -54,18 +54,18 @@ export function LoginPage() {
           {tr('auth.forgot.password')}
         </Text>
       </View>
-      <Gap height={scaleHeight(25)} />
+      <Gap height={25} />
       <SubmitButton
         text={tr('auth.sign_in')}
         enabled={state.formIsValid}
         onPressed={() => void auth.signInWithEmail(state.email.value, state.password.value)}
         testID="login-submit"
       />
-      <Gap height={scaleWidthInt(25)} />
+      <Gap height={scaleWidthInt(25)} fixed />
       <OrDivider />
-      <Gap height={scaleWidthInt(25)} />
+      <Gap height={scaleWidthInt(25)} fixed />
       <GoogleSignInButton onPressed={() => void auth.signInWithGoogle()} />
-      <Gap height={scaleHeightInt(50)} />
+      <Gap height={50} />
       <PromptRow prompt={tr('auth.not_member')} action={tr('auth.not_member.sign_up')} onTap={() => void router.push('SIGNUP')} testID="login-sign-up" />
     </SignInColumn>
   );

@@ -3,7 +3,7 @@ import { useTr } from '@/frame/root/translations';
 import { useRouter } from '@/frame/router/routerContext';
 import { useLocator } from '@/frame/registry/services';
 import { AppTextField } from '@/frame/ui/AppTextField';
-import { scaleHeight, scaleHeightInt, scaleWidthInt } from '@/frame/ui/screenMetrics';
+import { scaleWidthInt } from '@/frame/ui/screenMetrics';
 import { showErrorMessage, showSuccessMessage } from '@/frame/ui/topMessage';
 import { useHolder } from '@/records/useHolder';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
@@ -11,7 +11,8 @@ import { SignUpController } from './formControllers';
 import { AuthControllerType, AuthRepositoryType } from '@/session/tokens';
 import { confirmPasswordErrorText } from './inputErrorTexts';
 import { usePageHolder, useHolderChange } from '@/frame/ui/pageHolders';
-import { AppIconHeader, CredentialFields, Gap, GoogleSignInButton, OrDivider, PromptRow, SignInColumn, SubmitButton } from './signInParts';
+import { AppIconHeader, CredentialFields, GoogleSignInButton, OrDivider, PromptRow, SignInColumn, SubmitButton } from './signInParts';
+import { Gap } from '@/frame/ui/Gap';
 
 export const signUpFailedMessage = 'Sorry, we are unable to complete registration at this time.';
 export const signUpDoneMessage = 'Check your email for more details to complete registration.';
@@ -43,7 +44,7 @@ export function SignUpPage() {
     <SignInColumn testID="page-SIGNUP">
       <AppIconHeader />
       <CredentialFields form={form} email={state.email} password={state.password} testIDPrefix="signup" />
-      <Gap height={scaleHeight(16)} />
+      <Gap height={16} />
       <AppTextField
         label={tr('auth.confirm_password')}
         obscureText
@@ -52,18 +53,18 @@ export function SignUpPage() {
         onChanged={(text) => form.confirmPasswordChanged(text)}
         testID="signup-confirm"
       />
-      <Gap height={scaleHeight(25)} />
+      <Gap height={25} />
       <SubmitButton
         text={tr('auth.sign_up')}
         enabled={state.formIsValid}
         onPressed={() => void form.signUp(state.email.value, state.password.value)}
         testID="signup-submit"
       />
-      <Gap height={scaleHeight(50)} />
+      <Gap height={50} />
       <OrDivider />
-      <Gap height={scaleWidthInt(25)} />
+      <Gap height={scaleWidthInt(25)} fixed />
       <GoogleSignInButton onPressed={() => void auth.signInWithGoogle()} />
-      <Gap height={scaleHeightInt(50)} />
+      <Gap height={50} />
       <PromptRow prompt={tr('auth.already_member')} action={tr('auth.already_member.sign_in')} onTap={() => router.pop()} testID="signup-sign-in" />
     </SignInColumn>
   );

@@ -16,6 +16,7 @@ import type { EmailInput, PasswordInput } from '@/records/inputs';
 import type { AuthController } from '@/session/auth/authController';
 import { emailErrorText, passwordErrorText } from './inputErrorTexts';
 import { useHolderChange } from '@/frame/ui/pageHolders';
+import { Gap } from '@/frame/ui/Gap';
 
 /** The blue of the sign-in pages' text buttons. */
 export const blueAccent: Color = 0xff2196f3;
@@ -28,7 +29,7 @@ export function SignInColumn({ children, testID }: { children: ReactNode; testID
   const theme = useAppTheme();
   return (
     <ScrollView
-      style={{ backgroundColor: toColorValue(theme.pageBackground) }}
+      style={{ backgroundColor: theme.colors.pageBackground }}
       contentContainerStyle={styles.column}
       keyboardShouldPersistTaps="handled"
       testID={testID}
@@ -38,18 +39,14 @@ export function SignInColumn({ children, testID }: { children: ReactNode; testID
   );
 }
 
-export function Gap({ height }: { height: number }) {
-  return <View style={{ height }} />;
-}
-
 /** The app icon between two gaps, as every sign-in page starts. */
 export function AppIconHeader() {
   const side = 2 * scaleHeightInt(64);
   return (
     <>
-      <Gap height={scaleHeightInt(50)} />
+      <Gap height={50} />
       <Image source={appIcon} contentFit="cover" style={[styles.icon, { width: side, height: side }]} />
-      <Gap height={scaleHeightInt(50)} />
+      <Gap height={50} />
     </>
   );
 }
@@ -91,7 +88,7 @@ export function PromptRow({ prompt, action, onTap, testID }: { prompt: string; a
   return (
     <View style={[styles.row, styles.centredRow]}>
       <Text style={styleWithOpacity(bodySmall, 0.75)}>{prompt}</Text>
-      <View style={{ width: scaleWidth(4) }} />
+      <Gap width={4} />
       <Text accessibilityRole="button" onPress={onTap} style={[styleBold(bodySmall), { color: toColorValue(blueAccent) }]} testID={testID}>
         {action}
       </Text>
@@ -143,7 +140,7 @@ export function CredentialFields({
         onChanged={(text) => form.emailChanged(text)}
         testID={`${testIDPrefix}-email`}
       />
-      <Gap height={scaleHeight(16)} />
+      <Gap height={16} />
       <AppTextField
         label={tr('auth.password')}
         obscureText

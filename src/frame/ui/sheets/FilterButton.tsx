@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppIconButton } from '@/frame/ui/AppIconButton';
-import { toColorValue } from '@/frame/ui/colors';
 
 /** The filter action of the lists' app bars, with its small dot at the lower right. */
 export function FilterButton({ onPressed }: { onPressed: () => void }) {
@@ -10,7 +9,7 @@ export function FilterButton({ onPressed }: { onPressed: () => void }) {
   return (
     <View>
       <AppIconButton icon="filter-list" size={36} backgroundColor={theme.colorScheme.surface} onPressed={onPressed} testID="filter-button" />
-      <View style={[styles.dot, { backgroundColor: toColorValue(theme.colorScheme.primary) }]} />
+      <View style={[styles.dot, { backgroundColor: theme.colors.primary }]} />
     </View>
   );
 }

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { ButtonVariant } from '@/frame/ui/buttonKinds';
-import { toColorValue } from '@/frame/ui/colors';
 import { scaleHeight } from '@/frame/ui/screenMetrics';
 import { FilterBy } from '@/records/enums';
 import { RadioButton, SheetButton, SheetCloseButton, SwitchRow } from './SheetControls';
 import type { SortOption } from './sortOption';
+import { Gap } from '@/frame/ui/Gap';
 
 export interface FilterSortSheetProps {
   sortBy: string;
@@ -35,7 +35,7 @@ export function FilterSortSheet({ sortBy, options, ascending, filterBy, onSort, 
   const [localSort, setLocalSort] = useState(sortBy);
   const [localAscending, setLocalAscending] = useState(ascending);
   const [localFilter, setLocalFilter] = useState(filterBy);
-  const label = [theme.textTheme.bodyLarge, { color: toColorValue(theme.colorScheme.onSurface) }];
+  const label = [theme.textTheme.bodyLarge, { color: theme.colors.onSurface }];
   return (
     <View style={styles.box} testID="filter-sort-sheet">
       <SheetCloseButton onPress={close} />
@@ -49,8 +49,8 @@ export function FilterSortSheet({ sortBy, options, ascending, filterBy, onSort, 
           </View>
         ))}
       </View>
-      <View style={[styles.divider, { backgroundColor: toColorValue(theme.divider) }]} />
-      <View style={{ height: scaleHeight(8) }} />
+      <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
+      <Gap height={8} />
       <Text style={label}>Sort By:</Text>
       <View style={styles.row}>
         {options.map((option) => (
@@ -85,7 +85,7 @@ export function FilterSortSheet({ sortBy, options, ascending, filterBy, onSort, 
         }}
         testID="sheet-apply"
       />
-      <View style={{ height: scaleHeight(8) }} />
+      <Gap height={8} />
       <SheetButton
         text="Reset"
         variant={ButtonVariant.outline}

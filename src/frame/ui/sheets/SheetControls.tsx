@@ -12,7 +12,7 @@ export function SheetCloseButton({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.closeRow}>
       <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onPress} hitSlop={8} testID="sheet-close">
-        <MaterialIcons name="close" size={24} color={toColorValue(theme.colorScheme.onSurface)} />
+        <MaterialIcons name="close" size={24} color={theme.colors.onSurface} />
       </Pressable>
     </View>
   );
@@ -64,7 +64,7 @@ export function SwitchRow({ label, value, onChange }: { label: string; value: bo
   const theme = useAppTheme();
   return (
     <View style={styles.switchRow}>
-      <Text style={[theme.textTheme.bodyLarge, { color: toColorValue(theme.colorScheme.onSurface) }]}>{label}</Text>
+      <Text style={[theme.textTheme.bodyLarge, { color: theme.colors.onSurface }]}>{label}</Text>
       <Switch value={value} onValueChange={onChange} accessibilityLabel={label} testID={`switch-${label}`} />
     </View>
   );

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
-import { toColorValue } from '@/frame/ui/colors';
-import { scaleHeight, scaleHeightInt } from '@/frame/ui/screenMetrics';
+import { scaleHeight } from '@/frame/ui/screenMetrics';
 import { RadioButton, SheetButton, SheetCloseButton, SwitchRow } from './SheetControls';
 import type { SortOption } from './sortOption';
+import { Gap } from '@/frame/ui/Gap';
 
 export interface SortSheetProps {
   sortBy: string;
@@ -21,13 +21,13 @@ export function SortSheet({ sortBy, options, descending, onApply, close }: SortS
   const theme = useAppTheme();
   const [localSort, setLocalSort] = useState(sortBy);
   const [localDescending, setLocalDescending] = useState(descending);
-  const label = [theme.textTheme.bodyLarge, { color: toColorValue(theme.colorScheme.onSurface) }];
+  const label = [theme.textTheme.bodyLarge, { color: theme.colors.onSurface }];
   return (
     <View style={[styles.box, { margin: scaleHeight(20) }]} testID="sort-sheet">
       <SheetCloseButton onPress={close} />
-      <View style={{ height: scaleHeightInt(16) }} />
+      <Gap height={16} />
       <SwitchRow label="Descending" value={localDescending} onChange={() => setLocalDescending((value) => !value)} />
-      <View style={[styles.divider, { backgroundColor: toColorValue(theme.divider) }]} />
+      <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
       {options.map(({ value, label: name }) => (
         <View key={value} style={styles.row}>
           <Text style={label}>{name}</Text>
