@@ -140,6 +140,8 @@ export async function applySchema(
   await withClient(secrets, async (client) => {
     await runFile(client, 'devstack/sql/compat.sql', readFileSync(compatFile, 'utf8'));
     await client.query(`alter role authenticator with login password ${client.escapeLiteral(secrets.authenticatorPassword)}`);
+    // The address players reach this stack at, which profile pictures must point to; it follows the port.
+    await client.query(`alter database postgres set app.public_url = ${client.escapeLiteral(gatewayUrl)}`);
     const applied = new Map(
       (
         await client.query<{ version: string; statements: string[] | null }>(

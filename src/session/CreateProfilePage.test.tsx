@@ -1,3 +1,4 @@
+import { fakePhotoEncoder } from '../platform/photoEncoder/fake';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
@@ -33,7 +34,7 @@ function renderPage(profiles: FakeProfileRepository) {
   });
   const locator = new ServiceLocator();
   locator.registerSingleton(AuthControllerType, () => auth);
-  locator.registerSingleton(ProfileControllerType, () => new ProfileController({ profiles, settings: new FakeNotificationSettingsRepository() }));
+  locator.registerSingleton(ProfileControllerType, () => new ProfileController({ profiles, settings: new FakeNotificationSettingsRepository(), photos: fakePhotoEncoder }));
   const router = { go: (name: string) => routes.push(name) } as unknown as Router;
   const user = { id: playerId, email: 'otter@test.local', app_metadata: { provider: 'email' } };
   render(

@@ -1,6 +1,8 @@
 import { expectEmits } from '../records/holderTesting';
+import type { PickedImage } from '../records/imageFiles';
 import { ProfileState } from '../records/profileStates';
 import { avatarCodeOrRandom, parseAvatarCode } from './avatarCode';
+import { FakePhotoEncoder } from '../platform/photoEncoder/fake';
 import { ImageTooLargeException, ProfileController } from './profileController';
 import {
   aPickedImage,
@@ -15,8 +17,10 @@ const clock = () => 1_700_000_000_000_123;
 const generated = avatarCodeOrRandom(null, clock);
 const photoUrl = 'https://storage.test/profiles/player-1/profile';
 
+const encoded = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+
 function build(profiles = new FakeProfileRepository(), settings = new FakeNotificationSettingsRepository()) {
-  return new ProfileController({ profiles, settings }, clock);
+  return new ProfileController({ profiles, settings, photos: new FakePhotoEncoder(encoded) }, clock);
 }
 
 /** A holder in the state a load of `profile` leaves. */
@@ -123,8 +127,8 @@ describe('ProfileController avatar and photo', () => {
   });
 
   it.each([
-    ['accepts a photo of exactly 3.5 MiB', 3_670_016, true],
-    ['refuses one byte more', 3_670_017, false],
+    ['uploads a picked photo of exactly 3.5 MiB, re-encoded', 3_670_016, true],
+    ['refuses a picked photo one byte larger', 3_670_017, false],
   ])('%s', async (_, size, uploads) => {
     const profiles = new FakeProfileRepository(aProfile({ avatar: code }));
     const holder = build(profiles);
@@ -133,7 +137,9 @@ describe('ProfileController avatar and photo', () => {
     const upload = holder.uploadPhoto(file);
     if (uploads) {
       await upload;
-      expect([holder.state.photo, holder.state.profile?.photoUrl, holder.state.photoUrl]).toEqual([file, photoUrl, null]);
+      const [, sent] = profiles.calls.find(([name]) => name === 'uploadPhoto') as [string, PickedImage];
+      expect([sent.path, sent.mimeType, await sent.readBytes()]).toEqual(['file:///photo.jpg.jpg', 'image/jpeg', encoded]);
+      expect([holder.state.photo, holder.state.profile?.photoUrl, holder.state.photoUrl]).toEqual([sent, photoUrl, photoUrl]);
     } else {
       await expect(upload).rejects.toBeInstanceOf(ImageTooLargeException);
       await expect(upload).rejects.toThrow('Image must be less than 3 MB');

@@ -1,4 +1,5 @@
 import { token } from '../frame/registry/serviceLocator';
+import type { PhotoEncoderClient } from '../platform/photoEncoder/types';
 import type { PickedImage } from '../records/imageFiles';
 import type { NotificationSettings, Profile } from '../records/profiles';
 import { ProfileState } from '../records/profileStates';
@@ -26,12 +27,21 @@ const byteLength: FileSizeReader = async (file) => (await file.readBytes()).byte
 type Repositories = {
   profiles: ProfileRepository;
   settings: Pick<NotificationSettingsRepository, 'getSettings' | 'saveSettings'>;
+  /** Draws a photo again before it is uploaded to the public bucket. */
+  photos: PhotoEncoderClient;
 };
+
+/** The picked photo drawn again as a JPEG: no location or other metadata, and a type every browser draws. */
+export async function reencodedPhoto(file: PickedImage, photos: PhotoEncoderClient): Promise<PickedImage> {
+  const { uri, bytes } = await photos.toJpeg(file.path);
+  return { path: uri, mimeType: 'image/jpeg', readBytes: async () => bytes };
+}
 
 /** The signed-in player's own profile, avatar, photo choice and notification settings, for the whole app. */
 export class ProfileController extends StateHolder<ProfileState> {
   private readonly profiles: ProfileRepository;
   private readonly settings: Repositories['settings'];
+  private readonly photos: PhotoEncoderClient;
 
   constructor(
     repositories: Repositories,
@@ -41,6 +51,7 @@ export class ProfileController extends StateHolder<ProfileState> {
     super(new ProfileState({}));
     this.profiles = repositories.profiles;
     this.settings = repositories.settings;
+    this.photos = repositories.photos;
   }
 
   /**
@@ -123,11 +134,16 @@ export class ProfileController extends StateHolder<ProfileState> {
     }
   }
 
-  /** Uploads a photo of at most 3.5 MiB and shows it; rejects with `ImageTooLargeException` for a larger one. */
+  /**
+   * Uploads a picked photo of at most 3.5 MiB, re-encoded, and shows it; rejects with `ImageTooLargeException`
+   * for a larger one. The new address also replaces the state's, so a later photo-or-avatar switch writes it back
+   * rather than the address of the previous upload.
+   */
   async uploadPhoto(file: PickedImage): Promise<void> {
     if ((await this.fileSize(file)) > maxPhotoBytes) throw new ImageTooLargeException();
-    const photoUrl = await this.profiles.uploadPhoto(file);
-    this.emit(this.state.copyWith({ profile: this.state.profile?.copyWith({ photoUrl }), photo: file }));
+    const upload = await reencodedPhoto(file, this.photos);
+    const photoUrl = await this.profiles.uploadPhoto(upload);
+    this.emit(this.state.copyWith({ profile: this.state.profile?.copyWith({ photoUrl }), photo: upload, photoUrl }));
   }
 
   /** Forgets the player, so the next one on this device starts from nothing. */

@@ -61,15 +61,17 @@ describe('ProfileRepository against the local stack', () => {
     expect(await rowOf('profiles', 'id', me.userId)).toMatchObject({ display_name: 'Quick Fox', slug: 'quick fox', country_code: null });
   });
 
-  it('uploads the photo under the own id with the picked type, keeps its address through avatar changes', async () => {
+  it('uploads the photo under the own id with the picked type and a new address each time, kept through avatar changes', async () => {
     const me = await player();
     const { profiles } = repositories(me);
     await profiles.insertProfileIfMissing(profileOf(me, 'Brisk Otter'));
 
-    const address = await profiles.uploadPhoto(aPickedImage(64, 'blob:http://localhost/1f2e', 'image/png'));
-    expect(address).toContain(`/storage/v1/object/public/profiles/${me.userId}/profile`);
-    expect((await fetch(address)).headers.get('content-type')).toBe('image/png');
-    expect(await profiles.uploadPhoto(aPickedImage(32, 'file:///IMG.HEIC', 'image/heic'))).toBe(address);
+    const first = await profiles.uploadPhoto(aPickedImage(64, 'blob:http://localhost/1f2e', 'image/png'));
+    expect(first).toContain(`/storage/v1/object/public/profiles/${me.userId}/profile?v=`);
+    expect((await fetch(first)).headers.get('content-type')).toBe('image/png');
+    const address = await profiles.uploadPhoto(aPickedImage(32, 'file:///IMG.HEIC', 'image/heic'));
+    expect(address).not.toBe(first);
+    expect(address.split('?')[0]).toBe(first.split('?')[0]);
     expect((await fetch(address)).headers.get('content-type')).toBe('image/heic');
     expect(await rowOf('profiles', 'id', me.userId)).toMatchObject({ photo_url: address, use_photo: true });
 

@@ -23,7 +23,10 @@ export interface ProfileRepository {
   insertProfileIfMissing(profile: Profile): Promise<void>;
   /** Stores the avatar code and the photo choice; the photo address only when one is given. */
   updateAvatar(avatar: string | null, usePhoto: boolean, options?: { photoUrl?: string | null }): Promise<void>;
-  /** Uploads the photo to the player's object, records its address with use-photo on, and returns the address. */
+  /**
+   * Uploads the photo to the player's object, records its address (with a version of this upload) with use-photo
+   * on, and returns the address.
+   */
   uploadPhoto(file: PickedImage): Promise<string>;
   /** The members of a group with their profiles and admin flags; an empty list on any failure. */
   getGroupMembers(groupId: string): Promise<Profile[]>;
@@ -47,6 +50,8 @@ export class BackendProfileRepository implements ProfileRepository {
   constructor(
     private readonly backend: SupabaseClient,
     private readonly users: CurrentUserSource,
+    /** A new text for every upload, made part of the stored address. */
+    private readonly photoVersion: () => string = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`,
   ) {}
 
   async getCurrentProfile(): Promise<Profile | null> {
@@ -92,7 +97,8 @@ export class BackendProfileRepository implements ProfileRepository {
     const bucket = this.backend.storage.from(profilePhotoBucket);
     const { error } = await bucket.upload(objectPath, bytes, { cacheControl: '3600', upsert: true, contentType });
     check(error);
-    const address = bucket.getPublicUrl(objectPath).data.publicUrl;
+    // The object is overwritten in place; a new address per upload keeps caches from showing the old photo.
+    const address = `${bucket.getPublicUrl(objectPath).data.publicUrl}?v=${encodeURIComponent(this.photoVersion())}`;
     await this.updateRow(playerId, { photo_url: address, use_photo: true });
     return address;
   }

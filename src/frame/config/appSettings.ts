@@ -18,6 +18,8 @@ export interface BuildSettings {
   storePageUrl?: string;
   /** The Google sign-in client identifier and server client identifier. */
   google?: { clientId?: string; serverClientId?: string };
+  /** The news site's article address (ending in "/news/news/") and media address (ending in "/large/"). */
+  news?: { articleBaseUrl?: string; mediaBaseUrl?: string };
 }
 
 interface AppExtra {
@@ -48,5 +50,11 @@ export function loadBuildSettings(): BuildSettings {
     },
     storePageUrl: build.STORE_PAGE_URL,
     google: { clientId: build.GOOGLE_CLIENT_ID, serverClientId: build.GOOGLE_SERVER_CLIENT_ID },
+    news: { articleBaseUrl: build.NEWS_ARTICLE_BASE_URL, mediaBaseUrl: build.NEWS_MEDIA_BASE_URL },
   };
+}
+
+/** The news site's addresses; empty when the build has none, which leaves every article link unopened. */
+export function newsSiteOf(build: BuildSettings): { articleBaseUrl: string; mediaBaseUrl: string } {
+  return { articleBaseUrl: build.news?.articleBaseUrl ?? '', mediaBaseUrl: build.news?.mediaBaseUrl ?? '' };
 }

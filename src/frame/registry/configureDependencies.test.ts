@@ -1,3 +1,4 @@
+import { fakePhotoEncoder } from '../../platform/photoEncoder/fake';
 import { fakeCrashReports } from '../../platform/crashReports/fake';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
@@ -36,6 +37,8 @@ function services(): PlatformServices {
     analytics: new FakeAnalytics(),
     storeLink: new FakeStoreLink(),
     reportError: () => {},
+    newsSite: { articleBaseUrl: '', mediaBaseUrl: '' },
+    photoEncoder: fakePhotoEncoder,
     ...sessionTestServices(),
   };
 }

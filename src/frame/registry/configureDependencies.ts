@@ -1,5 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { NewsController, NewsControllerType } from '../../news/newsController';
+import { GraphqlNewsService, NewsServiceType, type NewsSiteSettings } from '../../news/newsService';
 import { sessionUserSource } from '../../play/betsRepository';
 import { browseRegistrations, MeetsControllerType } from '../../play/browseRegistry';
 import {
@@ -14,6 +16,7 @@ import {
 } from '../../play/playRegistry';
 import type { AnalyticsClient } from '../../platform/analytics/types';
 import type { GoogleSignInClient } from '../../platform/googleSignIn/types';
+import type { PhotoEncoderClient } from '../../platform/photoEncoder/types';
 import type { CrashReportsClient } from '../../platform/crashReports/types';
 import type { PreferencesStore } from '../../platform/preferences/types';
 import type { PushClient } from '../../platform/push/types';
@@ -64,6 +67,9 @@ export interface PlatformServices {
   googleSignIn: GoogleSignInClient;
   /** The Google client identifiers of the build. */
   googleSettings: GoogleSignInSettings;
+  photoEncoder: PhotoEncoderClient;
+  /** The news site's article and media addresses of the build. */
+  newsSite: NewsSiteSettings;
   /** Whether the device's brightness setting is dark right now. */
   deviceIsDark(): boolean;
   /** Where errors of work that nobody awaits end up. */
@@ -93,6 +99,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
       new AuthRepository(services.backend(), () => registry.get(ProfileRepositoryType), services.googleSignIn, services.googleSettings),
   );
   locator.registerLazySingleton(MeetsRepositoryType, playRegistrations.meetsRepository(services.backend));
+  locator.registerLazySingleton(NewsServiceType, () => new GraphqlNewsService(services.remoteConfig, services.newsSite));
   locator.registerLazySingleton(AdsRepositoryType, () => new AdsRepository(services.backend()));
   locator.registerLazySingleton(CompetitionsRepositoryType, playRegistrations.competitionsRepository(services.backend));
   locator.registerLazySingleton(AppInfoRepositoryType, () => new AppInfoRepository(services.backend()));
@@ -101,6 +108,10 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
   locator.registerLazySingleton(
     BetsRepositoryType,
     playRegistrations.betsRepository(services.backend, () => sessionUserSource(services.backend())),
+  );
+  locator.registerFactory(
+    NewsControllerType,
+    (registry) => new NewsController({ news: registry.get(NewsServiceType), ads: registry.get(AdsControllerType), report: services.reportError }),
   );
   locator.registerFactory(BetViewControllerType, playRegistrations.betViewController);
   locator.registerFactory(ClosedViewControllerType, playRegistrations.closedViewController);
@@ -125,7 +136,12 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
   );
   locator.registerSingleton(
     ProfileControllerType,
-    (registry) => new ProfileController({ profiles: registry.get(ProfileRepositoryType), settings: registry.get(NotificationSettingsRepositoryType) }),
+    (registry) =>
+      new ProfileController({
+        profiles: registry.get(ProfileRepositoryType),
+        settings: registry.get(NotificationSettingsRepositoryType),
+        photos: services.photoEncoder,
+      }),
   );
   const signOutCleanup = new SignOutCleanup({
     settings: { clearToken: () => locator.get(NotificationSettingsRepositoryType).clearToken() },

@@ -1,3 +1,4 @@
+import { fakePhotoEncoder } from '../../platform/photoEncoder/fake';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -28,6 +29,8 @@ function renderRoot(preferences: FakePreferences) {
     analytics: new FakeAnalytics(),
     storeLink: new FakeStoreLink(),
     reportError: () => {},
+    newsSite: { articleBaseUrl: '', mediaBaseUrl: '' },
+    photoEncoder: fakePhotoEncoder,
     ...sessionTestServices(),
   });
   render(<Root locator={locator} remoteConfig={remoteConfig} />);

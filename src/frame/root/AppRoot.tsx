@@ -28,7 +28,7 @@ import { AppVersionControllerType } from '../version/appVersionController';
 import { TopMessageHost } from '../ui/topMessage';
 import { AppStateHolders, provideHolder, useAppHolder } from './appStateHolders';
 import { RemoteConfigContext } from './remoteConfigContext';
-import { WrapWithTranslations } from './translations';
+import { useProfileLanguage, WrapWithTranslations } from './translations';
 
 /** The app-wide state holders, in the order the root lists them; each is created at its first read. */
 export const appStateHolders = [
@@ -52,6 +52,7 @@ export function AppRoot({ locator }: { locator: ServiceLocator }) {
   ScreenMetrics.set(size);
   const router = locator.get(AppRouterType).router;
   const theme = themeOf(useHolder(useAppHolder(ThemeControllerType)));
+  useProfileLanguage(useHolder(useAppHolder(ProfileControllerType)).profile);
   AppTextStyles.set(theme.textTheme);
   return (
     <AppThemeContext.Provider value={theme}>

@@ -4,13 +4,14 @@ import { analyticsClient } from '../../platform/analytics';
 import { crashReportsClient } from '../../platform/crashReports';
 import { googleSignInClient } from '../../platform/googleSignIn';
 import { orientationClient } from '../../platform/orientation';
+import { photoEncoderClient } from '../../platform/photoEncoder';
 import { preferencesStore } from '../../platform/preferences';
 import { pushClient } from '../../platform/push';
 import { remoteConfigClient } from '../../platform/remoteConfig';
 import { serviceAppClient } from '../../platform/serviceApp';
 import { storeLinkClient } from '../../platform/storeLink';
 import { backendClient, initBackendClient } from '../backend/backendClient';
-import { loadBuildSettings, loadEnvironment } from '../config/appSettings';
+import { loadBuildSettings, loadEnvironment, newsSiteOf } from '../config/appSettings';
 import { configureDependencies } from '../registry/configureDependencies';
 import { serviceLocator } from '../registry/serviceLocator';
 import { PushNotificationServiceType } from '../registry/tokens';
@@ -42,6 +43,8 @@ export function main(): void {
         storeLink: storeLinkClient,
         googleSignIn: googleSignInClient,
         googleSettings: loadBuildSettings().google ?? {},
+        newsSite: newsSiteOf(loadBuildSettings()),
+        photoEncoder: photoEncoderClient,
         deviceIsDark: () => Appearance.getColorScheme() === 'dark',
         reportError: reportUncaughtError,
       }),
