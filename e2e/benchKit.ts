@@ -5,6 +5,8 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
+import { findChromium } from './browser.cjs';
+
 export const repo = resolve(__dirname, '..');
 /** Where the benchmarks export their builds. */
 export const benchDir = resolve(process.env.TMPDIR ?? '/tmp', 'bench-web');
@@ -51,7 +53,7 @@ export async function serve(dir: string): Promise<{ url: string; server: ChildPr
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 }
