@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTextButton } from '../../frame/ui/AppTextButton';
-import { LoadingAnimation } from '../../frame/ui/LoadingAnimation';
-import { LoadFailure } from '../../play/LoadFailure';
-import type { Score } from '../../records/scores';
+import { AppTextButton } from '@/frame/ui/AppTextButton';
+import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
+import { LoadFailure } from '@/frame/ui/LoadFailure';
+import type { Score } from '@/records/scores';
 import { listedScores, podiumScores, rowPosition } from './boardRows';
 import { Podium } from './PodiumEntry';
 import { RankingRow } from './RankingRow';

@@ -4,17 +4,19 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MainTemplateControllerType } from '../../frame/registry/tokens';
-import { useAppHolder } from '../../frame/root/appStateHolders';
-import { useAppTheme } from '../../frame/theme/themeContext';
-import { toColorValue } from '../../frame/ui/colors';
-import { styleBold, styleSemiBold } from '../../frame/ui/textParts';
-import { useLoads } from '../../play/LoadFailure';
-import { ModalSheet } from '../../play/ModalSheet';
-import type { Clock } from '../../records/dateTime';
-import { useHolder } from '../../records/useHolder';
-import { CurrentScoresControllerType, ScoresRepositoryType } from '../scoresRegistry';
-import { useScoresEnvironment } from '../services';
+import { MainTemplateControllerType } from '@/frame/registry/tokens';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue } from '@/frame/ui/colors';
+import { styleBold, styleSemiBold } from '@/frame/ui/textParts';
+import { useLoads } from '@/frame/ui/LoadFailure';
+import { ModalSheet } from '@/frame/ui/ModalSheet';
+import type { Clock } from '@/records/dateTime';
+import { useHolder } from '@/records/useHolder';
+import { useClock, useLocator, useService } from '@/frame/registry/services';
+import { usePageHolder } from '@/frame/ui/pageHolders';
+import { CurrentScoresControllerType, ScoresRepositoryType } from '@/scores/tokens';
+import { AuthRepositoryType } from '@/session/tokens';
 import { BoardRows } from './BoardRows';
 import { BoardTab } from './BoardTab';
 import type { CurrentScoresController } from './CurrentScoresController';
@@ -34,22 +36,17 @@ type TabName = 'Meets' | 'League';
 export function LeaderboardPage() {
   const theme = useAppTheme();
   const shell = useAppHolder(MainTemplateControllerType);
-  const { locator, clock, currentUserId } = useScoresEnvironment();
-  const [holders] = useState(() => ({
-    meets: locator.get(CurrentScoresControllerType),
-    league: new LifetimeScoresController(locator.get(ScoresRepositoryType)),
-  }));
-  useEffect(
-    () => () => {
-      holders.meets.close();
-      holders.league.close();
-    },
-    [holders],
-  );
+  const locator = useLocator();
+  const clock = useClock();
+  const auth = useService(AuthRepositoryType);
+  const holders = {
+    meets: usePageHolder(() => locator.get(CurrentScoresControllerType)),
+    league: usePageHolder(() => new LifetimeScoresController(locator.get(ScoresRepositoryType))),
+  };
   const [tab, setTab] = useState<TabName>('Meets');
   const [explaining, setExplaining] = useState(false);
   const color = toColorValue(theme.colorScheme.onSurface);
-  const ownUserId = currentUserId();
+  const ownUserId = auth.currentUser?.id ?? null;
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} edges={['top']} testID="page-LEADERBOARD">
       <View style={styles.bar}>

@@ -1,9 +1,9 @@
 import { Text, type TextStyle } from 'react-native';
 
-import { useAppTheme } from '../../frame/theme/themeContext';
-import { styleBold } from '../../frame/ui/textParts';
-import type { DateTime } from '../../records/dateTime';
-import type { Meet } from '../../records/meets';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { styleBold } from '@/frame/ui/textParts';
+import type { DateTime } from '@/records/dateTime';
+import type { Meet } from '@/records/meets';
 import { meetLabel } from './meetChoice';
 
 const LIGHT_RED = '#E57373';

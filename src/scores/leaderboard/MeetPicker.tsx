@@ -3,13 +3,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { MainTemplateControllerType } from '../../frame/registry/tokens';
-import { useAppHolder } from '../../frame/root/appStateHolders';
-import { useAppTheme } from '../../frame/theme/themeContext';
-import { toColorValue } from '../../frame/ui/colors';
-import { ModalSheet } from '../../play/ModalSheet';
-import type { DateTime } from '../../records/dateTime';
-import type { Meet } from '../../records/meets';
+import { MainTemplateControllerType } from '@/frame/registry/tokens';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue } from '@/frame/ui/colors';
+import { ModalSheet } from '@/frame/ui/ModalSheet';
+import type { DateTime } from '@/records/dateTime';
+import type { Meet } from '@/records/meets';
 import { defaultMeet } from './meetChoice';
 import { MeetLabel } from './MeetLabel';
 

@@ -2,15 +2,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useRouter } from '../../frame/router/routerContext';
-import { useAppTheme } from '../../frame/theme/themeContext';
-import { toColorValue, withOpacity } from '../../frame/ui/colors';
-import { scaleHeight } from '../../frame/ui/screenMetrics';
-import { styleExtraBold, styleSemiBold } from '../../frame/ui/textParts';
-import type { Score } from '../../records/scores';
-import { CountryFlag } from '../../session/CountryFlag';
-import { openScoreProfile } from '../openScoreProfile';
-import { ScorePicture } from '../ScorePicture';
+import { useRouter } from '@/frame/router/routerContext';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { scaleHeight } from '@/frame/ui/screenMetrics';
+import { styleExtraBold, styleSemiBold } from '@/frame/ui/textParts';
+import type { Score } from '@/records/scores';
+import { CountryFlag } from '@/session/profile/CountryFlag';
+import { openScoreProfile } from '@/scores/openScoreProfile';
+import { ScorePicture } from '@/scores/ScorePicture';
 import { medalGradient, podiumPointsColor, shownName } from './boardRows';
 
 const byRank = (rank: number, first: number, second: number, other: number) => (rank === 1 ? first : rank === 2 ? second : other);

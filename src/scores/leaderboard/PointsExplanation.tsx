@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../frame/theme/themeContext';
-import { toColorValue } from '../../frame/ui/colors';
-import { styleBold, styleSemiBold, styleWithOpacity } from '../../frame/ui/textParts';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue } from '@/frame/ui/colors';
+import { styleBold, styleSemiBold, styleWithOpacity } from '@/frame/ui/textParts';
 import { performanceBonuses, positionPoints } from './pointsTables';
 
 function PointsTable({ header, rows, centred }: { header: readonly [string, string]; rows: readonly (readonly [string, string])[]; centred: boolean }) {

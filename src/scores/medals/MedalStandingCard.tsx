@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { semiTransparent } from '../../frame/theme/themeAccessors';
-import { useAppTheme } from '../../frame/theme/themeContext';
-import { toColorValue } from '../../frame/ui/colors';
-import { scaleWidth } from '../../frame/ui/screenMetrics';
-import { styleBold, styleWithOpacity } from '../../frame/ui/textParts';
-import type { Medal } from '../../records/scores';
+import { semiTransparent } from '@/frame/theme/themeAccessors';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue } from '@/frame/ui/colors';
+import { scaleWidth } from '@/frame/ui/screenMetrics';
+import { styleBold, styleWithOpacity } from '@/frame/ui/textParts';
+import type { Medal } from '@/records/scores';
 
 const ribbons = {
   1: require('../../../assets/icons/ribbon_1.png') as number,

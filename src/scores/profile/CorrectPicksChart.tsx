@@ -1,12 +1,12 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 
-import { useAppTheme } from '../../frame/theme/themeContext';
-import { toColorValue, withOpacity } from '../../frame/ui/colors';
-import { EmptyStateMessage } from '../../frame/ui/EmptyStateMessage';
-import { LoadingAnimation } from '../../frame/ui/LoadingAnimation';
-import { styleBold, styleSemiBold } from '../../frame/ui/textParts';
-import type { BetStats } from '../../records/bets';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { EmptyStateMessage } from '@/frame/ui/EmptyStateMessage';
+import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
+import { styleBold, styleSemiBold } from '@/frame/ui/textParts';
+import type { BetStats } from '@/records/bets';
 import { chartSlots, type ChartLine } from './chartSlots';
 
 const AMBER = '#FFC107';

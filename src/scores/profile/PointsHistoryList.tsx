@@ -3,11 +3,11 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../frame/theme/themeContext';
-import { toColorValue } from '../../frame/ui/colors';
-import { LoadingAnimation } from '../../frame/ui/LoadingAnimation';
-import { styleSemiBold } from '../../frame/ui/textParts';
-import type { ScoreHistory } from '../../records/scores';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue } from '@/frame/ui/colors';
+import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
+import { styleSemiBold } from '@/frame/ui/textParts';
+import type { ScoreHistory } from '@/records/scores';
 
 function MeetImage({ uri }: { uri: string }) {
   const [shown, setShown] = useState<'loading' | 'done' | 'failed'>('loading');

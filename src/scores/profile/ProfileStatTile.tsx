@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '../../frame/theme/themeContext';
-import { toColorValue } from '../../frame/ui/colors';
-import { styleWithOpacity } from '../../frame/ui/textParts';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue } from '@/frame/ui/colors';
+import { styleWithOpacity } from '@/frame/ui/textParts';
 
 const GREEN = '#4CAF50';
 

@@ -2,25 +2,27 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AdCard } from '../../frame/ads/AdCard';
-import { AdsControllerType } from '../../frame/ads/adsController';
-import { useAppHolder } from '../../frame/root/appStateHolders';
-import { AppBackButton } from '../../frame/router/AppBackButton';
-import type { RoutePageProps } from '../../frame/router/pages';
-import { reportUncaughtError } from '../../frame/startup/reportUncaughtError';
-import { useAppTheme } from '../../frame/theme/themeContext';
-import { toColorValue } from '../../frame/ui/colors';
-import { styleBold, styleSemiBold } from '../../frame/ui/textParts';
-import { LoadFailure, useLoads } from '../../play/LoadFailure';
-import { ModalSheet } from '../../play/ModalSheet';
-import { BetsRepositoryType } from '../../play/playRegistry';
-import type { Score } from '../../records/scores';
-import { useHolder } from '../../records/useHolder';
-import { shownName } from '../leaderboard/boardRows';
-import { ReportUserDialog } from '../report/ReportUserDialog';
-import { ScorePicture } from '../ScorePicture';
-import { AbuseRepositoryType, ScoresRepositoryType } from '../scoresRegistry';
-import { useScoresEnvironment } from '../services';
+import { AdCard } from '@/frame/ads/AdCard';
+import { AdsControllerType } from '@/frame/registry/tokens';
+import { useLocator, useService } from '@/frame/registry/services';
+import { usePageHolder } from '@/frame/ui/pageHolders';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { AppBackButton } from '@/frame/router/AppBackButton';
+import type { RoutePageProps } from '@/frame/router/pages';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue } from '@/frame/ui/colors';
+import { styleBold, styleSemiBold } from '@/frame/ui/textParts';
+import { LoadFailure, useLoads } from '@/frame/ui/LoadFailure';
+import { ModalSheet } from '@/frame/ui/ModalSheet';
+import { BetsRepositoryType } from '@/play/tokens';
+import type { Score } from '@/records/scores';
+import { useHolder } from '@/records/useHolder';
+import { shownName } from '@/scores/leaderboard/boardRows';
+import { ReportUserDialog } from '@/scores/report/ReportUserDialog';
+import { ScorePicture } from '@/scores/ScorePicture';
+import { AbuseRepositoryType, ScoresRepositoryType } from '@/scores/tokens';
+import { AuthRepositoryType } from '@/session/tokens';
 import { CorrectPicksChart } from './CorrectPicksChart';
 import { PointsHistoryList } from './PointsHistoryList';
 import { ProfileStatTile } from './ProfileStatTile';
@@ -35,9 +37,10 @@ export function ScoreProfileRoutePage({ query, extra }: RoutePageProps) {
 export function ScoreProfilePage({ score, lifetime, meetName }: { score: Score; lifetime: boolean; meetName: string }) {
   const theme = useAppTheme();
   const ads = useAppHolder(AdsControllerType);
-  const { locator, currentUserId } = useScoresEnvironment();
-  const [holder] = useState(() => new ScoreProfileController(locator.get(BetsRepositoryType), locator.get(ScoresRepositoryType)));
-  useEffect(() => () => holder.close(), [holder]);
+  const locator = useLocator();
+  const auth = useService(AuthRepositoryType);
+  const abuses = useService(AbuseRepositoryType);
+  const holder = usePageHolder(() => new ScoreProfileController(locator.get(BetsRepositoryType), locator.get(ScoresRepositoryType)));
   const state = useHolder(holder);
   const { failed, run } = useLoads();
   const load = useCallback(() => run(() => holder.load(score.userId)), [holder, run, score.userId]);
@@ -47,7 +50,7 @@ export function ScoreProfilePage({ score, lifetime, meetName }: { score: Score; 
   }, [load, ads]);
   const [reporting, setReporting] = useState(false);
   // The backend refuses a report about oneself, so one's own profile offers none.
-  const canReport = currentUserId() !== score.userId;
+  const canReport = auth.currentUser?.id !== score.userId;
   const color = toColorValue(theme.colorScheme.onSurface);
   const scheme = toColorValue(theme.colorScheme.surface);
   const lifetimePoints = state.lifetime?.lifetime;
@@ -106,7 +109,7 @@ export function ScoreProfilePage({ score, lifetime, meetName }: { score: Score; 
         )}
       </ScrollView>
       <ModalSheet open={reporting} heightFraction={0.65} onClosed={() => setReporting(false)}>
-        {(close) => <ReportUserDialog userId={score.userId} abuses={locator.get(AbuseRepositoryType)} onClose={close} />}
+        {(close) => <ReportUserDialog userId={score.userId} abuses={abuses} onClose={close} />}
       </ModalSheet>
     </SafeAreaView>
   );

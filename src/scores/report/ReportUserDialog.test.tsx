@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setUpScreen } from '../../frame/testing/screenSetup';
-import { deferred } from '../../play/playFakes';
-import type { Abuse } from '../../records/profiles';
+import { setUpScreen } from '@/frame/testing/screenSetup';
+import { deferred } from '@/play/testing/fakes';
+import type { Abuse } from '@/records/profiles';
 import { REPORT_FAILED, ReportUserDialog } from './ReportUserDialog';
 
 beforeAll(() => setUpScreen());

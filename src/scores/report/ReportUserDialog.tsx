@@ -3,11 +3,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useMounted } from '../../play/LoadFailure';
-import { useAppTheme } from '../../frame/theme/themeContext';
-import { AppButton } from '../../frame/ui/AppButton';
-import { toColorValue, withOpacity } from '../../frame/ui/colors';
-import { styleBold, styleWithOpacity } from '../../frame/ui/textParts';
+import { useMounted } from '@/frame/ui/LoadFailure';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { AppButton } from '@/frame/ui/AppButton';
+import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import type { AbuseRepository } from './abuseRepository';
 import { abuseOf, DETAILS_MAX_LENGTH, reasonsError, type ReportReason, reportReasons, toggleReason } from './reportForm';
 
