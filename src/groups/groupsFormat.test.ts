@@ -1,5 +1,5 @@
-import { DateTime } from '../records/dateTime';
-import { aGroup } from './groupsFakes';
+import { DateTime } from '@/records/dateTime';
+import { aGroup } from '@/groups/testing/fakes';
 import { groupCreatedText, groupInitialColor, invitationTimeText } from './groupsFormat';
 
 describe('groups formatting', () => {

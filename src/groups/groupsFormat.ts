@@ -1,9 +1,9 @@
 /** How the groups screens write dates and pick a group's colours. */
 import { format } from 'date-fns/format';
 
-import type { DateTime } from '../records/dateTime';
-import type { GroupSummary } from '../records/groups';
-import { hashValue } from '../records/values';
+import type { DateTime } from '@/records/dateTime';
+import type { GroupSummary } from '@/records/groups';
+import { hashValue } from '@/records/values';
 
 // The time as it was written in the row (a UTC time stays UTC), not moved to the device's zone.
 function asWritten(time: DateTime): Date {

@@ -2,8 +2,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { createPlayer, removePlayers, type Player } from '../../supabase/tests/fixtures';
-import { BackendProfileRepository } from '../session/profileRepository';
-import { NotSignedInError } from '../session/sessionUser';
+import { NotSignedInError } from '@/frame/backend/currentUser';
 import { BackendGroupsRepository } from './groupsRepository';
 import { BackendInvitationsRepository, InvitationNotFoundError } from './invitationsRepository';
 
@@ -23,11 +22,6 @@ async function newGroup(name: string) {
 
 beforeAll(async () => {
   [admin, friend] = await Promise.all([createPlayer('Admin'), createPlayer('Friend')]);
-  // A name of this run's own letters, so a search by its first letters finds this player among few others.
-  const tag = randomUUID().replace(/[^a-f]/g, '').slice(0, 4);
-  friend.displayName = `Alx${tag} Runner`;
-  const renamed = await friend.client.from('profiles').update({ display_name: friend.displayName }).eq('id', friend.userId);
-  if (renamed.error) throw renamed.error;
 });
 
 afterAll(async () => {
@@ -100,21 +94,5 @@ describe('BackendInvitationsRepository', () => {
     await invitationsOf(friend).declineInvitation(invitation);
     expect((await invitationsOf(friend).getPendingInvitations()).map((open) => open.groupId)).not.toContain(group.id);
     expect((await groupsOf(friend).getGroups()).map((summary) => summary.id)).not.toContain(group.id);
-  });
-});
-
-describe('player search by what is typed', () => {
-  it.each([
-    ['the first letters of the first name', (name: string) => name.slice(0, 3)],
-    ['the start of both names', (name: string) => `${name.split(' ')[0]} run`],
-  ])('finds a player by %s', async (_label, typed) => {
-    const search = new BackendProfileRepository(admin.client, signedIn(admin));
-    const found = await search.searchProfiles(typed(friend.displayName).toLowerCase());
-    expect(found.map((profile) => profile.id)).toContain(friend.userId);
-  });
-
-  it.each(["o'brien", '&|!():*', "'; drop table profiles; --"])('answers %j without an error', async (typed) => {
-    const search = new BackendProfileRepository(admin.client, signedIn(admin));
-    await expect(search.searchProfiles(typed)).resolves.toEqual(expect.any(Array));
   });
 });

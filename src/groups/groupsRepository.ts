@@ -1,9 +1,11 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { token } from '../frame/registry/serviceLocator';
-import { BackendError, dataOrThrow } from '../play/backendErrors';
-import { GroupSummary } from '../records/groups';
-import { type CurrentUserSource, requirePlayerId } from '../session/sessionUser';
+import { dataOrThrow, throwIfFailed } from '@/frame/backend/backendAnswer';
+import { GroupSummary } from '@/records/groups';
+import { type CurrentUserSource, requirePlayerId } from '@/frame/backend/currentUser';
+
+/** Where the signed-in user is read from. */
+type SignedInUser = Pick<CurrentUserSource, 'currentUser'>;
 
 /** The player's groups: listing, creating and renaming them. */
 export interface GroupsRepository {
@@ -15,34 +17,26 @@ export interface GroupsRepository {
   createGroup(name: string): Promise<void>;
 }
 
-export const GroupsRepositoryType = token<GroupsRepository>('GroupsRepository');
-
 /** `GroupsRepository` over the backend client. */
 export class BackendGroupsRepository implements GroupsRepository {
   constructor(
     private readonly backend: SupabaseClient,
-    private readonly users: CurrentUserSource,
+    private readonly users: SignedInUser,
   ) {}
 
   async getGroups(): Promise<GroupSummary[]> {
     const playerId = requirePlayerId(this.users);
     const answer = await this.backend.rpc('get_groups_with_details', { user_id_input: playerId }).select('*');
-    let rows: unknown;
-    try {
-      rows = dataOrThrow(answer);
-    } catch (error) {
-      // A refused read shows as no groups; a malformed row below is still raised.
-      if (error instanceof BackendError) return [];
-      throw error;
-    }
-    return ((rows ?? []) as unknown[]).map((row) => GroupSummary.fromJson(row));
+    // A refused read shows as no groups; a malformed row below is still raised.
+    if (answer.error) return [];
+    return ((dataOrThrow(answer) ?? []) as unknown[]).map((row) => GroupSummary.fromJson(row));
   }
 
   async renameGroup(groupId: string, name: string): Promise<void> {
-    dataOrThrow(await this.backend.from('groups').update({ name }).eq('id', groupId));
+    throwIfFailed(await this.backend.from('groups').update({ name }).eq('id', groupId));
   }
 
   async createGroup(name: string): Promise<void> {
-    dataOrThrow(await this.backend.from('groups').insert({ name, member_count: 1 }).select());
+    throwIfFailed(await this.backend.from('groups').insert({ name, member_count: 1 }).select());
   }
 }

@@ -1,9 +1,11 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { token } from '../frame/registry/serviceLocator';
-import { BackendError, dataOrThrow } from '../play/backendErrors';
-import { type Invitation, invitationFromRow } from '../records/groups';
-import { type CurrentUserSource, requirePlayerId } from '../session/sessionUser';
+import { dataOrThrow, throwIfFailed } from '@/frame/backend/backendAnswer';
+import { type Invitation, invitationFromRow } from '@/records/groups';
+import { type CurrentUserSource, requirePlayerId } from '@/frame/backend/currentUser';
+
+/** Where the signed-in user is read from. */
+type SignedInUser = Pick<CurrentUserSource, 'currentUser'>;
 
 /** Raised when the invitation being accepted is no longer open (declined, accepted elsewhere, group gone). */
 export class InvitationNotFoundError extends Error {
@@ -25,8 +27,6 @@ export interface InvitationsRepository {
   acceptInvitation(invitation: Invitation): Promise<void>;
 }
 
-export const InvitationsRepositoryType = token<InvitationsRepository>('InvitationsRepository');
-
 const PENDING = 'pending';
 const NOT_FOUND_CODE = 'P0002';
 
@@ -34,13 +34,13 @@ const NOT_FOUND_CODE = 'P0002';
 export class BackendInvitationsRepository implements InvitationsRepository {
   constructor(
     private readonly backend: SupabaseClient,
-    private readonly users: CurrentUserSource,
+    private readonly users: SignedInUser,
   ) {}
 
   async sendInvitation(groupId: string, userId: string): Promise<void> {
     const senderId = requirePlayerId(this.users);
     const row = { sender_id: senderId, recipient: userId, group_id: groupId, status: PENDING };
-    dataOrThrow(await this.backend.from('invitations').upsert(row));
+    throwIfFailed(await this.backend.from('invitations').upsert(row));
   }
 
   async getPendingInvitations(): Promise<Invitation[]> {
@@ -61,7 +61,7 @@ export class BackendInvitationsRepository implements InvitationsRepository {
       .eq('sender_id', invitation.senderId)
       .eq('recipient', invitation.recipient)
       .eq('group_id', invitation.groupId);
-    dataOrThrow(answer);
+    throwIfFailed(answer);
   }
 
   async acceptInvitation(invitation: Invitation): Promise<void> {
@@ -71,11 +71,7 @@ export class BackendInvitationsRepository implements InvitationsRepository {
       sender_id_input: invitation.senderId,
       group_id_input: invitation.groupId,
     });
-    try {
-      dataOrThrow(answer);
-    } catch (error) {
-      if (error instanceof BackendError && error.code === NOT_FOUND_CODE) throw new InvitationNotFoundError();
-      throw error;
-    }
+    if (answer.error?.code === NOT_FOUND_CODE) throw new InvitationNotFoundError();
+    throwIfFailed(answer);
   }
 }

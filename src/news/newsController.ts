@@ -1,8 +1,8 @@
-import type { AdRequest } from '../frame/ads/adsController';
-import { token } from '../frame/registry/serviceLocator';
-import { AdType } from '../records/enums';
-import { NewsState } from '../records/newsStates';
-import { StateHolder } from '../records/stateHolder';
+import type { AdRequest } from '@/frame/ads/adsController';
+import { token } from '@/frame/registry/serviceLocator';
+import { AdType } from '@/records/enums';
+import { NewsState } from '@/records/newsStates';
+import { StateHolder } from '@/records/stateHolder';
 import type { NewsService } from './newsService';
 
 export const newsUnavailableText = 'Oops! Unable to show the news at this time';

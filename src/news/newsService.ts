@@ -1,6 +1,6 @@
-import { token } from '../frame/registry/serviceLocator';
-import type { RemoteConfigClient } from '../platform/remoteConfig/types';
-import { NewsItem } from '../records/news';
+import { token } from '@/frame/registry/serviceLocator';
+import type { RemoteConfigClient } from '@/platform/remoteConfig/types';
+import { NewsItem } from '@/records/news';
 import { newsQuery } from './newsQuery';
 
 /** Articles per page; the request asks for exactly this many. */

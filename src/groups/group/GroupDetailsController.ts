@@ -1,8 +1,7 @@
-import { GroupDetailsState } from '../../records/scoreStates';
-import type { Score } from '../../records/scores';
-import { StateHolder } from '../../records/stateHolder';
-import type { PlayerScoped } from '../../session/signOutCleanup';
-import { PlayerGeneration } from '../playerGeneration';
+import { GroupDetailsState } from '@/records/scoreStates';
+import type { Score } from '@/records/scores';
+import { StateHolder } from '@/records/stateHolder';
+import { PlayerGeneration } from '@/groups/playerGeneration';
 
 export const RANKING_PAGE_SIZE = 100;
 
@@ -17,7 +16,7 @@ const hasMoreAfter = (rows: readonly Score[]) => rows.length >= RANKING_PAGE_SIZ
  * The ranking of the group on screen, app-wide: one ranking at a time, opening another group replaces it.
  * Errors end the loading phase without a message; a failed first page is marked `failed`.
  */
-export class GroupDetailsController extends StateHolder<GroupDetailsState> implements PlayerScoped {
+export class GroupDetailsController extends StateHolder<GroupDetailsState> {
   private groupId: string | null = null;
   // Bumped by every load, so a page that answers after a newer load (or another group's) is dropped.
   private request = 0;

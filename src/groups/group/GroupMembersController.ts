@@ -1,8 +1,11 @@
-import { GroupMembersState } from '../../records/groupStates';
-import type { Profile } from '../../records/profiles';
-import { StateHolder } from '../../records/stateHolder';
-import type { CurrentUserSource } from '../../session/sessionUser';
-import type { GroupsRepository } from '../groupsRepository';
+import { GroupMembersState } from '@/records/groupStates';
+import type { Profile } from '@/records/profiles';
+import { StateHolder } from '@/records/stateHolder';
+import type { CurrentUserSource } from '@/frame/backend/currentUser';
+import type { GroupsRepository } from '@/groups/groupsRepository';
+
+/** Where the signed-in user is read from. */
+type SignedInUser = Pick<CurrentUserSource, 'currentUser'>;
 
 /** What the members sheet reads the members from. */
 export interface GroupMembersSource {
@@ -13,7 +16,7 @@ export interface GroupMembersSource {
 export class GroupMembersController extends StateHolder<GroupMembersState> {
   constructor(
     private readonly profiles: GroupMembersSource,
-    private readonly users: CurrentUserSource,
+    private readonly users: SignedInUser,
     private readonly groups: GroupsRepository,
   ) {
     super(new GroupMembersState({}));

@@ -2,19 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AvatarView } from '../../avatar/AvatarView';
-import { reportUncaughtError } from '../../frame/startup/reportUncaughtError';
-import { useAppTheme } from '../../frame/theme/themeContext';
-import { LabelChip } from '../../frame/ui/chips';
-import { toColorValue } from '../../frame/ui/colors';
-import { showErrorMessage } from '../../frame/ui/topMessage';
-import { SheetCloseButton } from '../../play/SheetControls';
-import { usePageHolder } from '../../play/usePageHolder';
-import type { GroupSummary } from '../../records/groups';
-import type { Profile } from '../../records/profiles';
-import { useHolder } from '../../records/useHolder';
-import { useGroupsLocator } from '../groupsServices';
-import { GroupMembersControllerType } from '../tokens';
+import { AvatarView } from '@/avatar/AvatarView';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { LabelChip } from '@/frame/ui/chips';
+import { toColorValue } from '@/frame/ui/colors';
+import { showErrorMessage } from '@/frame/ui/topMessage';
+import { SheetCloseButton } from '@/frame/ui/sheets/SheetControls';
+import { usePageHolder } from '@/frame/ui/pageHolders';
+import type { GroupSummary } from '@/records/groups';
+import type { Profile } from '@/records/profiles';
+import { useHolder } from '@/records/useHolder';
+import { useLocator } from '@/frame/registry/services';
+import { GroupMembersControllerType } from '@/groups/tokens';
 
 export const GROUP_NOT_RENAMED = 'The group could not be renamed. Try again.';
 
@@ -44,7 +44,7 @@ function MemberRow({ member }: { member: Profile }) {
 
 /** The members of a group; its administrator can rename the group here. */
 export function GroupMembersSheet({ group, close }: { group: GroupSummary; close: () => void }) {
-  const locator = useGroupsLocator();
+  const locator = useLocator();
   const holder = usePageHolder(
     () => locator.get(GroupMembersControllerType),
     (made) => void made.load(group.id),

@@ -1,42 +1,60 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RoutePageProps } from '../../frame/router/pages';
-import { useRouter } from '../../frame/router/routerContext';
-import { reportUncaughtError } from '../../frame/startup/reportUncaughtError';
-import { useAppTheme } from '../../frame/theme/themeContext';
-import { useAppHolder } from '../../frame/root/appStateHolders';
-import { AppIconButton } from '../../frame/ui/AppIconButton';
-import { AppTextButton } from '../../frame/ui/AppTextButton';
-import { toColorValue } from '../../frame/ui/colors';
-import { LoadingAnimation } from '../../frame/ui/LoadingAnimation';
-import { LoadFailure } from '../../play/LoadFailure';
-import { ModalSheet } from '../../play/ModalSheet';
-import type { GroupSummary } from '../../records/groups';
-import type { GroupDetailsState } from '../../records/scoreStates';
-import { useHolder } from '../../records/useHolder';
-import { RankingRow } from '../../scores/leaderboard/RankingRow';
-import { GroupsAppBar } from '../GroupsAppBar';
-import { AuthRepositoryType } from '../../session/sessionTokens';
-import { useGroupsLocator } from '../groupsServices';
-import { GroupDetailsControllerType } from '../tokens';
+import type { RoutePageProps } from '@/frame/router/pages';
+import { useRouter } from '@/frame/router/routerContext';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { AppIconButton } from '@/frame/ui/AppIconButton';
+import { AppTextButton } from '@/frame/ui/AppTextButton';
+import { toColorValue } from '@/frame/ui/colors';
+import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
+import { LoadFailure } from '@/frame/ui/LoadFailure';
+import { ModalSheet } from '@/frame/ui/ModalSheet';
+import type { GroupSummary } from '@/records/groups';
+import type { GroupDetailsState } from '@/records/scoreStates';
+import type { Score } from '@/records/scores';
+import { useHolder } from '@/records/useHolder';
+import { PageAppBar } from '@/frame/ui/PageAppBar';
+import { GroupDetailsControllerType } from '@/groups/tokens';
 import type { GroupDetailsController } from './GroupDetailsController';
 import { GroupMembersSheet } from './GroupMembersSheet';
 
-export function GroupRoutePage({ extra }: RoutePageProps) {
-  return <GroupPage group={extra as GroupSummary} />;
+/** What a ranked player row is given: the rows of the leaderboards serve the group's ranking too. */
+export interface RankingRowProps {
+  score: Score;
+  position: number;
+  first: boolean;
+  last: boolean;
+  lifetime: boolean;
+  meetName: string;
+  leaderHasPoints: boolean;
+  /** The signed-in player's row. */
+  own: boolean;
 }
 
-function Ranking({ state, holder, groupId, me }: { state: GroupDetailsState; holder: GroupDetailsController; groupId: string; me: string | undefined }) {
+/** The ranking's row and the signed-in player it marks. */
+export interface GroupRankingParts {
+  Row: ComponentType<RankingRowProps>;
+  currentUserId: string | undefined;
+}
+
+export function GroupRoutePage({ extra, ranking }: RoutePageProps & { ranking: GroupRankingParts }) {
+  return <GroupPage group={extra as GroupSummary} ranking={ranking} />;
+}
+
+function Ranking({ state, holder, groupId, ranking }: { state: GroupDetailsState; holder: GroupDetailsController; groupId: string; ranking: GroupRankingParts }) {
+  const { Row, currentUserId } = ranking;
   const theme = useAppTheme();
   const last = state.scores.length - 1;
   return (
     <View style={styles.ranking}>
       {state.scores.map((score, index) => (
         <View key={`${score.userId}-${index}`} style={{ marginBottom: index === last ? 0 : 10 }}>
-          <RankingRow
+          <Row
             score={score}
             position={index + 1}
             first={index === 0}
@@ -44,7 +62,7 @@ function Ranking({ state, holder, groupId, me }: { state: GroupDetailsState; hol
             lifetime={false}
             meetName="Current"
             leaderHasPoints
-            own={score.userId === me}
+            own={score.userId === currentUserId}
           />
         </View>
       ))}
@@ -62,9 +80,8 @@ function Ranking({ state, holder, groupId, me }: { state: GroupDetailsState; hol
 }
 
 /** A group's ranking by points, with its members sheet and the way to invite players. */
-export function GroupPage({ group }: { group: GroupSummary }) {
+export function GroupPage({ group, ranking }: { group: GroupSummary; ranking: GroupRankingParts }) {
   const holder = useAppHolder(GroupDetailsControllerType);
-  const locator = useGroupsLocator();
   const state = useHolder(holder);
   const theme = useAppTheme();
   const router = useRouter();
@@ -82,13 +99,13 @@ export function GroupPage({ group }: { group: GroupSummary }) {
   else
     body = (
       <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={load} />} contentContainerStyle={styles.scroll}>
-        <Ranking state={state} holder={holder} groupId={group.id} me={locator.get(AuthRepositoryType).currentUser?.id} />
+        <Ranking state={state} holder={holder} groupId={group.id} ranking={ranking} />
       </ScrollView>
     );
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} edges={['top', 'bottom']} testID="group-page">
-      <GroupsAppBar
+      <PageAppBar
         title={group.name}
         actions={<AppIconButton icon="people" size={36} backgroundColor={0} onPressed={() => setMembersOpen(true)} testID="group-members" />}
       />

@@ -1,8 +1,8 @@
-import { GroupMembersState } from '../../records/groupStates';
-import { expectEmits } from '../../records/holderTesting';
-import { GroupDetailsState } from '../../records/scoreStates';
-import type { Score } from '../../records/scores';
-import { aMember, deferred, FakeGroups, me, someScores } from '../groupsFakes';
+import { GroupMembersState } from '@/records/groupStates';
+import { expectEmits } from '@/records/holderTesting';
+import { GroupDetailsState } from '@/records/scoreStates';
+import type { Score } from '@/records/scores';
+import { aMember, deferred, FakeGroups, me, someScores } from '@/groups/testing/fakes';
 import { GroupDetailsController, type GroupRankingSource } from './GroupDetailsController';
 import { GroupMembersController } from './GroupMembersController';
 

@@ -3,30 +3,29 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AvatarView } from '../../avatar/AvatarView';
-import type { RoutePageProps } from '../../frame/router/pages';
-import { useRouter } from '../../frame/router/routerContext';
-import { useAppTheme } from '../../frame/theme/themeContext';
-import { AppTextButton } from '../../frame/ui/AppTextButton';
-import { toColorValue, withOpacity } from '../../frame/ui/colors';
-import { LoadingAnimation } from '../../frame/ui/LoadingAnimation';
-import { ModalSheet } from '../../play/ModalSheet';
-import { usePageHolder } from '../../play/usePageHolder';
-import type { GroupSummary } from '../../records/groups';
-import type { Profile } from '../../records/profiles';
-import { useHolder } from '../../records/useHolder';
-import { ProfileRepositoryType } from '../../session/profileRepository';
-import { AuthRepositoryType } from '../../session/sessionTokens';
-import { useGroupsLocator } from '../groupsServices';
-import { InvitationsRepositoryType } from '../tokens';
+import { AvatarView } from '@/avatar/AvatarView';
+import type { RoutePageProps } from '@/frame/router/pages';
+import { useRouter } from '@/frame/router/routerContext';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { AppTextButton } from '@/frame/ui/AppTextButton';
+import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
+import { ModalSheet } from '@/frame/ui/ModalSheet';
+import { usePageHolder } from '@/frame/ui/pageHolders';
+import type { GroupSummary } from '@/records/groups';
+import type { Profile } from '@/records/profiles';
+import { useHolder } from '@/records/useHolder';
 import { type Invitee, InvitationConfirmDialog, InvitationSentSheet } from './InviteSheets';
-import { UserSearchController } from './UserSearchController';
+import type { UserSearchController } from './UserSearchController';
 
 export const NO_PLAYER_FOUND = 'No result matching the current criteria. \nPlease adjust and try again';
 export const SEARCH_FAILED = 'The search failed. Check your connection and try again.';
 
-export function GroupInvitationRoutePage({ extra }: RoutePageProps) {
-  return <GroupInvitationPage group={extra as GroupSummary} />;
+/** Makes the holder of one search or one confirmation sheet (the app wires the player search into it). */
+export type MakeUserSearch = () => UserSearchController;
+
+export function GroupInvitationRoutePage({ extra, makeSearch }: RoutePageProps & { makeSearch: MakeUserSearch }) {
+  return <GroupInvitationPage group={extra as GroupSummary} makeSearch={makeSearch} />;
 }
 
 function UserSearchResultRow({ profile, onTap }: { profile: Profile; onTap: () => void }) {
@@ -57,11 +56,8 @@ function NothingFound({ message }: { message: string }) {
 }
 
 /** Finds players by name and invites one of them into the group. */
-export function GroupInvitationPage({ group }: { group: GroupSummary }) {
-  const locator = useGroupsLocator();
-  const make = () =>
-    new UserSearchController(locator.get(ProfileRepositoryType), locator.get(InvitationsRepositoryType), locator.get(AuthRepositoryType));
-  const holder = usePageHolder(make, () => {});
+export function GroupInvitationPage({ group, makeSearch }: { group: GroupSummary; makeSearch: MakeUserSearch }) {
+  const holder = usePageHolder(makeSearch);
   const state = useHolder(holder);
   const theme = useAppTheme();
   const router = useRouter();
@@ -114,7 +110,7 @@ export function GroupInvitationPage({ group }: { group: GroupSummary }) {
             <InvitationConfirmDialog
               group={group}
               invitee={invitee}
-              makeHolder={make}
+              makeHolder={makeSearch}
               close={close}
               onSent={() => {
                 sent.current = invitee.displayName;

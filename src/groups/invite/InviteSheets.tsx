@@ -1,17 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { reportUncaughtError } from '../../frame/startup/reportUncaughtError';
-import { useAppTheme } from '../../frame/theme/themeContext';
-import { AppButton } from '../../frame/ui/AppButton';
-import { ButtonRounded, ButtonSize, ButtonVariant } from '../../frame/ui/buttonKinds';
-import { toColorValue } from '../../frame/ui/colors';
-import { styleBold } from '../../frame/ui/textParts';
-import { showErrorMessage } from '../../frame/ui/topMessage';
-import { SheetCloseButton } from '../../play/SheetControls';
-import { usePageHolder } from '../../play/usePageHolder';
-import type { GroupSummary } from '../../records/groups';
-import { useHolder } from '../../records/useHolder';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { AppButton } from '@/frame/ui/AppButton';
+import { ButtonRounded, ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
+import { toColorValue } from '@/frame/ui/colors';
+import { styleBold } from '@/frame/ui/textParts';
+import { showErrorMessage } from '@/frame/ui/topMessage';
+import { SheetCloseButton } from '@/frame/ui/sheets/SheetControls';
+import { usePageHolder } from '@/frame/ui/pageHolders';
+import type { GroupSummary } from '@/records/groups';
+import { useHolder } from '@/records/useHolder';
 import type { UserSearchController } from './UserSearchController';
 
 export const INVITATION_NOT_SENT = 'The invitation could not be sent. Try again.';
@@ -38,7 +38,7 @@ export function InvitationConfirmDialog({
   close: () => void;
   onSent: () => void;
 }) {
-  const holder = usePageHolder(makeHolder, () => {});
+  const holder = usePageHolder(makeHolder);
   const state = useHolder(holder);
   const theme = useAppTheme();
   const send = async () => {

@@ -1,10 +1,13 @@
 import { debounceTime, distinctUntilChanged, Subject, type Subscription } from 'rxjs';
 
-import { UserSearchState } from '../../records/groupStates';
-import type { Profile } from '../../records/profiles';
-import { StateHolder } from '../../records/stateHolder';
-import type { CurrentUserSource } from '../../session/sessionUser';
-import type { InvitationsRepository } from '../invitationsRepository';
+import { UserSearchState } from '@/records/groupStates';
+import type { Profile } from '@/records/profiles';
+import { StateHolder } from '@/records/stateHolder';
+import type { CurrentUserSource } from '@/frame/backend/currentUser';
+import type { InvitationsRepository } from '@/groups/invitationsRepository';
+
+/** Where the signed-in user is read from. */
+type SignedInUser = Pick<CurrentUserSource, 'currentUser'>;
 
 export const SEARCH_MIN_LENGTH = 3;
 export const SEARCH_QUIET_MS = 500;
@@ -26,7 +29,7 @@ export class UserSearchController extends StateHolder<UserSearchState> {
   constructor(
     private readonly profiles: PlayerSearchSource,
     private readonly invitations: Pick<InvitationsRepository, 'sendInvitation'>,
-    private readonly users: CurrentUserSource,
+    private readonly users: SignedInUser,
   ) {
     super(new UserSearchState({}));
     this.subscription = this.queries

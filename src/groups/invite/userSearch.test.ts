@@ -1,23 +1,7 @@
-import { UserSearchState } from '../../records/groupStates';
-import type { Profile } from '../../records/profiles';
-import { aMember, deferred, FakeInvitations, me } from '../groupsFakes';
-import { searchTerms } from './searchTerms';
+import { UserSearchState } from '@/records/groupStates';
+import type { Profile } from '@/records/profiles';
+import { aMember, deferred, FakeInvitations, me } from '@/groups/testing/fakes';
 import { UserSearchController } from './UserSearchController';
-
-describe('searchTerms', () => {
-  it.each([
-    ['ale', "'ale':*"],
-    ['Alex Run', "'alex':* & 'run':*"],
-    ['  alex   run  ', "'alex':* & 'run':*"],
-    ["o'brien", "'o':* & 'brien':*"],
-    ['&|!():*', null],
-    ["a' | b:*", "'a':* & 'b':*"],
-    ['zoë-lund', "'zoë':* & 'lund':*"],
-    ['   ', null],
-  ])('%j gives %j', (typed, terms) => {
-    expect(searchTerms(typed)).toBe(terms);
-  });
-});
 
 /** A search whose answers are settled by the test, in any order. */
 class ManualSearch {

@@ -1,6 +1,6 @@
-import { CreateGroupState } from '../../records/groupStates';
-import { StateHolder } from '../../records/stateHolder';
-import type { GroupsRepository } from '../groupsRepository';
+import { CreateGroupState } from '@/records/groupStates';
+import { StateHolder } from '@/records/stateHolder';
+import type { GroupsRepository } from '@/groups/groupsRepository';
 
 /** The create-group sheet's name and request; lives as long as the sheet. */
 export class CreateGroupController extends StateHolder<CreateGroupState> {

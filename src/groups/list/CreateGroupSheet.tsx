@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { reportUncaughtError } from '../../frame/startup/reportUncaughtError';
-import { AppButton } from '../../frame/ui/AppButton';
-import { AppTextField } from '../../frame/ui/AppTextField';
-import { ButtonRounded, ButtonSize, ButtonVariant } from '../../frame/ui/buttonKinds';
-import { showErrorMessage, showSuccessMessage } from '../../frame/ui/topMessage';
-import { SheetCloseButton } from '../../play/SheetControls';
-import { usePageHolder } from '../../play/usePageHolder';
-import { useHolder } from '../../records/useHolder';
-import { useGroupsLocator } from '../groupsServices';
-import { GroupsRepositoryType } from '../tokens';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { AppButton } from '@/frame/ui/AppButton';
+import { AppTextField } from '@/frame/ui/AppTextField';
+import { ButtonRounded, ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
+import { showErrorMessage, showSuccessMessage } from '@/frame/ui/topMessage';
+import { SheetCloseButton } from '@/frame/ui/sheets/SheetControls';
+import { usePageHolder } from '@/frame/ui/pageHolders';
+import { useHolder } from '@/records/useHolder';
+import { useLocator } from '@/frame/registry/services';
+import { GroupsRepositoryType } from '@/groups/tokens';
 import { CreateGroupController } from './CreateGroupController';
 
 export const GROUP_CREATED = 'Group created successfully!';
@@ -17,8 +17,8 @@ export const GROUP_NOT_CREATED = 'The group could not be created. Try again.';
 
 /** The sheet's content: the name field and "Create Group"; `onCreated` runs once a group exists. */
 export function CreateGroupSheet({ close, onCreated }: { close: () => void; onCreated: () => void }) {
-  const locator = useGroupsLocator();
-  const holder = usePageHolder(() => new CreateGroupController(locator.get(GroupsRepositoryType)), () => {});
+  const locator = useLocator();
+  const holder = usePageHolder(() => new CreateGroupController(locator.get(GroupsRepositoryType)));
   const state = useHolder(holder);
   const create = async () => {
     try {

@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../frame/theme/themeContext';
-import { colorFromText, toColorValue, withOpacity } from '../../frame/ui/colors';
-import { scaleHeight, scaleWidth } from '../../frame/ui/screenMetrics';
-import { styleBold, styleWithOpacity } from '../../frame/ui/textParts';
-import type { GroupSummary } from '../../records/groups';
-import { groupCreatedText, groupInitialColor } from '../groupsFormat';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { colorFromText, toColorValue, withOpacity } from '@/frame/ui/colors';
+import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
+import { styleBold, styleWithOpacity } from '@/frame/ui/textParts';
+import type { GroupSummary } from '@/records/groups';
+import { groupCreatedText, groupInitialColor } from '@/groups/groupsFormat';
 
 /** One of the player's groups: its initial, name, creation date and member count. */
 export function GroupCard({ group, onTap }: { group: GroupSummary; onTap: () => void }) {

@@ -1,11 +1,10 @@
-import { GroupsState } from '../../records/groupStates';
-import { StateHolder } from '../../records/stateHolder';
-import type { PlayerScoped } from '../../session/signOutCleanup';
-import type { GroupsRepository } from '../groupsRepository';
-import { PlayerGeneration } from '../playerGeneration';
+import { GroupsState } from '@/records/groupStates';
+import { StateHolder } from '@/records/stateHolder';
+import type { GroupsRepository } from '@/groups/groupsRepository';
+import { PlayerGeneration } from '@/groups/playerGeneration';
 
 /** The signed-in player's groups, app-wide so the list survives tab changes and any screen can reload it. */
-export class GroupsController extends StateHolder<GroupsState> implements PlayerScoped {
+export class GroupsController extends StateHolder<GroupsState> {
   private readonly generation = new PlayerGeneration();
 
   constructor(private readonly groups: GroupsRepository) {

@@ -3,22 +3,22 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MainTemplateControllerType } from '../../frame/registry/tokens';
-import { useAppHolder } from '../../frame/root/appStateHolders';
-import { useRouter } from '../../frame/router/routerContext';
-import { reportUncaughtError } from '../../frame/startup/reportUncaughtError';
-import { useAppTheme } from '../../frame/theme/themeContext';
-import { AppIconButton } from '../../frame/ui/AppIconButton';
-import { toColorValue } from '../../frame/ui/colors';
-import { EmptyStateMessage } from '../../frame/ui/EmptyStateMessage';
-import { LoadingAnimation } from '../../frame/ui/LoadingAnimation';
-import { scaleWidth } from '../../frame/ui/screenMetrics';
-import { LoadFailure } from '../../play/LoadFailure';
-import { ModalSheet } from '../../play/ModalSheet';
-import type { GroupSummary } from '../../records/groups';
-import { useHolder } from '../../records/useHolder';
-import { GroupsAppBar } from '../GroupsAppBar';
-import { GroupsControllerType } from '../tokens';
+import { MainTemplateControllerType } from '@/frame/registry/tokens';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { useRouter } from '@/frame/router/routerContext';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { AppIconButton } from '@/frame/ui/AppIconButton';
+import { toColorValue } from '@/frame/ui/colors';
+import { EmptyStateMessage } from '@/frame/ui/EmptyStateMessage';
+import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
+import { scaleWidth } from '@/frame/ui/screenMetrics';
+import { LoadFailure } from '@/frame/ui/LoadFailure';
+import { ModalSheet } from '@/frame/ui/ModalSheet';
+import type { GroupSummary } from '@/records/groups';
+import { useHolder } from '@/records/useHolder';
+import { PageAppBar } from '@/frame/ui/PageAppBar';
+import { GroupsControllerType } from '@/groups/tokens';
 import { CreateGroupSheet } from './CreateGroupSheet';
 import { GroupCard } from './GroupCard';
 
@@ -62,7 +62,7 @@ export function GroupsListPage() {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} edges={['top']} testID="page-GROUPS">
-      <GroupsAppBar
+      <PageAppBar
         title="Groups"
         back={false}
         actions={<AppIconButton icon="group-add" size={36} backgroundColor={0} onPressed={openCreateSheet} testID="groups-create" />}

@@ -1,6 +1,6 @@
-import { CreateGroupState, GroupsState } from '../../records/groupStates';
-import { expectEmits } from '../../records/holderTesting';
-import { aGroup, deferred, FakeGroups } from '../groupsFakes';
+import { CreateGroupState, GroupsState } from '@/records/groupStates';
+import { expectEmits } from '@/records/holderTesting';
+import { aGroup, deferred, FakeGroups } from '@/groups/testing/fakes';
 import { CreateGroupController } from './CreateGroupController';
 import { GroupsController } from './GroupsController';
 

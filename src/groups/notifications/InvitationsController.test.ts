@@ -1,6 +1,6 @@
-import { InvitationsState } from '../../records/groupStates';
-import { anInvitation, deferred, FakeInvitations } from '../groupsFakes';
-import { InvitationNotFoundError } from '../invitationsRepository';
+import { InvitationsState } from '@/records/groupStates';
+import { anInvitation, deferred, FakeInvitations } from '@/groups/testing/fakes';
+import { InvitationNotFoundError } from '@/groups/invitationsRepository';
 import { InvitationsController } from './InvitationsController';
 
 function setUp(changes: Partial<Pick<FakeInvitations, 'pending' | 'accepted' | 'declined'>> = {}) {

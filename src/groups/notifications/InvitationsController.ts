@@ -1,15 +1,14 @@
-import type { Invitation } from '../../records/groups';
-import { InvitationsState } from '../../records/groupStates';
-import { StateHolder } from '../../records/stateHolder';
-import type { PlayerScoped } from '../../session/signOutCleanup';
-import { InvitationNotFoundError, type InvitationsRepository } from '../invitationsRepository';
-import { PlayerGeneration } from '../playerGeneration';
+import type { Invitation } from '@/records/groups';
+import { InvitationsState } from '@/records/groupStates';
+import { StateHolder } from '@/records/stateHolder';
+import { InvitationNotFoundError, type InvitationsRepository } from '@/groups/invitationsRepository';
+import { PlayerGeneration } from '@/groups/playerGeneration';
 
 /**
  * The signed-in player's open invitations. Registered as a factory but created once above the root, so the
  * home tab, the notifications page and the cards share it.
  */
-export class InvitationsController extends StateHolder<InvitationsState> implements PlayerScoped {
+export class InvitationsController extends StateHolder<InvitationsState> {
   private readonly generation = new PlayerGeneration();
   private started = false;
 

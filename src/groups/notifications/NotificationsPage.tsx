@@ -4,21 +4,21 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppHolder } from '../../frame/root/appStateHolders';
-import { reportUncaughtError } from '../../frame/startup/reportUncaughtError';
-import { useAppTheme } from '../../frame/theme/themeContext';
-import { SelectableChip } from '../../frame/ui/chips';
-import { toColorValue, withOpacity } from '../../frame/ui/colors';
-import { LoadingAnimation } from '../../frame/ui/LoadingAnimation';
-import { styleBold } from '../../frame/ui/textParts';
-import { showErrorMessage } from '../../frame/ui/topMessage';
-import { LoadFailure } from '../../play/LoadFailure';
-import type { Invitation } from '../../records/groups';
-import { useHolder } from '../../records/useHolder';
-import { GroupsAppBar } from '../GroupsAppBar';
-import { invitationTimeText } from '../groupsFormat';
-import { InvitationNotFoundError } from '../invitationsRepository';
-import { InvitationsControllerType } from '../tokens';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { SelectableChip } from '@/frame/ui/chips';
+import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
+import { styleBold } from '@/frame/ui/textParts';
+import { showErrorMessage } from '@/frame/ui/topMessage';
+import { LoadFailure } from '@/frame/ui/LoadFailure';
+import type { Invitation } from '@/records/groups';
+import { useHolder } from '@/records/useHolder';
+import { PageAppBar } from '@/frame/ui/PageAppBar';
+import { invitationTimeText } from '@/groups/groupsFormat';
+import { InvitationNotFoundError } from '@/groups/invitationsRepository';
+import { InvitationsControllerType } from '@/groups/tokens';
 
 export const NO_INVITATIONS = 'No result matching the current filters. \nPlease adjust and try again';
 export const INVITATION_GONE = 'This invitation is no longer open.';
@@ -105,7 +105,7 @@ export function NotificationsPage() {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} edges={['top', 'bottom']} testID="notifications-page">
-      <GroupsAppBar title="For you" />
+      <PageAppBar title="For you" />
       <ScrollView contentContainerStyle={styles.scroll}>{body}</ScrollView>
     </SafeAreaView>
   );

@@ -1,0 +1,73 @@
+import { useLocator, useService } from '@/frame/registry/services';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { routePagesOf, type RoutePageProps } from '@/frame/router/pages';
+import { GroupRoutePage } from '@/groups/group/GroupPage';
+import { GroupInvitationRoutePage } from '@/groups/invite/GroupInvitationPage';
+import { UserSearchController } from '@/groups/invite/UserSearchController';
+import { GroupsListPage } from '@/groups/list/GroupsListPage';
+import { NotificationsPage } from '@/groups/notifications/NotificationsPage';
+import { InvitationsControllerType, InvitationsRepositoryType } from '@/groups/tokens';
+import { EventDetailRoutePage } from '@/play/competition/EventDetailPage';
+import { EventsListPage } from '@/play/events/EventsListPage';
+import { HomeRoutePage } from '@/play/home/HomePage';
+import { MeetEventsRoutePage } from '@/play/meets/MeetEventsPage';
+import { MeetsListPage } from '@/play/meets/MeetsListPage';
+import { ShopPage } from '@/play/shop/ShopPage';
+import { ProfilePage } from '@/profile/ProfilePage';
+import { LeaderboardRoutePage } from '@/scores/leaderboard/LeaderboardPage';
+import { RankingRow } from '@/scores/leaderboard/RankingRow';
+import { MedalStandingCard } from '@/scores/medals/MedalStandingCard';
+import { ScoreProfileRoutePage } from '@/scores/profile/ScoreProfilePage';
+import { ScoresRepositoryType } from '@/scores/tokens';
+import { CreateProfilePage } from '@/session/profile/CreateProfilePage';
+import { ForgotPasswordPage } from '@/session/signIn/ForgotPasswordPage';
+import { LandingPage } from '@/session/signIn/LandingPage';
+import { LoginPage } from '@/session/signIn/LoginPage';
+import { SignUpPage } from '@/session/signIn/SignUpPage';
+import { AuthRepositoryType, ProfileRepositoryType } from '@/session/tokens';
+
+/** The home tab with the medal standings of the scores and the player's open invitations. */
+function HomeTab() {
+  return (
+    <HomeRoutePage
+      medals={{ source: useService(ScoresRepositoryType), Card: MedalStandingCard }}
+      invitations={useAppHolder(InvitationsControllerType)}
+    />
+  );
+}
+
+/** A group's ranking drawn with the leaderboards' rows. */
+function GroupTab(props: RoutePageProps) {
+  const auth = useService(AuthRepositoryType);
+  return <GroupRoutePage {...props} ranking={{ Row: RankingRow, currentUserId: auth.currentUser?.id }} />;
+}
+
+/** The invite page, searching players among the profiles. */
+function GroupInvitationTab(props: RoutePageProps) {
+  const locator = useLocator();
+  const makeSearch = () =>
+    new UserSearchController(locator.get(ProfileRepositoryType), locator.get(InvitationsRepositoryType), locator.get(AuthRepositoryType));
+  return <GroupInvitationRoutePage {...props} makeSearch={makeSearch} />;
+}
+
+/** The page of each route built so far; every other route of the table shows its placeholder. */
+export const routePages = routePagesOf({
+  LANDING: LandingPage,
+  LOGIN: LoginPage,
+  SIGNUP: SignUpPage,
+  FORGOT_PASSWORD: ForgotPasswordPage,
+  CREATE_PROFILE: CreateProfilePage,
+  PROFILE: ProfilePage,
+  EVENT: EventDetailRoutePage,
+  HOME: HomeTab,
+  MEETS: MeetsListPage,
+  MEET: MeetEventsRoutePage,
+  EVENTS: EventsListPage,
+  SHOP: ShopPage,
+  LEADERBOARD: LeaderboardRoutePage,
+  SCORE_PROFILE: ScoreProfileRoutePage,
+  GROUPS: GroupsListPage,
+  GROUP: GroupTab,
+  GROUP_INVITATION: GroupInvitationTab,
+  NOTIFICATION: NotificationsPage,
+});
