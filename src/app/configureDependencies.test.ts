@@ -23,9 +23,7 @@ const fullTable = [
 describe('configureDependencies', () => {
   it('registers each type of the table once, in table order, with its kind', () => {
     const entries = configureDependencies(new ServiceLocator(), services()).entries();
-    const names = entries.map((entry) => entry.name);
-    const expected = fullTable.filter(([name]) => names.includes(name)).map(([name, kind]) => ({ name, kind }));
-    expect(entries).toEqual(expected);
+    expect(entries).toEqual(fullTable.map(([name, kind]) => ({ name, kind })));
     expect(fullTable).toHaveLength(35);
     expect(fullTable.filter(([, kind]) => kind === L)).toHaveLength(19);
     expect(fullTable.filter(([, kind]) => kind === F)).toHaveLength(8);
