@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { AdCard } from '../frame/ads/AdCard';
 import { AdsControllerType } from '../frame/ads/adsController';
 import { useAppHolder } from '../frame/root/appStateHolders';
 import type { RoutePageProps } from '../frame/router/pages';
+import { RecordFromLink } from '../frame/router/RecordFromLink';
 import { reportUncaughtError } from '../frame/startup/reportUncaughtError';
 import { useAppTheme } from '../frame/theme/themeContext';
 import { AppIconButton } from '../frame/ui/AppIconButton';
@@ -24,7 +25,7 @@ import { MeetEventsController } from './MeetEventsController';
 import { MeetPicture } from './MeetCard';
 import { ModalSheet } from './ModalSheet';
 import { usePlayEnvironment } from './playContext';
-import { BetsRepositoryType, CompetitionsRepositoryType } from './playRegistry';
+import { BetsRepositoryType, CompetitionsRepositoryType, MeetsRepositoryType } from './playRegistry';
 import { SortSheet } from './SortSheet';
 import { usePageHolder } from './usePageHolder';
 
@@ -45,9 +46,20 @@ export function MeetEventsPage({ meet }: { meet: Meet }) {
   return <MeetEventsBody meet={meet} holder={holder} failed={failed} run={run} />;
 }
 
-/** The page as the route table builds it, from the `Meet` passed along. */
-export function MeetEventsRoutePage({ extra }: RoutePageProps) {
-  return <MeetEventsPage meet={extra as Meet} />;
+/** The page as the route table builds it: from the `Meet` passed along, or from the meet id of its link. */
+export function MeetEventsRoutePage({ params, extra }: RoutePageProps) {
+  const { locator } = usePlayEnvironment();
+  const load = useCallback((id: string) => locator.get(MeetsRepositoryType).getMeet(id), [locator]);
+  return (
+    <RecordFromLink
+      given={extra as Meet | undefined}
+      id={params.meetId ?? ''}
+      load={load}
+      failure={(retry) => <LoadFailure onRetry={retry} />}
+    >
+      {(meet) => <MeetEventsPage meet={meet} />}
+    </RecordFromLink>
+  );
 }
 
 function MeetEventsBody({

@@ -45,7 +45,13 @@ export function LandingPage() {
     // Each change starts its own wait and routes by the state of that change.
     const routeLater = (session: AuthCubitState) => {
       const target = landingTarget(session.authState);
-      if (target) setTimeout(() => router.go(target), landingDelayMs);
+      if (!target) return;
+      setTimeout(() => {
+        // A visitor who arrived by a link and then signed in goes on to what the link asked for.
+        const asked = target === 'HOME' ? router.takeReturn() : null;
+        if (asked) router.goToLocation(asked);
+        else router.go(target);
+      }, landingDelayMs);
     };
     // A state settled before this page opened would otherwise never move it on.
     if (!auth.isSettling) routeLater(auth.state);

@@ -57,6 +57,7 @@ export class AuthController extends StateHolder<AuthCubitState> {
   private stopFollowing: (() => void) | null = null;
   private pendingSessions = 0;
   private failedSession: Session | null = null;
+  private signedInOnce = false;
 
   constructor(private readonly deps: AuthControllerDeps) {
     super(new AuthCubitState({}));
@@ -71,6 +72,11 @@ export class AuthController extends StateHolder<AuthCubitState> {
   /** Whether a session event is still being settled (its wait or its profile load is running). */
   get isSettling(): boolean {
     return this.pendingSessions > 0;
+  }
+
+  /** Whether a session was settled since the app started: a sign-out after it is not a visitor arriving by link. */
+  get wasSignedIn(): boolean {
+    return this.signedInOnce;
   }
 
   /** Whether the last session's profile could not be read, so `retrySession` can try again. */
@@ -163,6 +169,7 @@ export class AuthController extends StateHolder<AuthCubitState> {
     }
     if (this.isClosed) return;
     this.failedSession = null;
+    this.signedInOnce = true;
     this.deps.theme.setDarkMode(profile?.darkMode ?? this.deps.deviceIsDark());
     this.update({ authState: profile ? AuthenticationState.authenticated : AuthenticationState.noProfile });
     this.deps.notificationSettings.saveToken().catch(this.deps.report);

@@ -50,7 +50,7 @@ function renderPage(
   locator.registerSingleton(AuthControllerType, () => controller);
   controller.start();
   options.before?.((event, withSession) => listener(event, withSession));
-  const router = { go: (name: string) => routes.push(name), push: async () => undefined, pop: () => {} } as unknown as Router;
+  const router = { go: (name: string) => routes.push(name), push: async () => undefined, pop: () => {}, takeReturn: () => null } as unknown as Router;
   render(
     <AppStateHolders locator={locator} holders={[provideHolder(AuthControllerType)]}>
       <WrapWithTranslations>

@@ -10,12 +10,13 @@ import { useHolder } from '../../records/useHolder';
 import { MeetsControllerType } from '../../play/browseRegistry';
 import { DeleteAccountControllerType } from '../../session/deleteAccountController';
 import { ProfileControllerType } from '../../session/profileController';
+import { sessionGate } from '../../session/SessionGate';
 import { AuthControllerType } from '../../session/sessionTokens';
 import { AdsControllerType } from '../ads/adsController';
 import type { ServiceLocator } from '../registry/serviceLocator';
 import { AppRouterType, MainTemplateControllerType, ThemeControllerType } from '../registry/tokens';
 import { AppNavigator } from '../router/AppNavigator';
-import { GateContext } from '../router/gateContext';
+import { GateContext, SessionGateContext } from '../router/gateContext';
 import { updateGate } from '../router/UpdateGate';
 import { UiErrorBoundary } from '../startup/UiErrorBoundary';
 import { reportUncaughtError } from '../startup/reportUncaughtError';
@@ -58,7 +59,9 @@ export function AppRoot({ locator }: { locator: ServiceLocator }) {
       {/* Sheets draw inside the theme and the app-wide holders, above every page. */}
       <BottomSheetModalProvider>
         <GateContext.Provider value={updateGate}>
-          <AppNavigator router={router} theme={theme} />
+          <SessionGateContext.Provider value={sessionGate}>
+            <AppNavigator router={router} theme={theme} />
+          </SessionGateContext.Provider>
         </GateContext.Provider>
       </BottomSheetModalProvider>
       <TopMessageHost />

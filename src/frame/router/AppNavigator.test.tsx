@@ -12,6 +12,7 @@ import { MainTemplateController } from '../shell/MainTemplateController';
 import { lightTheme } from '../theme/appTheme';
 import { ThemeController } from '../theme/themeController';
 import { ScreenMetrics } from '../ui/screenMetrics';
+import { AppTextStyles } from '../ui/textParts';
 import { AppNavigator } from './AppNavigator';
 import { Router } from './AppRouter';
 import { GateContext } from './gateContext';
@@ -38,6 +39,7 @@ jest.mock('./pages', () => {
 
 async function renderApp(gate = (page: React.ReactNode) => page) {
   ScreenMetrics.set({ width: 375, height: 812 });
+  AppTextStyles.set(lightTheme.textTheme);
   const locator = new ServiceLocator();
   locator.registerSingleton(MainTemplateControllerType, () => new MainTemplateController());
   locator.registerLazySingleton(ThemeControllerType, () => new ThemeController(new FakePreferences(), () => {}));
@@ -92,7 +94,7 @@ describe('AppNavigator', () => {
   it('shows the 404 page for a route that needs an extra it was not given', async () => {
     const { router } = await renderApp();
     act(() => {
-      void router.push('MEET', { params: { meetId: 'm1' } });
+      void router.push('GROUP', { params: { id: 'g1' } });
     });
     expect(screen.getByText('404 - Page not found')).toBeTruthy();
   });

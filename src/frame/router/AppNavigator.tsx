@@ -7,7 +7,7 @@ import type { AppTheme } from '../theme/appTheme';
 import { toColorValue } from '../ui/colors';
 import type { RootParamList, Router } from './AppRouter';
 import { locationFromState, NOT_FOUND, SHELL, stateFromLocation } from './navigationState';
-import { NotFoundPage } from './pages';
+import { NotFoundPage } from './NotFoundPage';
 import { RouteScreen } from './RouteScreen';
 import { RouterContext } from './routerContext';
 import { appRoutes } from './routes';

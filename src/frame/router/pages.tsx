@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { EventDetailRoutePage } from '../../play/EventDetailPage';
 import { ProfilePage } from '../../profile/ProfilePage';
@@ -13,8 +12,7 @@ import { HomeRoutePage } from '../../play/HomePage';
 import { MeetEventsRoutePage } from '../../play/MeetEventsPage';
 import { MeetsListPage } from '../../play/MeetsListPage';
 import { ShopPage } from '../../play/ShopPage';
-import { useAppTheme } from '../theme/themeContext';
-import { toColorValue } from '../ui/colors';
+import { CentredText } from './NotFoundPage';
 import { appRoutes, type Parameters, tabRoutes } from './routes';
 
 /** What the router hands a page. */
@@ -22,15 +20,6 @@ export interface RoutePageProps {
   params: Parameters;
   query: Parameters;
   extra: unknown;
-}
-
-function CentredText({ text, testID }: { text: string; testID?: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} testID={testID}>
-      <Text style={[theme.textTheme.bodyLarge, { color: toColorValue(theme.colorScheme.onBackground) }]}>{text}</Text>
-    </View>
-  );
 }
 
 /** A page still to be built: shows its route name. */
@@ -60,12 +49,3 @@ const builtPages: Readonly<Record<string, ComponentType<RoutePageProps>>> = {
 export const routePages: Readonly<Record<string, ComponentType<RoutePageProps>>> = Object.fromEntries(
   [...appRoutes, ...tabRoutes].map((route) => [route.name, builtPages[route.name] ?? placeholderPage(route.name)]),
 );
-
-/** Shown for any location the route table does not know. */
-export function NotFoundPage() {
-  return <CentredText text="404 - Page not found" testID="page-not-found" />;
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
