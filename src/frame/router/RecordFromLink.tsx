@@ -29,7 +29,6 @@ export function RecordFromLink<T>({ given, id, load, failure, children }: Record
   useEffect(() => {
     if (given !== undefined) return undefined;
     let current = true;
-    setFound({ status: 'loading' });
     load(id).then(
       (record) => current && setFound(record === null ? { status: 'missing' } : { status: 'found', record }),
       (error: unknown) => {
@@ -41,7 +40,10 @@ export function RecordFromLink<T>({ given, id, load, failure, children }: Record
       current = false;
     };
   }, [given, id, load, attempt]);
-  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+  const retry = useCallback(() => {
+    setFound({ status: 'loading' });
+    setAttempt((count) => count + 1);
+  }, []);
 
   switch (found.status) {
     case 'found':
