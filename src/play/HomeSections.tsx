@@ -15,7 +15,6 @@ import { CompetitionCard } from './CompetitionCard';
 import { LoadFailure } from './LoadFailure';
 import { MeetCard } from './MeetCard';
 
-export const linkColor = 0xff2196f3;
 
 interface SectionProps {
   state: HomeState;
@@ -31,10 +30,11 @@ function SectionTitle({ text }: { text: string }) {
 
 function MoreLink({ text, route, testID }: { text: string; route: string; testID: string }) {
   const router = useRouter();
+  const theme = useAppTheme();
   return (
     <View style={styles.linkRow}>
       <AppTextButton
-        color={linkColor}
+        color={theme.link}
         text={text}
         icon="arrow-right-alt"
         onTap={() => {
@@ -58,6 +58,7 @@ function Spinner() {
 export function HomeMeetsSection({ state, failed, reload }: SectionProps) {
   const shell = useAppHolder(MainTemplateControllerType);
   const router = useRouter();
+  const theme = useAppTheme();
   let content;
   if (state.loadingMeets) content = failed ? <LoadFailure onRetry={reload} /> : <Spinner />;
   else if (state.meets.length === 0)
@@ -67,7 +68,7 @@ export function HomeMeetsSection({ state, failed, reload }: SectionProps) {
         <View style={{ height: 8 }} />
         <NoticeBox title="No meet available at the moment" lines={[]} minHeight={120}>
           <AppTextButton
-            color={linkColor}
+            color={theme.link}
             text="What's on the news"
             onTap={() => {
               shell.selectTab('NEWS_TAB');

@@ -43,7 +43,7 @@ export function ModalSheet({ open, heightFraction, onClosed, children }: ModalSh
       enableDynamicSizing={false}
       backdropComponent={Backdrop}
       onDismiss={onClosed}
-      backgroundStyle={{ backgroundColor: toColorValue(theme.dialogBackground) }}
+      backgroundStyle={{ backgroundColor: toColorValue(theme.bottomSheet.background) }}
     >
       {/* The content gets the sheet's height itself, so its flexible gaps push the last buttons down. */}
       <BottomSheetView style={{ height: height * heightFraction - HANDLE_HEIGHT }}>{open ? children(close) : null}</BottomSheetView>

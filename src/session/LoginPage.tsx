@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppHolder } from '../frame/root/appStateHolders';
 import { useTr } from '../frame/root/translations';
 import { useRouter } from '../frame/router/routerContext';
+import { useAppTheme } from '../frame/theme/themeContext';
 import { toColorValue } from '../frame/ui/colors';
 import { scaleHeight, scaleHeightInt, scaleWidth, scaleWidthInt } from '../frame/ui/screenMetrics';
 import { AppTextStyles } from '../frame/ui/textParts';
@@ -13,7 +14,6 @@ import { usePageHolder } from './pageHolders';
 import { AuthControllerType } from './sessionTokens';
 import {
   AppIconHeader,
-  blueAccent,
   CredentialFields,
   Gap,
   GoogleSignInButton,
@@ -30,6 +30,7 @@ export const signInFailedPrefix = 'Sign in failed ';
 export function LoginPage() {
   const tr = useTr();
   const router = useRouter();
+  const theme = useAppTheme();
   const auth = useAppHolder(AuthControllerType);
   const form = usePageHolder(() => new LoginFormController());
   const state = useHolder(form);
@@ -48,7 +49,7 @@ export function LoginPage() {
         <Text
           accessibilityRole="button"
           onPress={() => void router.push('FORGOT_PASSWORD')}
-          style={[AppTextStyles.textTheme.labelSmall, { color: toColorValue(blueAccent) }]}
+          style={[AppTextStyles.textTheme.labelSmall, { color: toColorValue(theme.link) }]}
           testID="login-forgot"
         >
           {tr('auth.forgot.password')}

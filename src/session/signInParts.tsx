@@ -8,7 +8,7 @@ import { AppTextField } from '../frame/ui/AppTextField';
 import { ButtonSize } from '../frame/ui/buttonKinds';
 import { useAppTheme } from '../frame/theme/themeContext';
 import { AppIconButton } from '../frame/ui/AppIconButton';
-import { type Color, stripBracketTags, toColorValue } from '../frame/ui/colors';
+import { stripBracketTags, toColorValue } from '../frame/ui/colors';
 import { scaleHeight, scaleHeightInt, scaleWidth } from '../frame/ui/screenMetrics';
 import { AppTextStyles, styleBold, styleWithOpacity } from '../frame/ui/textParts';
 import { SubmissionStatus } from '../records/enums';
@@ -17,8 +17,6 @@ import type { AuthController } from './authController';
 import { emailErrorText, passwordErrorText } from './inputErrorTexts';
 import { useHolderChange } from './pageHolders';
 
-/** The blue of the sign-in pages' text buttons. */
-export const blueAccent: Color = 0xff2196f3;
 
 const appIcon = require('../../assets/images/app_icon.png') as number;
 const googleLogo = require('../../assets/images/google_logo.png') as number;
@@ -62,7 +60,7 @@ export function OrDivider() {
   return (
     <View style={[styles.row, { paddingHorizontal: scaleWidth(25) }]}>
       {line}
-      <Text style={[styleWithOpacity(bodySmall, 0.63), { paddingHorizontal: scaleWidth(10) }]}>{tr('auth.or')}</Text>
+      <Text style={[styleWithOpacity(bodySmall, 0.75), { paddingHorizontal: scaleWidth(10) }]}>{tr('auth.or')}</Text>
       {line}
     </View>
   );
@@ -88,11 +86,12 @@ export function GoogleSignInButton({ onPressed }: { onPressed: () => void }) {
 /** A faded prompt followed by a bold blue text button, centred: "Not a member yet? Sign up". */
 export function PromptRow({ prompt, action, onTap, testID }: { prompt: string; action: string; onTap: () => void; testID: string }) {
   const bodySmall = AppTextStyles.textTheme.bodySmall;
+  const theme = useAppTheme();
   return (
     <View style={[styles.row, styles.centredRow]}>
       <Text style={styleWithOpacity(bodySmall, 0.75)}>{prompt}</Text>
       <View style={{ width: scaleWidth(4) }} />
-      <Text accessibilityRole="button" onPress={onTap} style={[styleBold(bodySmall), { color: toColorValue(blueAccent) }]} testID={testID}>
+      <Text accessibilityRole="button" onPress={onTap} style={[styleBold(bodySmall), { color: toColorValue(theme.link) }]} testID={testID}>
         {action}
       </Text>
     </View>
