@@ -16,6 +16,8 @@ const buildSettingKeys = [
   'STORE_PAGE_URL',
   'GOOGLE_CLIENT_ID',
   'GOOGLE_SERVER_CLIENT_ID',
+  'NEWS_ARTICLE_BASE_URL',
+  'NEWS_MEDIA_BASE_URL',
 ] as const;
 
 /** Parses key=value lines; blank lines and lines starting with "#" are skipped, surrounding quotes dropped. */

@@ -110,6 +110,8 @@ export interface StackSettings {
   siteUrl: string;
   googleClientIds: string[];
   maxUploadBytes: number;
+  /** Confirmed writes survive a crash of Postgres; off trades that for speed (fsync and synchronous commits off). */
+  durable: boolean;
 }
 
 export function stackSettings(): StackSettings {
@@ -123,6 +125,7 @@ export function stackSettings(): StackSettings {
       .map((id) => id.trim())
       .filter(Boolean),
     maxUploadBytes: Number(setting('DEVSTACK_MAX_UPLOAD_BYTES') ?? 5 * 1024 * 1024) || 5 * 1024 * 1024,
+    durable: !['0', 'false', 'off', 'no'].includes((setting('DEVSTACK_DURABLE') ?? 'on').trim().toLowerCase()),
   };
 }
 
@@ -139,25 +142,32 @@ function appEnv(secrets: Secrets): Map<string, string> {
     ['NEWS_KEY', secrets.newsKey],
     ['NEWS_URL', newsUrl],
     ['FEATURES', ''],
+    ['NEWS_ARTICLE_BASE_URL', newsArticleBaseUrl],
+    ['NEWS_MEDIA_BASE_URL', newsMediaBaseUrl],
   ]);
 }
 
+/** Keys whose values this stack owns: refreshed when they differ; the others are only added when missing. */
+const stackOwnedKeys = ['SUPABASE_ANON_KEY', 'NEWS_KEY', 'NEWS_ARTICLE_BASE_URL', 'NEWS_MEDIA_BASE_URL'];
+
 /**
- * Writes the app's .env when it is missing. An existing one that points at this stack but carries keys of an
- * earlier state folder gets those keys replaced; every other line is kept.
+ * Writes the app's .env when it is missing. An existing one that points at this stack gets the keys it lacks
+ * added and the stack's own keys of an earlier state folder replaced; every other line is kept.
  */
-export function writeAppEnv(secrets: Secrets): 'written' | 'updated' | 'kept' {
+export function writeAppEnv(secrets: Secrets, path = envFile): 'written' | 'updated' | 'kept' {
   const wanted = appEnv(secrets);
-  if (!existsSync(envFile)) {
+  if (!existsSync(path)) {
     const lines = ['# Written by the local backend (devstack). Settings of the app; see .env.example.'];
     for (const [key, value] of wanted) lines.push(`${key}=${value}`);
-    writeFileSync(envFile, `${lines.join('\n')}\n`);
+    writeFileSync(path, `${lines.join('\n')}\n`);
     return 'written';
   }
-  const text = readFileSync(envFile, 'utf8');
+  const text = readFileSync(path, 'utf8');
   const current = parseEnv(text);
   if (current.get('SUPABASE_URL') !== gatewayUrl) return 'kept';
-  const stale = ['SUPABASE_ANON_KEY', 'NEWS_KEY'].filter((key) => current.get(key) !== wanted.get(key));
+  const stale = [...wanted.keys()].filter(
+    (key) => !current.has(key) || (stackOwnedKeys.includes(key) && current.get(key) !== wanted.get(key)),
+  );
   if (stale.length === 0) return 'kept';
   let next = text;
   for (const key of stale) {
@@ -165,7 +175,7 @@ export function writeAppEnv(secrets: Secrets): 'written' | 'updated' | 'kept' {
     const pattern = new RegExp(`^\\s*${key}\\s*=.*$`, 'm');
     next = pattern.test(next) ? next.replace(pattern, line) : `${next.replace(/\n?$/, '\n')}${line}\n`;
   }
-  writeFileSync(envFile, next);
+  writeFileSync(path, next);
   return 'updated';
 }
 

@@ -1,22 +1,21 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { BottomSheetBackdrop, BottomSheetModal, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppHolder } from '../frame/root/appStateHolders';
-import { useTr } from '../frame/root/translations';
-import { AppBackButton } from '../frame/router/AppBackButton';
-import { reportUncaughtError } from '../frame/startup/reportUncaughtError';
-import { useAppTheme } from '../frame/theme/themeContext';
-import { AppButton } from '../frame/ui/AppButton';
-import { AppIconButton } from '../frame/ui/AppIconButton';
-import { ButtonSize, ButtonVariant } from '../frame/ui/buttonKinds';
-import { toColorValue } from '../frame/ui/colors';
-import { AuthControllerType } from '../session/sessionTokens';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { useTr } from '@/frame/root/translations';
+import { AppBackButton } from '@/frame/router/AppBackButton';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { AppButton } from '@/frame/ui/AppButton';
+import { AppIconButton } from '@/frame/ui/AppIconButton';
+import { ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
+import { SheetBackdrop } from '@/frame/ui/ModalSheet';
+import { AuthControllerType } from '@/session/tokens';
 import { DeleteAccountSheet, materialRed } from './DeleteAccountSheet';
 
-const backdrop = (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 
 /** The player's page: for now its app bar with the sign-out action and the delete-account button. */
 export function ProfilePage() {
@@ -25,11 +24,11 @@ export function ProfilePage() {
   const auth = useAppHolder(AuthControllerType);
   const sheet = useRef<BottomSheetModal>(null);
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} testID="page-PROFILE">
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID="page-PROFILE">
       <View style={styles.appBar}>
         <AppBackButton />
         <AppIconButton
-          image={<MaterialCommunityIcons name="logout" size={22} color={toColorValue(theme.appBar.foreground)} />}
+          image={<MaterialCommunityIcons name="logout" size={22} color={theme.colors.appBarForeground} />}
           size={40}
           backgroundColor={0x00000000}
           onPressed={() => {
@@ -50,7 +49,7 @@ export function ProfilePage() {
           testID="profile-delete-account"
         />
       </View>
-      <BottomSheetModal ref={sheet} enableDynamicSizing={false} snapPoints={['65%']} backdropComponent={backdrop}>
+      <BottomSheetModal ref={sheet} enableDynamicSizing={false} snapPoints={['65%']} backdropComponent={SheetBackdrop}>
         <DeleteAccountSheet onClose={() => sheet.current?.dismiss()} />
       </BottomSheetModal>
     </SafeAreaView>

@@ -62,6 +62,7 @@ export interface CompetitionOptions {
   start?: Date;
   closed?: boolean;
   completed?: boolean;
+  verified?: boolean;
   athletes?: number;
   /** Adds the competition to this meet instead of making one. */
   meetId?: string;
@@ -99,7 +100,7 @@ export async function createCompetition(options: CompetitionOptions = {}): Promi
         meet_id: meetRow.id,
         closed: options.closed ?? false,
         completed: options.completed ?? false,
-        verified: true,
+        verified: options.verified ?? true,
       })
       .select('id'),
   ) as { id: string }[];

@@ -98,6 +98,24 @@ describe('the member count', () => {
       ok(await serviceClient().from('groups').delete().eq('id', crowded.id));
     }
   });
+
+  it('lets ten invited players accept at the same moment and counts every one', async () => {
+    const crowded = await groupNamed(admin, 'Rush');
+    const joiners = await Promise.all(Array.from({ length: 10 }, (_, i) => createPlayer(`Joiner ${i}`)));
+    try {
+      for (const joiner of joiners) ok(await admin.client.from('invitations').upsert(invitation(admin, joiner, crowded.id)));
+      const answers = await Promise.all(
+        joiners.map((joiner) => joiner.client.rpc('accept_invitation', { sender_id_input: admin.userId, group_id_input: crowded.id })),
+      );
+      expect(answers.filter((answer) => answer.error).map((answer) => answer.error?.message)).toEqual([]);
+      expect(await membersOf(crowded.id)).toHaveLength(11);
+      const row = ok(await serviceClient().from('groups').select('member_count').eq('id', crowded.id).single()) as { member_count: number };
+      expect(row.member_count).toBe(11);
+    } finally {
+      await removePlayers(...joiners);
+      ok(await serviceClient().from('groups').delete().eq('id', crowded.id));
+    }
+  });
 });
 
 describe('a member', () => {

@@ -1,4 +1,4 @@
-import { anonClient, backendUrl, createTestUser, deleteTestUser, serviceClient } from '../../devstack/testing';
+import { anonClient, backendUrl, createTestUser, deleteTestUser, googleIdToken, serviceClient } from '../../devstack/testing';
 import { createPlayer, ok, removePlayers, type Player } from './fixtures';
 
 interface ProfileRow {
@@ -39,6 +39,10 @@ afterAll(async () => {
 
 async function storedProfile(player: Player): Promise<ProfileRow> {
   return ok(await serviceClient().from('profiles').select('*').eq('id', player.userId).single()) as ProfileRow;
+}
+
+function photoAddress(player: Player): string {
+  return anonClient().storage.from('profiles').getPublicUrl(`${player.userId}/profile`).data.publicUrl;
 }
 
 async function storedSettings(player: Player): Promise<SettingsRow> {
@@ -173,6 +177,76 @@ describe('profile photos', () => {
     await other.client.storage.from('profiles').remove([`${owner.userId}/profile`]);
     const { publicUrl } = anonClient().storage.from('profiles').getPublicUrl(`${owner.userId}/profile`).data;
     expect((await fetch(publicUrl)).status).toBe(200);
+  });
+});
+
+describe('limits on what players write', () => {
+  const long = (length: number) => 'x'.repeat(length);
+  let group: { id: string };
+
+  beforeAll(async () => {
+    group = ok(await owner.client.from('groups').insert({ name: 'Bounded' }).select('id').single()) as { id: string };
+  });
+
+  it.each([
+    ['a display name of 30 characters', (p: Player) => p.client.from('profiles').update({ display_name: long(30) }).eq('id', p.userId)],
+    ['a display name of 10 MB', (p: Player) => p.client.from('profiles').update({ display_name: long(10 * 1024 * 1024) }).eq('id', p.userId)],
+    ['a display name of blanks', (p: Player) => p.client.from('profiles').update({ display_name: '   ' }).eq('id', p.userId)],
+    ['an avatar code of 1 MB', (p: Player) => p.client.from('profiles').update({ avatar: long(1024 * 1024) }).eq('id', p.userId)],
+    ['a group name of 1 MB', (p: Player) => p.client.from('groups').insert({ name: long(1024 * 1024) })],
+    ['a group renamed to 101 characters', (p: Player) => p.client.from('groups').update({ name: long(101) }).eq('id', group.id)],
+    ['abuse details of 151 characters', (p: Player) => p.client.from('abuses').insert({ user_id: other.userId, reported_by: p.userId, details: long(151) })],
+    ['a push token of 5 MB', (p: Player) => p.client.from('notification_settings').update({ token: long(5 * 1024 * 1024) }).eq('user_id', p.userId)],
+  ])('refuses %s', async (_, write) => {
+    const answer = await write(owner);
+    expect(answer.error?.code).toBe('23514');
+  });
+
+  it('takes a display name of 29 characters after trimming, stores it trimmed and derives the slug from it', async () => {
+    const name = `  Quick${long(19)} Lion  `;
+    ok(await owner.client.from('profiles').update({ display_name: name, slug: other.displayName.toLowerCase() }).eq('id', owner.userId));
+    const stored = await storedProfile(owner);
+    expect([stored.display_name, stored.slug]).toEqual([name.trim(), name.trim().toLowerCase()]);
+    ok(await owner.client.from('profiles').update({ display_name: owner.displayName }).eq('id', owner.userId));
+  });
+
+  it('keeps another player from posing as the owner in search', async () => {
+    ok(await other.client.from('profiles').update({ slug: owner.displayName.toLowerCase() }).eq('id', other.userId));
+    const word = owner.displayName.split(' ')[1];
+    const found = ok(await other.client.from('profiles').select('id').textSearch('slug', word, { config: 'english' })) as { id: string }[];
+    expect(found.map((row) => row.id)).toEqual([owner.userId]);
+  });
+
+  it.each([
+    ['a tracking address', () => 'https://tracker.test/pixel.gif'],
+    ['another player’s photo', () => photoAddress(other)],
+    ['an object of another bucket', () => `${backendUrl}/storage/v1/object/public/news/${owner.userId}/profile`],
+    ['a Google picture of another player', () => 'https://photos.test/other.png'],
+    ['the own photo with another query', () => `${photoAddress(owner)}?download=1`],
+    ['the own photo with a version that is no word', () => `${photoAddress(owner)}?v=a/../b`],
+  ])('refuses %s as the profile picture', async (_, address) => {
+    const answer = await owner.client.from('profiles').update({ photo_url: address() }).eq('id', owner.userId);
+    expect(answer.error?.message).toBe('A profile picture is the player\'s own photo or Google picture');
+  });
+
+  it('takes the own photo, the own Google picture and none as the profile picture', async () => {
+    ok(await owner.client.from('profiles').update({ photo_url: photoAddress(owner) }).eq('id', owner.userId));
+    ok(await owner.client.from('profiles').update({ photo_url: `${photoAddress(owner)}?v=mjf3k2a9` }).eq('id', owner.userId));
+    ok(await owner.client.from('profiles').update({ photo_url: null }).eq('id', owner.userId));
+    const email = `google-${owner.userId}@test.local`;
+    const client = anonClient();
+    const signedIn = await client.auth.signInWithIdToken({
+      provider: 'google',
+      token: googleIdToken({ sub: `g-${email}`, email, name: 'Quick Lion', picture: 'https://photos.test/own.png' }),
+    });
+    const id = signedIn.data.user?.id ?? '';
+    try {
+      expect(signedIn.error).toBeNull();
+      ok(await client.from('profiles').insert({ id, display_name: 'Quick Lion', slug: 'quick lion', photo_url: 'https://photos.test/own.png' }));
+      expect(ok(await client.from('profiles').select('photo_url').eq('id', id).single())).toEqual({ photo_url: 'https://photos.test/own.png' });
+    } finally {
+      await deleteTestUser(id);
+    }
   });
 });
 

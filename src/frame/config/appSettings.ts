@@ -1,15 +1,8 @@
 import Constants from 'expo-constants';
 
-import { Environment, type EnvironmentValues } from './environment';
+import type { ServiceAppOptions } from '@/platform/serviceApp/types';
 
-/** Project options of the push, remote-configuration, crash-report and analytics services. */
-export interface ServiceAppOptions {
-  apiKey?: string;
-  appId?: string;
-  messagingSenderId?: string;
-  projectId?: string;
-  storageBucket?: string;
-}
+import { Environment, type EnvironmentValues } from './environment';
 
 /** Settings supplied with the build rather than in the environment file. */
 export interface BuildSettings {
@@ -18,6 +11,8 @@ export interface BuildSettings {
   storePageUrl?: string;
   /** The Google sign-in client identifier and server client identifier. */
   google?: { clientId?: string; serverClientId?: string };
+  /** The news site's article address (ending in "/news/news/") and media address (ending in "/large/"). */
+  news?: { articleBaseUrl?: string; mediaBaseUrl?: string };
 }
 
 interface AppExtra {
@@ -48,5 +43,11 @@ export function loadBuildSettings(): BuildSettings {
     },
     storePageUrl: build.STORE_PAGE_URL,
     google: { clientId: build.GOOGLE_CLIENT_ID, serverClientId: build.GOOGLE_SERVER_CLIENT_ID },
+    news: { articleBaseUrl: build.NEWS_ARTICLE_BASE_URL, mediaBaseUrl: build.NEWS_MEDIA_BASE_URL },
   };
+}
+
+/** The news site's addresses; empty when the build has none, which leaves every article link unopened. */
+export function newsSiteOf(build: BuildSettings): { articleBaseUrl: string; mediaBaseUrl: string } {
+  return { articleBaseUrl: build.news?.articleBaseUrl ?? '', mediaBaseUrl: build.news?.mediaBaseUrl ?? '' };
 }

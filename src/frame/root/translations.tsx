@@ -1,10 +1,11 @@
 import { createInstance } from 'i18next';
-import { type ReactNode, useCallback } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect } from 'react';
 import { I18nextProvider, initReactI18next, useTranslation } from 'react-i18next';
 
 import en from '../../../assets/translation/en.json';
 import es from '../../../assets/translation/es.json';
 import fr from '../../../assets/translation/fr.json';
+import type { Profile } from '@/records/profiles';
 
 /** The app's languages, in order. */
 export const supportedLanguages = ['en', 'fr', 'es'] as const;
@@ -32,4 +33,22 @@ export function WrapWithTranslations({ children }: { children: ReactNode }) {
 export function useTr(): (key: string, ...args: string[]) => string {
   const { t } = useTranslation();
   return useCallback((key: string, ...args: string[]) => t(key, Object.fromEntries(args.map((arg, index) => [index, arg]))), [t]);
+}
+
+/**
+ * The app's language for the profile held: the profile's own; English once the player is gone (no profile, or
+ * the empty one of a signed-out app), so the sign-in pages never keep the last player's language; otherwise the
+ * language in force.
+ */
+export function languageFor(profile: Profile | null | undefined, active: string): string {
+  if (!profile || !profile.isNotEmpty) return 'en';
+  return profile.language || active;
+}
+
+/** Keeps the translation layer in the language of the profile held; applied before the frame is drawn. */
+export function useProfileLanguage(profile: Profile | null | undefined): void {
+  const wanted = languageFor(profile, translations.language);
+  useLayoutEffect(() => {
+    if (translations.language !== wanted) void translations.changeLanguage(wanted);
+  }, [wanted]);
 }

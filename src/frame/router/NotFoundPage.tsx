@@ -1,18 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/themeContext';
-import { AppButton } from '../ui/AppButton';
-import { ButtonRounded, ButtonSize, ButtonVariant } from '../ui/buttonKinds';
-import { toColorValue } from '../ui/colors';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { AppButton } from '@/frame/ui/AppButton';
+import { ButtonRounded, ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
 import { useRouter } from './routerContext';
 
 /** A page of one centred text, with what follows it. */
 export function CentredText({ text, testID, children }: { text: string; testID?: string; children?: ReactNode }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} testID={testID}>
-      <Text style={[theme.textTheme.bodyLarge, { color: toColorValue(theme.colorScheme.onBackground) }]}>{text}</Text>
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID={testID}>
+      <Text style={[theme.textTheme.bodyLarge, { color: theme.colors.onBackground }]}>{text}</Text>
       {children}
     </View>
   );

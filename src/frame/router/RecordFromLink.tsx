@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { reportUncaughtError } from '../startup/reportUncaughtError';
-import { LoadingAnimation } from '../ui/LoadingAnimation';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { NotFoundPage } from './NotFoundPage';
 
 type Found<T> = { status: 'loading' } | { status: 'found'; record: T } | { status: 'missing' } | { status: 'failed' };

@@ -1,11 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useContext } from 'react';
 
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import { GateContext, SessionGateContext } from './gateContext';
 import type { RouteParams } from './navigationState';
 import { NotFoundPage } from './NotFoundPage';
-import { routePages } from './pages';
+import { useRoutePages } from './pages';
 import { missingArguments, routeByName } from './routes';
 
 const routerLog = logger('router');
@@ -16,7 +16,7 @@ export function RouteScreen() {
   const gate = useContext(GateContext);
   const sessionGate = useContext(SessionGateContext);
   const definition = routeByName(route.name);
-  const Page = routePages[route.name];
+  const Page = useRoutePages()[route.name];
   if (!definition || !Page) return <NotFoundPage />;
   const { params = {}, query = {}, extra } = route.params ?? {};
   const missing = missingArguments(definition, query, extra);

@@ -1,17 +1,5 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, createContext, useContext } from 'react';
 
-import { EventDetailRoutePage } from '../../play/EventDetailPage';
-import { ProfilePage } from '../../profile/ProfilePage';
-import { CreateProfilePage } from '../../session/CreateProfilePage';
-import { ForgotPasswordPage } from '../../session/ForgotPasswordPage';
-import { LandingPage } from '../../session/LandingPage';
-import { LoginPage } from '../../session/LoginPage';
-import { SignUpPage } from '../../session/SignUpPage';
-import { EventsListPage } from '../../play/EventsListPage';
-import { HomeRoutePage } from '../../play/HomePage';
-import { MeetEventsRoutePage } from '../../play/MeetEventsPage';
-import { MeetsListPage } from '../../play/MeetsListPage';
-import { ShopPage } from '../../play/ShopPage';
 import { CentredText } from './NotFoundPage';
 import { appRoutes, type Parameters, tabRoutes } from './routes';
 
@@ -29,23 +17,17 @@ export function placeholderPage(name: string): ComponentType<RoutePageProps> {
   return Page;
 }
 
-/** The pages built so far; every other route shows its placeholder. */
-const builtPages: Readonly<Record<string, ComponentType<RoutePageProps>>> = {
-  LANDING: LandingPage,
-  LOGIN: LoginPage,
-  SIGNUP: SignUpPage,
-  FORGOT_PASSWORD: ForgotPasswordPage,
-  CREATE_PROFILE: CreateProfilePage,
-  PROFILE: ProfilePage,
-  EVENT: EventDetailRoutePage,
-  HOME: HomeRoutePage,
-  MEETS: MeetsListPage,
-  MEET: MeetEventsRoutePage,
-  EVENTS: EventsListPage,
-  SHOP: ShopPage,
-};
-
 /** The page of every route name. */
-export const routePages: Readonly<Record<string, ComponentType<RoutePageProps>>> = Object.fromEntries(
-  [...appRoutes, ...tabRoutes].map((route) => [route.name, builtPages[route.name] ?? placeholderPage(route.name)]),
-);
+export type RoutePages = Readonly<Record<string, ComponentType<RoutePageProps>>>;
+
+/** The page of every route of the table: the built ones, and a placeholder for each route still to be built. */
+export function routePagesOf(built: RoutePages): RoutePages {
+  return Object.fromEntries([...appRoutes, ...tabRoutes].map((route) => [route.name, built[route.name] ?? placeholderPage(route.name)]));
+}
+
+/** The pages the navigator draws; the composition root provides them. */
+export const RoutePagesContext = createContext<RoutePages>({});
+
+export function useRoutePages(): RoutePages {
+  return useContext(RoutePagesContext);
+}

@@ -1,0 +1,39 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { apiKeys, gatewayUrl, loadSecrets, newsArticleBaseUrl, newsMediaBaseUrl, parseEnv, writeAppEnv } from './config';
+
+const secrets = loadSecrets();
+
+function envAt(text: string | null) {
+  const path = join(mkdtempSync(join(tmpdir(), 'app-env-')), '.env');
+  if (text !== null) writeFileSync(path, text);
+  return path;
+}
+
+describe('the app .env writer', () => {
+  it('adds the keys an older file lacks, refreshes the stack-owned ones and keeps the player-set ones', () => {
+    const path = envAt(`SUPABASE_URL=${gatewayUrl}\nSUPABASE_ANON_KEY=old\nNEWS=false\n# mine\nFEATURES=SHOP\n`);
+    expect(writeAppEnv(secrets, path)).toBe('updated');
+    const text = readFileSync(path, 'utf8');
+    const values = parseEnv(text);
+    expect(values.get('SUPABASE_ANON_KEY')).toBe(apiKeys(secrets).anonKey);
+    expect(values.get('NEWS_KEY')).toBe(secrets.newsKey);
+    expect(values.get('NEWS_ARTICLE_BASE_URL')).toBe(newsArticleBaseUrl);
+    expect(values.get('NEWS_MEDIA_BASE_URL')).toBe(newsMediaBaseUrl);
+    expect(values.get('NEWS')).toBe('false');
+    expect(values.get('FEATURES')).toBe('SHOP');
+    expect(text).toContain('# mine');
+    expect(writeAppEnv(secrets, path)).toBe('kept');
+  });
+
+  it('writes a missing file and leaves one for another backend alone', () => {
+    const fresh = envAt(null);
+    expect(writeAppEnv(secrets, fresh)).toBe('written');
+    expect(parseEnv(readFileSync(fresh, 'utf8')).get('NEWS_MEDIA_BASE_URL')).toBe(newsMediaBaseUrl);
+    const hosted = envAt('SUPABASE_URL=https://project.example\n');
+    expect(writeAppEnv(secrets, hosted)).toBe('kept');
+    expect(readFileSync(hosted, 'utf8')).toBe('SUPABASE_URL=https://project.example\n');
+  });
+});

@@ -1,0 +1,78 @@
+import type { AdRequest } from '@/frame/ads/adsController';
+import { token } from '@/frame/registry/serviceLocator';
+import { AdType } from '@/records/enums';
+import { NewsState } from '@/records/newsStates';
+import { StateHolder } from '@/records/stateHolder';
+import type { NewsService } from './newsService';
+
+export const newsUnavailableText = 'Oops! Unable to show the news at this time';
+
+/** A promotion card stands before every item whose index is a multiple of this (one slot per page). */
+export const promotionEvery = 12;
+
+export interface NewsControllerDeps {
+  news: Pick<NewsService, 'fetchNews'>;
+  /** Chooses the promotion of a feed slot; started, not awaited. */
+  ads: { loadAd(request: AdRequest): Promise<void> };
+  report: (error: unknown) => void;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The news feed: pages of 12 articles, and the promotion of each page's slot. */
+export class NewsController extends StateHolder<NewsState> {
+  // Bumped by every refresh, so an answer for an older list never joins the fresh one.
+  private generation = 0;
+
+  constructor(private readonly deps: NewsControllerDeps) {
+    super(new NewsState({}));
+  }
+
+  /** Emits an empty loading list, then page 0 (or the fixed failure message); asks for slot 0's promotion. */
+  async refresh(): Promise<void> {
+    const generation = ++this.generation;
+    this.emit(this.state.copyWith({ rssItems: [], loading: true, page: 0 }));
+    try {
+      const items = await this.deps.news.fetchNews(0);
+      if (!this.isLive(generation)) return;
+      this.emit(this.state.copyWith({ rssItems: items, loading: false, page: 1 }));
+      this.loadSlot(0);
+    } catch {
+      if (this.isLive(generation)) this.emit(this.state.copyWith({ message: newsUnavailableText, loading: false }));
+    }
+  }
+
+  /** Emits loading more, then the list with the next page appended; a failure keeps the list and page. */
+  async loadMore(): Promise<void> {
+    const generation = this.generation;
+    this.emit(this.state.copyWith({ loadingMore: true }));
+    const page = this.state.page;
+    let items;
+    try {
+      items = await this.deps.news.fetchNews(page);
+    } catch (error) {
+      if (this.isLive(generation)) this.emit(this.state.copyWith({ message: messageOf(error), loadingMore: false }));
+      else if (!this.isClosed) this.emit(this.state.copyWith({ loadingMore: false }));
+      return;
+    }
+    if (!this.isLive(generation)) {
+      if (!this.isClosed) this.emit(this.state.copyWith({ loadingMore: false }));
+      return;
+    }
+    this.loadSlot(page);
+    this.emit(this.state.copyWith({ rssItems: [...this.state.rssItems, ...items], loadingMore: false, page: page + 1 }));
+  }
+
+  // Answers that arrive after the page closed, or for a list a later refresh replaced, are dropped.
+  private isLive(generation: number): boolean {
+    return !this.isClosed && generation === this.generation;
+  }
+
+  private loadSlot(slot: number): void {
+    this.deps.ads.loadAd({ adType: AdType.banner, suffix: String(slot) }).catch(this.deps.report);
+  }
+}
+
+export const NewsControllerType = token<NewsController>('NewsController');
