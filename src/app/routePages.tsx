@@ -11,6 +11,7 @@ import { ForgotPasswordPage } from '@/session/signIn/ForgotPasswordPage';
 import { LandingPage } from '@/session/signIn/LandingPage';
 import { LoginPage } from '@/session/signIn/LoginPage';
 import { SignUpPage } from '@/session/signIn/SignUpPage';
+import { NewPasswordPage } from '@/session/signIn/NewPasswordPage';
 
 /** The page of each route built so far; every other route of the table shows its placeholder. */
 export const routePages = routePagesOf({
@@ -26,4 +27,5 @@ export const routePages = routePagesOf({
   MEET: MeetEventsRoutePage,
   EVENTS: EventsListPage,
   SHOP: ShopPage,
+  NEW_PASSWORD: NewPasswordPage,
 });

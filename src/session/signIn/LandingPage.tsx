@@ -47,7 +47,9 @@ export function LandingPage() {
       const target = landingTarget(session.authState);
       if (!target) return;
       setTimeout(() => {
-        // A visitor who arrived by a link and then signed in goes on to what the link asked for.
+        // A reset link's session first sets the new password; a visitor who arrived by a link and then signed
+        // in goes on to what the link asked for.
+        if (target !== 'LOGIN' && auth.needsNewPassword) return router.go('NEW_PASSWORD');
         const asked = target === 'HOME' ? router.takeReturn() : null;
         if (asked) router.goToLocation(asked);
         else router.go(target);

@@ -12,9 +12,9 @@ import { stripBracketTags, toColorValue } from '@/frame/ui/colors';
 import { scaleHeight, scaleHeightInt, scaleWidth } from '@/frame/ui/screenMetrics';
 import { AppTextStyles, styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import { SubmissionStatus } from '@/records/enums';
-import type { EmailInput, PasswordInput } from '@/records/inputs';
+import type { ConfirmPasswordInput, EmailInput, PasswordInput } from '@/records/inputs';
 import type { AuthController } from '@/session/auth/authController';
-import { emailErrorText, passwordErrorText } from './inputErrorTexts';
+import { confirmPasswordErrorText, emailErrorText, passwordErrorText } from './inputErrorTexts';
 import { useHolderChange } from '@/frame/ui/pageHolders';
 import { Gap } from '@/frame/ui/Gap';
 
@@ -122,11 +122,14 @@ export function CredentialFields({
   email,
   password,
   testIDPrefix,
+  onSubmit,
 }: {
   form: CredentialsForm;
   email: EmailInput;
   password: PasswordInput;
   testIDPrefix: string;
+  /** Enter in the password field. */
+  onSubmit?: () => void;
 }) {
   const tr = useTr();
   return (
@@ -146,6 +149,7 @@ export function CredentialFields({
         inputAction="done"
         errorText={passwordErrorText(password.displayError, tr)}
         onChanged={(text) => form.passwordChanged(text)}
+        onSubmit={onSubmit}
         testID={`${testIDPrefix}-password`}
       />
     </>
@@ -170,5 +174,31 @@ export function useSessionStatus(auth: AuthController, reactions: { failure: (me
       if (session.status === SubmissionStatus.failure) reactions.failure(stripBracketTags(session.exceptionError));
       else if (session.status === SubmissionStatus.success) reactions.success();
     },
+  );
+}
+
+/** The password confirmation field, with its error text; Enter in it submits the form. */
+export function ConfirmPasswordField({
+  form,
+  input,
+  onSubmit,
+  testID,
+}: {
+  form: { confirmPasswordChanged(text: string): void };
+  input: ConfirmPasswordInput;
+  onSubmit: () => void;
+  testID: string;
+}) {
+  const tr = useTr();
+  return (
+    <AppTextField
+      label={tr('auth.confirm_password')}
+      obscureText
+      inputAction="done"
+      errorText={confirmPasswordErrorText(input.displayError, tr)}
+      onChanged={(text) => form.confirmPasswordChanged(text)}
+      onSubmit={onSubmit}
+      testID={testID}
+    />
   );
 }
