@@ -1,8 +1,11 @@
 /**
- * Leaderboard benchmark: fills the running local backend with 1,000,000 scores rows, then times the board's page
- * read and the two own-rank procedures through supabase-js (what the app pays) and inside the database (what the
- * query costs), and prints p50/p95. The bench rows are removed afterwards. Run with `npm run bench:backend`
- * (the script starts the backend first when it is not running).
+ * Backend benchmark, run with `npm run bench:backend` (the script starts the backend first when it is not running):
+ * - leaderboard: fills the running local backend with 1,000,000 scores rows, then times the board's page read and
+ *   the two own-rank procedures;
+ * - events list: times the past filter with the demo calendar, then again after adding 50,000 competitions of
+ *   earlier seasons.
+ * Each is timed through supabase-js (what the app pays) and inside the database (what the query costs), as p50/p95.
+ * The bench rows are removed afterwards. `BENCH_ONLY=events` skips the leaderboard.
  */
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { Client } from 'pg';
@@ -18,6 +21,8 @@ const BOARD_SELECT = '*, profile:profiles!inner(display_name, avatar, use_photo,
 /** Bench players get ids of their own shape, so they can be told apart from real ones and removed. */
 const benchId = (n: string): string => `'b0000000-0000-4000-8000-' || lpad(to_hex(${n}), 12, '0')`;
 const BENCH_PREFIX = 'b0000000-0000-4000-8000-';
+const HISTORY = Number(process.env.BENCH_COMPETITIONS ?? 50_000);
+const HISTORY_PREFIX = 'b1000000-0000-4000-8000-';
 
 interface Timing {
   p50: number;
@@ -120,10 +125,108 @@ function print(label: string, timing: Timing): void {
   console.log(`${label.padEnd(44)} p50 ${timing.p50.toFixed(2).padStart(7)} ms   p95 ${timing.p95.toFixed(2).padStart(7)} ms`);
 }
 
+/** Earlier seasons: one inactive two-day meet a week going back in time, 25 competitions each. */
+async function seedHistory(db: Client): Promise<void> {
+  await removeHistory(db);
+  console.log(`\nseeding ${HISTORY.toLocaleString('en')} past competitions…`);
+  const meets = Math.ceil(HISTORY / 25);
+  await db.query(
+    `insert into public.meets (id, title, start_date, end_date, image_url, active, featured)
+     select ($2 || lpad(to_hex(w), 12, '0'))::uuid, 'Bench meet ' || w,
+            date_trunc('day', now()) - make_interval(weeks => w), date_trunc('day', now()) - make_interval(weeks => w, days => -2),
+            '', false, false
+     from generate_series(1, $1::integer) w`,
+    [meets, HISTORY_PREFIX],
+  );
+  await db.query(
+    `insert into public.competitions (name, start, meet_id, closed, completed, verified)
+     select 'Bench competition ' || n, date_trunc('day', now()) - make_interval(weeks => w, hours => -(n % 48)),
+            ($3 || lpad(to_hex(w), 12, '0'))::uuid, true, true, true
+     from generate_series(0, $1::integer - 1) n, lateral (select 1 + n / 25 as w) meet
+     where w <= $2`,
+    [HISTORY, meets, HISTORY_PREFIX],
+  );
+  await db.query('vacuum analyze public.competitions');
+}
+
+async function removeHistory(db: Client): Promise<void> {
+  // Their competitions go with them (on delete cascade).
+  await db.query('delete from public.meets where id between $1 and $2', [`${HISTORY_PREFIX}000000000000`, `${HISTORY_PREFIX}ffffffffffff`]);
+}
+
+/** Today's bounds as the app writes them: local midnight and the day's last microsecond, in UTC. */
+function todayFilterTexts(): { start: string; end: string } {
+  const start = new Date();
+  start.setHours(0, 0, 0, 0);
+  const end = new Date(start.getTime() + 86_400_000 - 1);
+  const text = (d: Date): string => d.toISOString().replace('T', ' ');
+  return { start: text(start), end: text(end).replace('Z', '999Z') };
+}
+
+async function currentMeetIds(client: SupabaseClient): Promise<string[]> {
+  const today = todayFilterTexts();
+  const { data, error } = await client
+    .from('meets')
+    .select('id')
+    .lte('start_date', today.end)
+    .or(`end_date.gte."${today.start}",end_date.is.null`)
+    .eq('active', true)
+    .order('start_date', { ascending: true, nullsFirst: false })
+    .limit(20)
+    .range(0, 20);
+  if (error) throw new Error(error.message);
+  return (data ?? []).map((row: { id: string }) => row.id);
+}
+
+/** The events list's past filter, first page, as the app asks for it. */
+async function timePastEvents(db: Client, client: SupabaseClient, label: string): Promise<void> {
+  const meetIds = await currentMeetIds(client);
+  const today = todayFilterTexts();
+  print(`${label}, through supabase-js`, await time(async () => {
+    const { error } = await client
+      .from('competitions')
+      .select('*')
+      .lt('start', today.start)
+      .in('meet_id', meetIds)
+      .order('start', { ascending: true, nullsFirst: false })
+      .range(0, 9);
+    if (error) throw new Error(error.message);
+  }));
+  print(`${label}, inside the database`, await timeInDatabase(
+    db,
+    `select * from public.competitions where start < $1 and meet_id = any($2::uuid[])
+     order by start asc nulls last limit 10 offset 0`,
+    () => [today.start, meetIds],
+  ));
+}
+
+async function benchPastEvents(db: Client, client: SupabaseClient): Promise<void> {
+  const count = async (): Promise<string> =>
+    Number((await db.query<{ n: string }>('select count(*) n from public.competitions')).rows[0].n).toLocaleString('en');
+  console.log(`\nevents list, past filter (${RUNS} runs each)`);
+  await timePastEvents(db, client, `${await count()} competitions`);
+  try {
+    await seedHistory(db);
+    await timePastEvents(db, client, `${await count()} competitions`);
+  } finally {
+    await removeHistory(db);
+  }
+}
+
 async function main(): Promise<void> {
   const secrets = loadSecrets();
   const db = new Client(superuserConfig(secrets));
   await db.connect();
+  try {
+    if (process.env.BENCH_ONLY !== 'events') await benchLeaderboard(db, secrets);
+    const player = await db.query<{ id: string }>('select id from public.profiles order by created_at limit 1');
+    await benchPastEvents(db, playerClient(apiKeys(secrets).anonKey, secrets.jwtSecret, player.rows[0].id));
+  } finally {
+    await db.end();
+  }
+}
+
+async function benchLeaderboard(db: Client, secrets: ReturnType<typeof loadSecrets>): Promise<void> {
   try {
     await seed(db);
     // Players spread over the whole board, so the rank counts are not all at the top.
@@ -166,7 +269,6 @@ async function main(): Promise<void> {
   } finally {
     console.log('\nremoving the bench rows…');
     await removeBenchRows(db);
-    await db.end();
   }
 }
 
