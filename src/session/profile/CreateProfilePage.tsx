@@ -42,7 +42,7 @@ export function createProfileHolder(locator: ServiceLocator): CreateProfileContr
 }
 
 /** The first profile of a signed-in player: a proposed name and avatar, a country, then "Let's Go!". */
-export function CreateProfilePage({ createHolder }: Partial<RoutePageProps> & { createHolder?: () => CreateProfileController }) {
+export function CreateProfilePage({ createHolder }: Partial<RoutePageProps<'CREATE_PROFILE'>> & { createHolder?: () => CreateProfileController }) {
   const tr = useTr();
   const theme = useAppTheme();
   const router = useRouter();
