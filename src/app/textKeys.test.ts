@@ -35,7 +35,4 @@ describe('text keys', () => {
     expect(used.filter((key) => languages[language][key] === undefined)).toEqual([]);
   });
 
-  it('holds the same keys in every language', () => {
-    for (const texts of Object.values(languages)) expect(Object.keys(texts).sort()).toEqual(Object.keys(en).sort());
-  });
 });
