@@ -30,8 +30,8 @@ import { CrashReportService } from '@/frame/startup/CrashReportService';
 import { ThemeController } from '@/frame/theme/themeController';
 import { AppInfoRepository } from '@/frame/version/appInfoRepository';
 import { AppVersionController } from '@/frame/version/appVersionController';
-import { NewsController, NewsControllerType } from '@/news/newsController';
-import { GraphqlNewsService, NewsServiceType, type NewsSiteSettings } from '@/news/newsService';
+import { NewsController } from '@/news/newsController';
+import { GraphqlNewsService, type NewsSiteSettings } from '@/news/newsService';
 import { SupabaseAthletesRepository } from '@/play/competition/athletesRepository';
 import { SupabaseBetsRepository } from '@/play/competition/betsRepository';
 import { BetViewController } from '@/play/competition/BetViewController';
@@ -58,6 +58,10 @@ import type { PreferencesStore } from '@/platform/preferences/types';
 import type { PushClient } from '@/platform/push/types';
 import type { RemoteConfigClient } from '@/platform/remoteConfig/types';
 import type { StoreLinkClient } from '@/platform/storeLink/types';
+import { CurrentScoresController } from '@/scores/leaderboard/CurrentScoresController';
+import { SupabaseAbuseRepository } from '@/scores/report/abuseRepository';
+import { SupabaseScoresRepository } from '@/scores/scoresRepository';
+import { AbuseRepositoryType, CurrentScoresControllerType, ScoresRepositoryType } from '@/scores/tokens';
 import { type Clock, systemClock } from '@/records/dateTime';
 import { AuthController } from '@/session/auth/authController';
 import { AuthRepository, type GoogleSignInSettings } from '@/session/auth/authRepository';
@@ -74,6 +78,7 @@ import {
   ProfileControllerType,
   ProfileRepositoryType,
 } from '@/session/tokens';
+import { NewsControllerType, NewsServiceType } from '@/news/tokens';
 
 /** The process-wide clients the registrations are built from. */
 export interface PlatformServices {
@@ -127,12 +132,14 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     lazySingleton(AppRouterType, () => new AppRouter()),
     lazySingleton(ThemeControllerType, () => new ThemeController(preferences, reportError)),
     lazySingleton(ProfileRepositoryType, () => new BackendProfileRepository(backend(), currentUser)),
+    lazySingleton(ScoresRepositoryType, () => new SupabaseScoresRepository(backend(), currentUser)),
     lazySingleton(
       AuthRepositoryType,
       (r) => new AuthRepository(backend(), () => r.get(ProfileRepositoryType), services.googleSignIn, services.googleSettings),
     ),
     lazySingleton(MeetsRepositoryType, (r) => new SupabaseMeetsRepository(backend(), r.get(ClockType))),
     lazySingleton(NewsServiceType, () => new GraphqlNewsService(services.remoteConfig, services.newsSite)),
+    lazySingleton(AbuseRepositoryType, () => new SupabaseAbuseRepository(backend(), currentUser)),
     lazySingleton(AdsRepositoryType, () => new AdsRepository(backend())),
     lazySingleton(CompetitionsRepositoryType, (r) => new SupabaseCompetitionsRepository(backend(), r.get(ClockType))),
     lazySingleton(AppInfoRepositoryType, () => new AppInfoRepository(backend())),
@@ -147,6 +154,10 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     factory(ClosedViewControllerType, (r) => new ClosedViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType))),
     singleton(PushNotificationServiceType, (r) => new PushNotificationService(r.get(AppRouterType), services.push, reportError)),
     singleton(AppVersionControllerType, (r) => new AppVersionController(r.get(AppInfoRepositoryType))),
+    factory(
+      CurrentScoresControllerType,
+      (r) => new CurrentScoresController(r.get(ScoresRepositoryType), r.get(MeetsRepositoryType), r.get(ClockType)),
+    ),
     singleton(
       DeleteAccountControllerType,
       (r) => new DeleteAccountController({ auth: r.get(AuthRepositoryType), preferences, report: reportError }),

@@ -5,7 +5,7 @@ import { logger } from '@/platform/logger';
 import { GateContext, SessionGateContext } from './gateContext';
 import type { RouteParams } from './navigationState';
 import { NotFoundPage } from './NotFoundPage';
-import { useRoutePages } from './pages';
+import { type RoutePageProps, useRoutePages } from './pages';
 import { missingArguments, routeByName } from './routes';
 
 const routerLog = logger('router');
@@ -25,7 +25,8 @@ export function RouteScreen() {
     routerLog.warning(missing);
     return <NotFoundPage />;
   }
-  let page = <Page params={params} query={query} extra={extra} />;
+  // Checked against the table just above: the page gets the extra and query its route declares.
+  let page = <Page params={params} query={query as RoutePageProps['query']} extra={extra as RoutePageProps['extra']} />;
   if (!definition.open) page = <>{sessionGate(page, definition.name)}</>;
   // The shell's gate already guards the tabs.
   return definition.gated && !definition.tab ? gate(page) : page;

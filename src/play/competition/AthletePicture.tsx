@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { Athlete } from '@/records/athletes';
 import { scaleHeight } from '@/frame/ui/screenMetrics';
-import { CountryFlag } from '@/session/profile/CountryFlag';
+import { CountryFlag } from '@/frame/ui/CountryFlag';
 import { flagCodeOf } from './athleteFlag';
 
 const appIcon = require('../../../assets/images/app_icon.png') as number;

@@ -48,12 +48,12 @@ export function MeetEventsPage({ meet }: { meet: Meet }) {
 }
 
 /** The page as the route table builds it: from the `Meet` passed along, or from the meet id of its link. */
-export function MeetEventsRoutePage({ params, extra }: RoutePageProps) {
+export function MeetEventsRoutePage({ params, extra }: RoutePageProps<'MEET'>) {
   const meets = useService(MeetsRepositoryType);
   const load = useCallback((id: string) => meets.getMeet(id), [meets]);
   return (
     <RecordFromLink
-      given={extra as Meet | undefined}
+      given={extra}
       id={params.meetId ?? ''}
       load={load}
       failure={(retry) => <LoadFailure onRetry={retry} />}
