@@ -25,6 +25,7 @@ import { LandingPage } from '@/session/signIn/LandingPage';
 import { LoginPage } from '@/session/signIn/LoginPage';
 import { SignUpPage } from '@/session/signIn/SignUpPage';
 import { AuthRepositoryType, ProfileRepositoryType } from '@/session/tokens';
+import { NewPasswordPage } from '@/session/signIn/NewPasswordPage';
 
 /** The home tab with the medal standings of the scores and the player's open invitations. */
 function HomeTab() {
@@ -70,4 +71,5 @@ export const routePages = routePagesOf({
   GROUP: GroupTab,
   GROUP_INVITATION: GroupInvitationTab,
   NOTIFICATION: NotificationsPage,
+  NEW_PASSWORD: NewPasswordPage,
 });

@@ -6,7 +6,7 @@ import { Score } from '@/records/scores';
 import type { GroupsRepository } from '@/groups/groupsRepository';
 import type { InvitationsRepository } from '@/groups/invitationsRepository';
 
-export { deferred } from '@/frame/testing/deferred';
+export { deferred } from '@/records/holderTesting';
 
 export const me = 'player-me';
 

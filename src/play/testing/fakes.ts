@@ -31,8 +31,6 @@ export function aBet(picks: readonly Pick[] = [], changes: Partial<ConstructorPa
   return new Bet({ id: 'b1', userId: 'u1', competitionId: 'c1', picks, ...changes });
 }
 
-export { deferred } from '@/frame/testing/deferred';
-
 type Answer<T> = T | Error | (() => Promise<T>);
 
 function answer<T>(value: Answer<T>): Promise<T> {
