@@ -1,12 +1,12 @@
-import { useLocator, useService } from '@/frame/registry/services';
+import { lazy, Suspense } from 'react';
+
+import { useService } from '@/frame/registry/services';
 import { useAppHolder } from '@/frame/root/appStateHolders';
 import { routePagesOf, type RoutePageProps } from '@/frame/router/pages';
 import { GroupRoutePage } from '@/groups/group/GroupPage';
-import { GroupInvitationRoutePage } from '@/groups/invite/GroupInvitationPage';
-import { UserSearchController } from '@/groups/invite/UserSearchController';
 import { GroupsListPage } from '@/groups/list/GroupsListPage';
 import { NotificationsPage } from '@/groups/notifications/NotificationsPage';
-import { InvitationsControllerType, InvitationsRepositoryType } from '@/groups/tokens';
+import { InvitationsControllerType } from '@/groups/tokens';
 import { EventDetailRoutePage } from '@/play/competition/EventDetailPage';
 import { EventsListPage } from '@/play/events/EventsListPage';
 import { HomeRoutePage } from '@/play/home/HomePage';
@@ -24,7 +24,7 @@ import { ForgotPasswordPage } from '@/session/signIn/ForgotPasswordPage';
 import { LandingPage } from '@/session/signIn/LandingPage';
 import { LoginPage } from '@/session/signIn/LoginPage';
 import { SignUpPage } from '@/session/signIn/SignUpPage';
-import { AuthRepositoryType, ProfileRepositoryType } from '@/session/tokens';
+import { AuthRepositoryType } from '@/session/tokens';
 import { NewPasswordPage } from '@/session/signIn/NewPasswordPage';
 
 /** The home tab with the medal standings of the scores and the player's open invitations. */
@@ -43,12 +43,15 @@ function GroupTab(props: RoutePageProps) {
   return <GroupRoutePage {...props} ranking={{ Row: RankingRow, currentUserId: auth.currentUser?.id }} />;
 }
 
-/** The invite page, searching players among the profiles. */
+// The invite page and its search pipeline load with the page, off the start-up path.
+const LazyGroupInvitation = lazy(() => import('./GroupInvitationTab'));
+
 function GroupInvitationTab(props: RoutePageProps) {
-  const locator = useLocator();
-  const makeSearch = () =>
-    new UserSearchController(locator.get(ProfileRepositoryType), locator.get(InvitationsRepositoryType), locator.get(AuthRepositoryType));
-  return <GroupInvitationRoutePage {...props} makeSearch={makeSearch} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyGroupInvitation {...props} />
+    </Suspense>
+  );
 }
 
 /** The page of each route built so far; every other route of the table shows its placeholder. */
