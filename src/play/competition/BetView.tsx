@@ -55,7 +55,7 @@ function BetViewBody({ competition, holder }: { competition: Competition; holder
   const state = useHolder(holder);
   const router = useRouter();
   const clock = useClock();
-  const picksOpen = arePicksOpen(state.event.start, clock());
+  const picksOpen = arePicksOpen(competition, clock());
   const timed = isTimedEvent(competition.name);
 
   const onReorder = useCallback(
