@@ -29,8 +29,8 @@ import { CrashReportService } from '@/frame/startup/CrashReportService';
 import { ThemeController } from '@/frame/theme/themeController';
 import { AppInfoRepository } from '@/frame/version/appInfoRepository';
 import { AppVersionController } from '@/frame/version/appVersionController';
-import { NewsController, NewsControllerType } from '@/news/newsController';
-import { GraphqlNewsService, NewsServiceType, type NewsSiteSettings } from '@/news/newsService';
+import { NewsController } from '@/news/newsController';
+import { GraphqlNewsService, type NewsSiteSettings } from '@/news/newsService';
 import { SupabaseAthletesRepository } from '@/play/competition/athletesRepository';
 import { SupabaseBetsRepository } from '@/play/competition/betsRepository';
 import { BetViewController } from '@/play/competition/BetViewController';
@@ -77,6 +77,7 @@ import {
   ProfileControllerType,
   ProfileRepositoryType,
 } from '@/session/tokens';
+import { NewsControllerType, NewsServiceType } from '@/news/tokens';
 
 /** The process-wide clients the registrations are built from. */
 export interface PlatformServices {

@@ -1,16 +1,15 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { type LocationState, NOT_FOUND, type RouteParams, SHELL, stateRouteFor, type StateRoute } from './navigationState';
-import { routeByName, type Parameters } from './routes';
+import { type ArgumentsOf, type Parameters, routeByName, type RouteName } from './routes';
 
 export type RootParamList = Record<string, RouteParams | undefined>;
 
-/** What a push hands the page. */
-export interface PushArguments {
-  params?: Parameters;
-  query?: Parameters;
-  extra?: unknown;
-}
+/** What a navigation to route `N` hands its page: the path parameters, and the extra and query the route takes. */
+export type PushArguments<N extends RouteName = RouteName> = { params?: Parameters } & ArgumentsOf<N>;
+
+/** The arguments of a navigation to `N`: optional unless the route takes an extra object or query. */
+export type NavigationArguments<N extends RouteName> = object extends ArgumentsOf<N> ? [args?: PushArguments<N>] : [args: PushArguments<N>];
 
 /** A pushed route's result key; a tab route carries it one level down, in the shell's nested params. */
 function resultKeyOf(route: StateRoute): string | undefined {
@@ -49,7 +48,7 @@ export class Router {
   }
 
   /** Makes the route's location the current one, replacing the stack; does nothing before the navigator exists. */
-  go(name: string): void {
+  go(name: RouteName): void {
     if (!this.isReady()) return;
     const definition = routeByName(name);
     if (definition?.tab && this.rootRoutes().length === 1 && this.rootRoutes()[0].name === SHELL) {
@@ -60,7 +59,7 @@ export class Router {
   }
 
   /** Puts the route on top; resolves with what the page pops with, or undefined when it leaves otherwise. */
-  push<T = unknown>(name: string, args: PushArguments = {}): Promise<T | undefined> {
+  push<N extends RouteName, T = unknown>(name: N, ...[args = {} as PushArguments<N>]: NavigationArguments<N>): Promise<T | undefined> {
     if (!this.isReady()) return Promise.resolve(undefined);
     const resultKey = `result-${++this.nextResultKey}`;
     const result = new Promise<T | undefined>((resolve) => {
@@ -72,7 +71,7 @@ export class Router {
   }
 
   /** Replaces the top route with the named one. */
-  replace(name: string, args: PushArguments = {}): void {
+  replace<N extends RouteName>(name: N, ...[args = {} as PushArguments<N>]: NavigationArguments<N>): void {
     if (!this.isReady()) return;
     const target = this.target(name, args);
     this.navigationRef.dispatch(StackActions.replace(target.name, this.nestedParams(target)));

@@ -4,7 +4,7 @@ import { useContext } from 'react';
 import { logger } from '@/platform/logger';
 import { GateContext } from './gateContext';
 import type { RouteParams } from './navigationState';
-import { NotFoundPage, useRoutePages } from './pages';
+import { NotFoundPage, type RoutePageProps, useRoutePages } from './pages';
 import { missingArguments, routeByName } from './routes';
 
 const routerLog = logger('router');
@@ -23,7 +23,8 @@ export function RouteScreen() {
     routerLog.warning(missing);
     return <NotFoundPage />;
   }
-  const page = <Page params={params} query={query} extra={extra} />;
+  // Checked against the table just above: the page gets the extra and query its route declares.
+  const page = <Page params={params} query={query as RoutePageProps['query']} extra={extra as RoutePageProps['extra']} />;
   // The shell's gate already guards the tabs.
   return definition.gated && !definition.tab ? gate(page) : page;
 }

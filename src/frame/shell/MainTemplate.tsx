@@ -8,7 +8,7 @@ import { useRemoteConfig } from '@/frame/root/remoteConfigContext';
 import { GateContext } from '@/frame/router/gateContext';
 import { RouteScreen } from '@/frame/router/RouteScreen';
 import { useRouter } from '@/frame/router/routerContext';
-import { tabRoutes } from '@/frame/router/routes';
+import { isRouteName, tabRoutes } from '@/frame/router/routes';
 import { isNewsEnabled } from './isNewsEnabled';
 import { MainTemplateBar } from './MainTemplateBar';
 
@@ -23,7 +23,7 @@ function ShellBar({ navigation }: BottomTabBarProps) {
     if (!navigation.isFocused()) return;
     // Selected first, so the bar highlights the tab in the frame its page starts to show.
     holder.selectTab(name);
-    router.go(name);
+    if (isRouteName(name)) router.go(name);
   };
   return <MainTemplateBar state={state} newsEnabled={isNewsEnabled(remoteConfig)} onSelect={select} />;
 }

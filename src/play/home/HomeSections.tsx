@@ -14,6 +14,7 @@ import { CompetitionCard } from '@/play/events/CompetitionCard';
 import { LoadFailure } from '@/frame/ui/LoadFailure';
 import { MeetCard } from '@/play/meets/MeetCard';
 import { Gap } from '@/frame/ui/Gap';
+import type { RouteName } from '@/frame/router/routes';
 
 export const linkColor = 0xff2196f3;
 
@@ -29,7 +30,7 @@ function SectionTitle({ text }: { text: string }) {
   return <Text style={[styleMedium(theme.textTheme.labelLarge), { color: theme.colors.onSurface }]}>{text}</Text>;
 }
 
-function MoreLink({ text, route, testID }: { text: string; route: string; testID: string }) {
+function MoreLink({ text, route, testID }: { text: string; route: RouteName; testID: string }) {
   const router = useRouter();
   return (
     <View style={styles.linkRow}>

@@ -47,8 +47,8 @@ export function MeetEventsPage({ meet }: { meet: Meet }) {
 }
 
 /** The page as the route table builds it, from the `Meet` passed along. */
-export function MeetEventsRoutePage({ extra }: RoutePageProps) {
-  return <MeetEventsPage meet={extra as Meet} />;
+export function MeetEventsRoutePage({ extra }: RoutePageProps<'MEET'>) {
+  return <MeetEventsPage meet={extra} />;
 }
 
 function MeetEventsBody({

@@ -16,11 +16,12 @@ import type { AuthCubitState } from '@/records/frameStates';
 import { useHolder } from '@/records/useHolder';
 import { AuthControllerType } from '@/session/tokens';
 import { Gap } from '@/frame/ui/Gap';
+import type { RouteName } from '@/frame/router/routes';
 
 export const landingDelayMs = 2000;
 
 /** Where the landing page leads for a session state; none while it is still unknown. */
-export function landingTarget(authState: AuthenticationState): string | null {
+export function landingTarget(authState: AuthenticationState): RouteName | null {
   switch (authState) {
     case AuthenticationState.unauthenticated:
       return 'LOGIN';
