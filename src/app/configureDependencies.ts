@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { resetLinkSession } from '@/frame/backend/backendClient';
 import { AdsController } from '@/frame/ads/adsController';
 import { AdsRepository } from '@/frame/ads/adsRepository';
 import type { CurrentUserSource } from '@/frame/backend/currentUser';
@@ -193,6 +194,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
           deviceIsDark: () => services.deviceIsDark(),
           report: reportError,
           beforeSignOut: () => signOutCleanup.beforeSignOut(),
+          resetLink: resetLinkSession,
         }),
     ),
   ]);

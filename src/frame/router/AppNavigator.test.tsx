@@ -13,6 +13,7 @@ import { MainTemplateController } from '@/frame/shell/MainTemplateController';
 import { lightTheme } from '@/frame/theme/appTheme';
 import { ThemeController } from '@/frame/theme/themeController';
 import { ScreenMetrics } from '@/frame/ui/screenMetrics';
+import { AppTextStyles } from '@/frame/ui/textParts';
 import { AppBackButton } from './AppBackButton';
 import { AppNavigator } from './AppNavigator';
 import { Router } from './AppRouter';
@@ -37,6 +38,7 @@ const pages = routePagesOf({ PROFILE: ProfilePage, SCORE_PROFILE: ScoreProfilePa
 
 async function renderApp(gate = (page: React.ReactNode) => page) {
   ScreenMetrics.set({ width: 375, height: 812 });
+  AppTextStyles.set(lightTheme.textTheme);
   const locator = new ServiceLocator();
   locator.registerSingleton(MainTemplateControllerType, () => new MainTemplateController());
   locator.registerLazySingleton(ThemeControllerType, () => new ThemeController(new FakePreferences(), () => {}));
@@ -93,7 +95,7 @@ describe('AppNavigator', () => {
     act(() => {
       // A reloaded browser location arrives so; the typed push cannot be called without the extra.
       const untypedPush = router.push.bind(router) as (name: string, args: object) => Promise<unknown>;
-      void untypedPush('MEET', { params: { meetId: 'm1' } });
+      void untypedPush('GROUP', { params: { id: 'g1' } });
     });
     expect(screen.getByText('404 - Page not found')).toBeTruthy();
   });

@@ -1,6 +1,15 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { type LocationState, NOT_FOUND, type RouteParams, SHELL, stateRouteFor, type StateRoute } from './navigationState';
+import {
+  locationFromState,
+  type LocationState,
+  NOT_FOUND,
+  type RouteParams,
+  SHELL,
+  stateFromLocation,
+  stateRouteFor,
+  type StateRoute,
+} from './navigationState';
 import { type ArgumentsOf, type Parameters, routeByName, type RouteName } from './routes';
 
 export type RootParamList = Record<string, RouteParams | undefined>;
@@ -27,7 +36,7 @@ function collectResultKeys(routes: readonly StateRoute[], into: Set<string>): Se
 }
 
 /** What pages navigate with: the router's operations by route name. */
-export type PageRouter = Pick<Router, 'go' | 'push' | 'replace' | 'pop' | 'canPop'>;
+export type PageRouter = Pick<Router, 'go' | 'push' | 'replace' | 'pop' | 'canPop' | 'goToLocation' | 'currentLocation' | 'rememberReturn' | 'takeReturn'>;
 
 /** Navigation by route name over the root navigator; usable from outside the screen tree. */
 export class Router {
@@ -35,6 +44,7 @@ export class Router {
   private readonly pendingResults = new Map<string, (result: unknown) => void>();
   private readonly readyListeners = new Set<() => void>();
   private nextResultKey = 0;
+  private returnLocation: string | null = null;
 
   /** Whether the root navigator has been built. */
   isReady(): boolean {
@@ -52,10 +62,35 @@ export class Router {
     if (!this.isReady()) return;
     const definition = routeByName(name);
     if (definition?.tab && this.rootRoutes().length === 1 && this.rootRoutes()[0].name === SHELL) {
-      this.navigationRef.dispatch(CommonActions.navigate({ name: SHELL, params: { screen: name } }));
+      this.navigationRef.dispatch(CommonActions.navigate(SHELL, { screen: name }));
       return;
     }
     this.navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [this.target(name)] }));
+  }
+
+  /** Makes `location` (a path with its query) the current one, replacing the stack, as opening it by link does. */
+  goToLocation(location: string): void {
+    if (!this.isReady()) return;
+    const { routes } = stateFromLocation(location);
+    this.navigationRef.dispatch(CommonActions.reset({ index: 0, routes }));
+  }
+
+  /** The location of the page on screen. */
+  currentLocation(): string {
+    const state = this.navigationRef.isReady() ? (this.navigationRef.getRootState() as LocationState | undefined) : undefined;
+    return state ? locationFromState(state) : '/';
+  }
+
+  /** Keeps the location a signed-out visitor asked for, to open it once signed in. */
+  rememberReturn(location: string): void {
+    this.returnLocation = location;
+  }
+
+  /** The remembered location, forgotten as it is handed out; null when there is none. */
+  takeReturn(): string | null {
+    const location = this.returnLocation;
+    this.returnLocation = null;
+    return location;
   }
 
   /** Puts the route on top; resolves with what the page pops with, or undefined when it leaves otherwise. */

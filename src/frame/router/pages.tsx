@@ -1,7 +1,6 @@
 import { type ComponentType, createContext, useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/frame/theme/themeContext';
+import { CentredText } from './NotFoundPage';
 import { appRoutes, type ExtraOf, type Parameters, type QueryOf, type RouteName, tabRoutes } from './routes';
 
 /** What the router hands the page of route `N`: its path parameters, query and extra object. */
@@ -9,15 +8,6 @@ export interface RoutePageProps<N extends RouteName = RouteName> {
   params: Parameters;
   query: QueryOf<N>;
   extra: ExtraOf<N>;
-}
-
-function CentredText({ text, testID }: { text: string; testID?: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID={testID}>
-      <Text style={[theme.textTheme.bodyLarge, { color: theme.colors.onBackground }]}>{text}</Text>
-    </View>
-  );
 }
 
 /** A page still to be built: shows its route name. */
@@ -45,12 +35,3 @@ export const RoutePagesContext = createContext<RoutePages>({});
 export function useRoutePages(): RoutePages {
   return useContext(RoutePagesContext);
 }
-
-/** Shown for any location the route table does not know. */
-export function NotFoundPage() {
-  return <CentredText text="404 - Page not found" testID="page-not-found" />;
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -13,24 +13,27 @@ export interface RouteDefinition<N extends string = RouteName> {
   /** Query parameters the location carries. */
   readonly query: readonly string[];
   readonly gated: boolean;
+  /** Reachable without a session: the sign-in pages. Every other page waits for the session and asks a visitor to sign in. */
+  readonly open: boolean;
   /** A tab of the shell rather than a page of the root navigator. */
   readonly tab: boolean;
 }
 
 function route<N extends string>(name: N, path: string, options: Partial<Omit<RouteDefinition<N>, 'name' | 'path'>> = {}): RouteDefinition<N> {
-  return { name, path, needsExtra: false, requiredQuery: [], query: options.requiredQuery ?? [], gated: false, tab: false, ...options };
+  return { name, path, needsExtra: false, requiredQuery: [], query: options.requiredQuery ?? [], gated: false, open: false, tab: false, ...options };
 }
 
 /** The pages of the root navigator, in matching order. */
 export const appRoutes = [
-  route('LANDING', '/', { gated: true }),
+  route('LANDING', '/', { gated: true, open: true }),
   route('CREATE_PROFILE', '/create-profile'),
-  route('LOGIN', '/login'),
-  route('SIGNUP', '/signup'),
-  route('FORGOT_PASSWORD', '/forgot-password'),
+  route('LOGIN', '/login', { open: true }),
+  route('SIGNUP', '/signup', { open: true }),
+  route('FORGOT_PASSWORD', '/forgot-password', { open: true }),
   route('MEETS', '/meets'),
   route('PROFILE', '/profile'),
-  route('MEET', '/meets/:meetId', { needsExtra: true }),
+  // A meet link loads its meet from the id when it comes without one (a reload, a shared link).
+  route('MEET', '/meets/:meetId'),
   route('EVENT', '/events/:eventId', { gated: true }),
   route('EVENTS', '/events'),
   route('NOTIFICATION', '/notification'),
@@ -38,6 +41,8 @@ export const appRoutes = [
   route('GROUP_INVITATION', '/group-invitation/:id', { needsExtra: true }),
   route('SCORE_PROFILE', '/score-profile', { needsExtra: true, requiredQuery: ['meetName'], query: ['lifetime', 'meetName'] }),
   route('SHOP', '/shop'),
+  // Where a password-reset link lands: the new password is asked for before the app goes on.
+  route('NEW_PASSWORD', '/new-password', { open: true }),
 ] as const;
 
 /** The tabs of the shell, in bar order; the shell itself sits behind the gate. */
@@ -60,7 +65,7 @@ export type RouteName = AppRouteName | TabName;
  * the query parameters. A route missing here takes neither.
  */
 export interface RouteArguments {
-  MEET: { extra: Meet };
+  MEET: { extra?: Meet };
   EVENT: { extra?: Competition };
   GROUP: { extra: GroupSummary };
   GROUP_INVITATION: { extra: Invitation };

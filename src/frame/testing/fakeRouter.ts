@@ -22,6 +22,20 @@ export class FakeRouter implements PageRouter {
     this.calls.push('pop');
   });
   readonly canPop = jest.fn(() => this.poppable);
+  readonly goToLocation = jest.fn((location: string) => {
+    this.calls.push(`goToLocation ${location}`);
+  });
+  readonly currentLocation = jest.fn(() => '/');
+  /** The location kept for after sign-in, if any. */
+  returnLocation: string | null = null;
+  readonly rememberReturn = jest.fn((location: string) => {
+    this.returnLocation = location;
+  });
+  readonly takeReturn = jest.fn(() => {
+    const location = this.returnLocation;
+    this.returnLocation = null;
+    return location;
+  });
 
   constructor(
     private readonly poppable = true,

@@ -16,7 +16,6 @@ import { MeetCard } from '@/play/meets/MeetCard';
 import { Gap } from '@/frame/ui/Gap';
 import type { RouteName } from '@/frame/router/routes';
 
-export const linkColor = 0xff2196f3;
 
 interface SectionProps {
   state: HomeState;
@@ -32,10 +31,11 @@ function SectionTitle({ text }: { text: string }) {
 
 function MoreLink({ text, route, testID }: { text: string; route: RouteName; testID: string }) {
   const router = useRouter();
+  const theme = useAppTheme();
   return (
     <View style={styles.linkRow}>
       <AppTextButton
-        color={linkColor}
+        color={theme.link}
         text={text}
         icon="arrow-right-alt"
         onTap={() => {
@@ -59,6 +59,7 @@ function Spinner() {
 export function HomeMeetsSection({ state, failed, reload }: SectionProps) {
   const shell = useAppHolder(MainTemplateControllerType);
   const router = useRouter();
+  const theme = useAppTheme();
   let content;
   if (state.loadingMeets) content = failed ? <LoadFailure onRetry={reload} /> : <Spinner />;
   else if (state.meets.length === 0)
@@ -68,7 +69,7 @@ export function HomeMeetsSection({ state, failed, reload }: SectionProps) {
         <Gap height={8} fixed />
         <NoticeBox title="No meet available at the moment" lines={[]} minHeight={120}>
           <AppTextButton
-            color={linkColor}
+            color={theme.link}
             text="What's on the news"
             onTap={() => {
               shell.selectTab('NEWS_TAB');

@@ -25,7 +25,12 @@ export interface MeetsRepository {
   getFeaturedMeets(): Promise<Meet[]>;
   /** Every active meet, latest start first. */
   getMeetsLatestFirst(): Promise<Meet[]>;
+  /** The meet with this id (a link's id), or null when there is none. */
+  getMeet(id: string): Promise<Meet | null>;
 }
+
+// Meet ids are UUIDs: any other text names no meet, and the database would refuse it as a type error.
+const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 const LIST_LIMIT = 100;
 
@@ -95,6 +100,12 @@ export class SupabaseMeetsRepository implements MeetsRepository {
       .order('start_date', { ascending: true, nullsFirst: false })
       .limit(5);
     return this.read(answer);
+  }
+
+  async getMeet(id: string): Promise<Meet | null> {
+    if (!UUID_PATTERN.test(id)) return null;
+    const [meet] = this.read(await this.meets().eq('id', id).limit(1));
+    return meet ?? null;
   }
 
   async getMeetsLatestFirst(): Promise<Meet[]> {

@@ -46,7 +46,15 @@ export function LandingPage() {
     // Each change starts its own wait and routes by the state of that change.
     const routeLater = (session: AuthCubitState) => {
       const target = landingTarget(session.authState);
-      if (target) setTimeout(() => router.go(target), landingDelayMs);
+      if (!target) return;
+      setTimeout(() => {
+        // A reset link's session first sets the new password; a visitor who arrived by a link and then signed
+        // in goes on to what the link asked for.
+        if (target !== 'LOGIN' && auth.needsNewPassword) return router.go('NEW_PASSWORD');
+        const asked = target === 'HOME' ? router.takeReturn() : null;
+        if (asked) router.goToLocation(asked);
+        else router.go(target);
+      }, landingDelayMs);
     };
     // A state settled before this page opened would otherwise never move it on.
     if (!auth.isSettling) routeLater(auth.state);
