@@ -10,18 +10,15 @@ import { darkTheme, lightTheme } from '@/frame/theme/appTheme';
 import { Root } from '@/frame/root/AppRoot';
 import { useAppEffects } from './appEffects';
 import { appHolders } from './appHolders';
+import { testPlatformServices } from './testing/platformServices';
 import { routePages } from './routePages';
-import { testPlatformServices } from './testing/testPlatformServices';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
 function renderRoot(preferences: FakePreferences) {
   const remoteConfig = new FakeRemoteConfig();
-  const locator = configureDependencies(
-    new ServiceLocator(),
-    testPlatformServices({ remoteConfig, crashReports: new FakeCrashReports(), preferences }),
-  );
+  const locator = configureDependencies(new ServiceLocator(), testPlatformServices({ remoteConfig, preferences, crashReports: new FakeCrashReports() }));
   render(<Root locator={locator} remoteConfig={remoteConfig} holders={appHolders} pages={routePages} useAppEffects={useAppEffects} />);
 }
 

@@ -1,10 +1,23 @@
 /** The groups and invitations repositories against the local backend. */
 import { randomUUID } from 'node:crypto';
 
-import { createPlayer, removePlayers, type Player } from '../../supabase/tests/fixtures';
+import { createTestUser, deleteTestUser, type TestUser } from '../../devstack/testing';
 import { NotSignedInError } from '@/frame/backend/currentUser';
 import { BackendGroupsRepository } from './groupsRepository';
 import { BackendInvitationsRepository, InvitationNotFoundError } from './invitationsRepository';
+
+interface Player extends TestUser {
+  displayName: string;
+}
+
+/** A signed-in player with a profile row. */
+async function createPlayer(name: string): Promise<Player> {
+  const user = await createTestUser();
+  const displayName = `${name} ${randomUUID().slice(0, 8)}`;
+  const { error } = await user.client.from('profiles').insert({ id: user.userId, display_name: displayName, email: user.email, slug: displayName.toLowerCase() });
+  if (error) throw error;
+  return { ...user, displayName };
+}
 
 let admin: Player;
 let friend: Player;
@@ -25,7 +38,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await removePlayers(admin, friend);
+  for (const player of [admin, friend]) await deleteTestUser(player.userId);
 });
 
 describe('BackendGroupsRepository', () => {
