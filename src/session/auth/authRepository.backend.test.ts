@@ -60,8 +60,11 @@ describe('AuthRepository against the local stack', () => {
     const { auth, google, written } = repository();
     const email = uniqueEmail();
     google.outcome = {
-      tokens: { idToken: googleIdToken({ sub: `g-${email}`, email, name: 'Quick Lion' }), accessToken: 'google-access' },
-      photoUrl: 'https://photos.test/me.png',
+      tokens: {
+        idToken: googleIdToken({ sub: `g-${email}`, email, name: 'Quick Lion', picture: 'https://photos.test/me.png' }),
+        accessToken: 'google-access',
+      },
+      photoUrl: 'https://photos.test/device.png',
     };
     await auth.signInWithGoogle('google');
     const user = auth.currentUser!;
@@ -100,6 +103,25 @@ describe('AuthRepository against the local stack', () => {
     await auth.signInWithGoogle('google');
     const again = (await serviceClient().from('profiles').select('*').eq('id', id).single()).data;
     expect(again).toMatchObject({ display_name: 'Renamed Crane', avatar: first.avatar });
+  });
+
+  it('gives a Google player with a 40-character name and only a device photo a profile row the backend takes', async () => {
+    const email = uniqueEmail();
+    const client = anonClient({ flowType: 'pkce' });
+    const google = new FakeGoogleSignIn();
+    let auth: AuthRepository | null = null;
+    const profiles = new BackendProfileRepository(client, { get currentUser() { return auth?.currentUser ?? null; } });
+    auth = new AuthRepository(client, () => profiles, google);
+    const name = '  Maximiliana Alexandrina Featherstone Jr  ';
+    google.outcome = {
+      tokens: { idToken: googleIdToken({ sub: `g-${email}`, email, name }), accessToken: 'a' },
+      photoUrl: 'https://photos.test/device.png',
+    };
+    await auth.signInWithGoogle('google');
+    const id = auth.currentUser!.id;
+    created.push(id);
+    const row = (await serviceClient().from('profiles').select('*').eq('id', id).single()).data;
+    expect(row).toMatchObject({ display_name: 'Maximiliana Alexandrina Feath', photo_url: null, use_photo: false });
   });
 
   it.each([
