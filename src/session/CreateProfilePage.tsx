@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AvatarView } from '../avatar/AvatarView';
+import { AvatarView, type AvatarViewProps } from '../avatar/AvatarView';
 import type { AvatarLabels } from '../avatar/avatarBuilderModel';
 import { serviceLocator, type ServiceLocator } from '../frame/registry/serviceLocator';
 import { useAppHolder } from '../frame/root/appStateHolders';
@@ -45,7 +45,8 @@ export function createProfileHolder(locator: ServiceLocator = serviceLocator): C
 /** The first profile of a signed-in player: a proposed name and avatar, a country, then "Let's Go!". */
 export function CreateProfilePage({
   createHolder = createProfileHolder,
-}: Partial<RoutePageProps> & { createHolder?: () => CreateProfileController }) {
+  photoSheet,
+}: Partial<RoutePageProps> & { createHolder?: () => CreateProfileController; photoSheet?: AvatarViewProps['photoSheet'] }) {
   const tr = useTr();
   const theme = useAppTheme();
   const router = useRouter();
@@ -97,6 +98,7 @@ export function CreateProfilePage({
           onPhotoPicked={(file) => holder.setPhoto(file)}
           onUsePhotoChanged={(change) => holder.setUsePhoto(change)}
           onAvatarChanged={(avatar, features) => holder.setAvatar(avatar, features)}
+          photoSheet={photoSheet}
         />
         <View style={{ height: scaleHeight(64) }} />
         <Text style={[label, styles.centred]}>What do you want to be called?</Text>

@@ -96,10 +96,26 @@ export class ProfileController extends StateHolder<ProfileState> {
     if (profile) this.emit(this.state.copyWith({ profile: profile.copyWith({ darkMode, language }) }));
   }
 
-  /** Shows the built avatar at once, then stores it with the avatar chosen over the photo. */
+  /**
+   * Shows the built avatar at once, then stores it with the avatar chosen over the photo. A failed write puts the
+   * stored avatar back and rejects.
+   */
   async setAvatar(avatar: string, features: AvatarFeatures): Promise<void> {
+    const before = this.state;
     this.showAvatar(avatar, features);
-    await this.profiles.updateAvatar(avatar, false);
+    try {
+      await this.profiles.updateAvatar(avatar, false);
+    } catch (error) {
+      const current = this.state;
+      this.emit(
+        current.copyWith({
+          profile: current.profile?.copyWith({ avatar: before.profile?.avatar ?? null }),
+          avatar: before.avatar,
+          features: before.features,
+        }),
+      );
+      throw error;
+    }
   }
 
   /** Stores a new random avatar with the avatar chosen over the photo, then shows it. */

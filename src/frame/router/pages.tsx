@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EventDetailRoutePage } from '../../play/EventDetailPage';
+import { NewsTab } from '../../news/NewsPage';
+import { PhotoSourceSheet } from '../../profile/PhotoSourceSheet';
 import { ProfilePage } from '../../profile/ProfilePage';
 import { CreateProfilePage } from '../../session/CreateProfilePage';
 import { ForgotPasswordPage } from '../../session/ForgotPasswordPage';
@@ -40,13 +42,18 @@ export function placeholderPage(name: string): ComponentType<RoutePageProps> {
   return Page;
 }
 
+// The create-profile page offers the profile feature's photo sheet, which it cannot import itself.
+function CreateProfileRoutePage(props: RoutePageProps) {
+  return <CreateProfilePage {...props} photoSheet={PhotoSourceSheet} />;
+}
+
 /** The pages built so far; every other route shows its placeholder. */
 const builtPages: Readonly<Record<string, ComponentType<RoutePageProps>>> = {
   LANDING: LandingPage,
   LOGIN: LoginPage,
   SIGNUP: SignUpPage,
   FORGOT_PASSWORD: ForgotPasswordPage,
-  CREATE_PROFILE: CreateProfilePage,
+  CREATE_PROFILE: CreateProfileRoutePage,
   PROFILE: ProfilePage,
   EVENT: EventDetailRoutePage,
   HOME: HomeRoutePage,
@@ -54,6 +61,7 @@ const builtPages: Readonly<Record<string, ComponentType<RoutePageProps>>> = {
   MEET: MeetEventsRoutePage,
   EVENTS: EventsListPage,
   SHOP: ShopPage,
+  NEWS_TAB: NewsTab,
 };
 
 /** The page of every route name. */
