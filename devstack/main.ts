@@ -17,7 +17,7 @@ import {
 import { applySchema, startDatabase, type Database } from './database';
 import { Mailbox } from './gateway/mailbox';
 import { createGateway } from './gateway/server';
-import { extraRoutes } from './gateway/routes';
+import { gatewayRoutes } from './gateway/routes';
 import { startPostgrest, type Postgrest } from './postgrest';
 import { clearStaleProcesses } from './processes';
 
@@ -85,7 +85,7 @@ async function main(): Promise<void> {
       mailbox: new Mailbox(mailboxFile),
       storageDir,
     };
-    const gateway = createGateway(ctx, extraRoutes(ctx));
+    const gateway = createGateway(ctx, gatewayRoutes(ctx));
     await new Promise<void>((resolve, reject) => {
       gateway.once('error', reject);
       gateway.listen(ports.gateway, host, () => resolve());

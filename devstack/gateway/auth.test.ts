@@ -49,21 +49,55 @@ describe('sign-up with e-mail confirmation', () => {
     expect(await mailsTo(email)).toHaveLength(0);
   });
 
-  it('leaves an unconfirmed account as it was when its address signs up again, mailing a new link', async () => {
+  it.each([
+    ['the earlier sign-up’s link', 1, 'first-password', 'second-password', 'First'],
+    ['the later sign-up’s link', 0, 'second-password', 'first-password', 'Second'],
+  ])('confirms with %s that sign-up’s password and data only', async (_, mailIndex, works, refused, name) => {
     const email = newEmail();
-    const first = await anonClient().auth.signUp({ email, password: 'owner-password', options: { data: { name: 'Owner' } } });
+    const first = await anonClient().auth.signUp({ email, password: 'first-password', options: { data: { name: 'First' } } });
     created.push(first.data.user!.id);
-    const again = await anonClient().auth.signUp({ email, password: 'other-password', options: { data: { name: 'Other' } } });
+    const again = await anonClient().auth.signUp({ email, password: 'second-password', options: { data: { name: 'Second' } } });
     expect(again.error).toBeNull();
 
     const mails = await mailsTo(email);
     expect(mails.map((mail) => mail.subject)).toEqual(['Confirm Your Signup', 'Confirm Your Signup']);
-    expect((await fetch(mails[0].links[0], { redirect: 'manual' })).status).toBe(303);
-    const other = await anonClient().auth.signInWithPassword({ email, password: 'other-password' });
+    expect((await fetch(mails[mailIndex].links[0], { redirect: 'manual' })).headers.get('location')).toContain('access_token=');
+    const other = await anonClient().auth.signInWithPassword({ email, password: refused });
     expect(other.error?.code).toBe('invalid_credentials');
-    const owner = await anonClient().auth.signInWithPassword({ email, password: 'owner-password' });
+    const owner = await anonClient().auth.signInWithPassword({ email, password: works });
     expect(owner.data.user?.id).toBe(first.data.user!.id);
-    expect(owner.data.user?.user_metadata).toMatchObject({ name: 'Owner' });
+    expect(owner.data.user?.user_metadata).toMatchObject({ name });
+    // The other sign-up's link is spent with it.
+    const stale = await fetch(mails[1 - mailIndex].links[0], { redirect: 'manual' });
+    expect(stale.headers.get('location')).toContain('error_code=otp_expired');
+  });
+
+  it('keeps an attacker who signed the address up first out of the victim’s account', async () => {
+    const email = newEmail();
+    const attacker = await anonClient().auth.signUp({ email, password: 'attacker-password' });
+    created.push(attacker.data.user!.id);
+    const victim = anonClient({ flowType: 'pkce' });
+    await victim.auth.signUp({ email, password: 'victim-password' });
+    const [victimsMail] = await mailsTo(email);
+    const code = new URL((await fetch(victimsMail.links[0], { redirect: 'manual' })).headers.get('location')!).searchParams.get('code');
+    expect((await victim.auth.exchangeCodeForSession(code!)).error).toBeNull();
+
+    const stolen = await anonClient().auth.signInWithPassword({ email, password: 'attacker-password' });
+    expect(stolen.error?.code).toBe('invalid_credentials');
+    const own = await anonClient().auth.signInWithPassword({ email, password: 'victim-password' });
+    expect(own.error).toBeNull();
+  });
+
+  it('answers eight sign-ups of one address at the same moment as repeated sign-ups', async () => {
+    const email = newEmail();
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => anonClient().auth.signUp({ email, password: `password-${i}` })),
+    );
+    expect(answers.map((answer) => answer.error?.message ?? null)).toEqual(Array(8).fill(null));
+    const ids = new Set(answers.map((answer) => answer.data.user?.id));
+    expect(ids.size).toBe(1);
+    created.push(...(ids as Set<string>));
+    expect(await mailsTo(email)).toHaveLength(8);
   });
 
   it.each([
@@ -96,6 +130,43 @@ describe('password sign-in and sessions', () => {
     expect((await user.client.auth.signOut()).error).toBeNull();
     const afterSignOut = await anonClient().auth.getUser(token);
     expect(afterSignOut.error).not.toBeNull();
+  });
+
+  it('ends the whole session when a spent refresh token comes back', async () => {
+    const user = await createTestUser();
+    created.push(user.userId);
+    const { data: current } = await user.client.auth.getSession();
+    const spent = current.session!.refresh_token;
+    const renewed = await user.client.auth.refreshSession();
+    expect(renewed.error).toBeNull();
+
+    const reuse = await anonClient().auth.refreshSession({ refresh_token: spent });
+    expect(reuse.error?.code).toBe('refresh_token_already_used');
+    const newer = await anonClient().auth.refreshSession({ refresh_token: renewed.data.session!.refresh_token });
+    expect(newer.error?.code).toBe('refresh_token_not_found');
+    const access = await anonClient().auth.getUser(renewed.data.session!.access_token);
+    expect([access.error !== null, access.data.user]).toEqual([true, null]);
+    const other = await createTestUser();
+    created.push(other.userId);
+    expect((await other.client.auth.getUser()).error).toBeNull();
+  });
+
+  it('takes as long to refuse an unknown address as a known one', async () => {
+    const user = await createTestUser();
+    created.push(user.userId);
+    const median = async (email: () => string): Promise<number> => {
+      const times: number[] = [];
+      for (let i = 0; i < 7; i++) {
+        const started = performance.now();
+        await anonClient().auth.signInWithPassword({ email: email(), password: 'wrong-password' });
+        times.push(performance.now() - started);
+      }
+      return times.sort((a, b) => a - b)[3];
+    };
+    const known = await median(() => user.email);
+    const unknown = await median(newEmail);
+    // bcrypt at cost 10 takes tens of milliseconds; a lookup that finds nobody takes a few.
+    expect(unknown).toBeGreaterThan(known * 0.6);
   });
 
   it('refuses a wrong password and an unknown address alike', async () => {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { appendFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 
+import { HttpError } from './http';
 
 export interface Mail {
   id: string;
@@ -83,14 +84,10 @@ function reply(res: ServerResponse, body: string, contentType: string): void {
   res.end(body);
 }
 
-export function serveMailbox(mailbox: Mailbox, path: string, query: URLSearchParams, res: ServerResponse): boolean {
-  if (path === '/mailbox' || path === '/mailbox/') {
-    reply(res, page(mailbox.list(query.get('to') ?? undefined)), 'text/html; charset=utf-8');
-    return true;
-  }
-  if (path === '/mailbox/messages') {
-    reply(res, JSON.stringify(mailbox.list(query.get('to') ?? undefined)), 'application/json; charset=utf-8');
-    return true;
-  }
-  return false;
+/** The mailbox's page ("" or "/") and its JSON list ("/messages"), below its own prefix. */
+export function serveMailbox(mailbox: Mailbox, path: string, query: URLSearchParams, res: ServerResponse): void {
+  const mails = () => mailbox.list(query.get('to') ?? undefined);
+  if (path === '' || path === '/') return reply(res, page(mails()), 'text/html; charset=utf-8');
+  if (path === '/messages') return reply(res, JSON.stringify(mails()), 'application/json; charset=utf-8');
+  throw new HttpError(404, { message: 'no Route matched with those values' });
 }

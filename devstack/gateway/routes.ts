@@ -1,15 +1,36 @@
+import { host, ports } from '../config';
+import { AuthService } from './auth';
 import type { Context } from './context';
 import { FunctionsService } from './functions';
+import { serveMailbox } from './mailbox';
 import { NewsService } from './news';
+import { proxyRest } from './rest';
 import type { Route } from './server';
 import { StorageService } from './storage';
 
-/** The gateway's services besides REST and auth. */
-export function extraRoutes(ctx: Context): Route[] {
+/** The gateway's one table: every service under its path prefix, with what each needs of a request. */
+export function gatewayRoutes(ctx: Context): Route[] {
+  const auth = new AuthService(ctx);
   const storage = new StorageService(ctx);
   const functions = new FunctionsService(ctx);
   const news = new NewsService(ctx);
   return [
+    {
+      prefix: '/rest/v1',
+      needsKey: () => true,
+      handle: (req, res, path, query) => {
+        // A key sent as a query parameter stays here: PostgREST writes request lines to the log.
+        query.delete('apikey');
+        const search = query.toString();
+        return proxyRest(req, res, { host, port: ports.postgrest }, `${path || '/'}${search ? `?${search}` : ''}`);
+      },
+    },
+    {
+      prefix: '/auth/v1',
+      // Mailed links are opened by plain addresses.
+      needsKey: (path, method) => !(path === '/verify' && method === 'GET'),
+      handle: (req, res, path, query) => auth.handle(req, res, path, query),
+    },
     {
       prefix: '/storage/v1',
       // Public objects are read by plain addresses (image views), as on the hosted service.
@@ -27,6 +48,13 @@ export function extraRoutes(ctx: Context): Route[] {
       prefix: '/news',
       needsKey: () => false,
       handle: (req, res, path) => news.handle(req, res, path),
+    },
+    {
+      // No CORS answers at all, not even to a preflight: no other web page may read the mailed links.
+      prefix: '/mailbox',
+      needsKey: () => false,
+      cors: false,
+      handle: async (_req, res, path, query) => serveMailbox(ctx.mailbox, path, query, res),
     },
   ];
 }

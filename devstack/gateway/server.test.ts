@@ -1,5 +1,6 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { get } from 'node:http';
 
 import { loadSecrets, logFile } from '../config';
 import { signJwt } from '../jwt';
@@ -140,6 +141,23 @@ describe('mailbox and log', () => {
     });
     expect(read.status).toBe(200);
     expect([read.headers.get('access-control-allow-origin'), preflight.headers.get('access-control-allow-origin')]).toEqual([null, null]);
+  });
+
+  it.each([
+    ['a name that resolves here by DNS rebinding', 'rebound.test', 421],
+    ['localhost', 'localhost', 200],
+    ['127.0.0.1', '127.0.0.1', 200],
+  ])('answers a request under %s (Host %s) with %d', async (_, name, status) => {
+    for (const path of ['/mailbox/messages', '/auth/v1/health']) {
+      const answer = await new Promise<number>((resolve, reject) => {
+        const url = new URL(`${backendUrl}${path}`);
+        get({ host: url.hostname, port: url.port, path: url.pathname, headers: { host: `${name}:${url.port}`, apikey: anonKey } }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        }).on('error', reject);
+      });
+      expect(answer).toBe(status);
+    }
   });
 
   it('never writes a password or token to the log', async () => {

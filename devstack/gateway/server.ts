@@ -1,12 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { timingSafeEqual } from 'node:crypto';
 
-import { host, ports } from '../config';
-import { AuthService } from './auth';
 import type { Context } from './context';
 import { corsHeaders, header, HttpError, sendJson } from './http';
-import { serveMailbox } from './mailbox';
-import { proxyRest } from './rest';
 
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a);
@@ -23,53 +19,49 @@ function checkApiKey(ctx: Context, req: IncomingMessage, query: URLSearchParams)
   }
 }
 
+const loopbackNames = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The stack listens on loopback only, but a web page can still reach it under a name of its own that resolves
+ * there (DNS rebinding) and read the answers as same-origin: only loopback names are served.
+ */
+function checkHost(req: IncomingMessage): void {
+  let name = '';
+  try {
+    name = new URL(`http://${header(req, 'host') ?? ''}`).hostname.toLowerCase();
+  } catch {
+    // no usable Host header: refused below
+  }
+  if (!loopbackNames.has(name)) {
+    throw new HttpError(421, { message: 'This local backend answers only to localhost and 127.0.0.1' });
+  }
+}
+
 export interface Route {
   /** Path prefix, such as "/storage/v1". */
   prefix: string;
   /** Whether the project's API key is required (open paths: public objects, mailed links). */
   needsKey(path: string, method: string): boolean;
+  /** False for a service no other web page may read: it then gets no CORS answers, preflights included. */
+  cors?: false;
   handle(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<void>;
 }
 
-export function createGateway(ctx: Context, extraRoutes: Route[] = []): Server {
-  const auth = new AuthService(ctx);
-  const routes: Route[] = [
-    {
-      prefix: '/rest/v1',
-      needsKey: () => true,
-      handle: (req, res, path, query) => {
-        // A key sent as a query parameter stays here: PostgREST writes request lines to the log.
-        query.delete('apikey');
-        const search = query.toString();
-        return proxyRest(req, res, { host, port: ports.postgrest }, `${path || '/'}${search ? `?${search}` : ''}`);
-      },
-    },
-    {
-      prefix: '/auth/v1',
-      needsKey: (path, method) => !(path === '/verify' && method === 'GET'),
-      handle: (req, res, path, query) => auth.handle(req, res, path, query),
-    },
-    ...extraRoutes,
-  ];
-
+export function createGateway(ctx: Context, routes: Route[]): Server {
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    checkHost(req);
     const url = new URL(req.url ?? '/', 'http://gateway');
     const path = url.pathname;
-    // Before the preflight answer, which would let other origins read the mailbox.
-    if (serveMailbox(ctx.mailbox, path, url.searchParams, res)) return;
-    if (req.method === 'OPTIONS') {
+    const route = routes.find((candidate) => path === candidate.prefix || path.startsWith(`${candidate.prefix}/`));
+    if (req.method === 'OPTIONS' && route?.cors !== false) {
       res.writeHead(204, corsHeaders);
       res.end();
       return;
     }
-    for (const route of routes) {
-      if (path !== route.prefix && !path.startsWith(`${route.prefix}/`)) continue;
-      const rest = path.slice(route.prefix.length);
-      if (route.needsKey(rest, req.method ?? 'GET')) checkApiKey(ctx, req, url.searchParams);
-      await route.handle(req, res, rest, url.searchParams);
-      return;
-    }
-    throw new HttpError(404, { message: 'no Route matched with those values' });
+    if (!route) throw new HttpError(404, { message: 'no Route matched with those values' });
+    const rest = path.slice(route.prefix.length);
+    if (route.needsKey(rest, req.method ?? 'GET')) checkApiKey(ctx, req, url.searchParams);
+    await route.handle(req, res, rest, url.searchParams);
   };
 
   return createServer((req, res) => {

@@ -131,6 +131,19 @@ create table if not exists auth.flow_state (
 );
 create index if not exists flow_state_auth_code_idx on auth.flow_state (auth_code);
 
+-- The local auth service's own: each sign-up of an address not yet confirmed
+-- mails its own link, and following it confirms that sign-up's password and
+-- data only (not those of whoever signed the address up first).
+create table if not exists auth.pending_signups (
+  token_hash text primary key,
+  user_id uuid not null references auth.users (id) on delete cascade,
+  encrypted_password text not null,
+  user_metadata jsonb not null default '{}',
+  flow_id uuid references auth.flow_state (id) on delete set null,
+  created_at timestamptz not null default now()
+);
+create index if not exists pending_signups_user_id_idx on auth.pending_signups (user_id);
+
 create or replace function auth.jwt() returns jsonb
 language sql stable
 as $$
