@@ -1,0 +1,33 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { logger } from '../../frame/logger';
+import { dataOrThrow } from '../../play/backendErrors';
+import type { Abuse } from '../../records/profiles';
+import { type CurrentUserSource, requirePlayerId } from '../../session/sessionUser';
+
+/** Where a player's report of another player goes. */
+export interface AbuseRepository {
+  /** Files the report in the signed-in player's name; resolves false (and logs) when it could not be stored. */
+  submit(abuse: Abuse): Promise<boolean>;
+}
+
+const log = logger('Abuse');
+
+/** `AbuseRepository` over the "abuses" table. */
+export class SupabaseAbuseRepository implements AbuseRepository {
+  constructor(
+    private readonly backend: SupabaseClient,
+    private readonly users: CurrentUserSource,
+  ) {}
+
+  async submit(abuse: Abuse): Promise<boolean> {
+    try {
+      const report = abuse.copyWith({ reportedBy: requirePlayerId(this.users) });
+      dataOrThrow(await this.backend.from('abuses').insert(report.toJson()));
+      return true;
+    } catch (error) {
+      log.warning('submit error', error, error instanceof Error ? error.stack : undefined);
+      return false;
+    }
+  }
+}

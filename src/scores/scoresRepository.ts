@@ -1,0 +1,132 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { logger } from '../frame/logger';
+import { BackendError, dataOrThrow } from '../play/backendErrors';
+import {
+  chooseScoreColumn,
+  type Medal,
+  RankedScore,
+  Score,
+  type ScoreHistory,
+  scoreHistoryFromRow,
+  scoresFromRows,
+  userIdFromRow,
+} from '../records/scores';
+import { type CurrentUserSource, requirePlayerId } from '../session/sessionUser';
+import { medalsFromRows } from './medalStandings';
+
+/** Raised when the backend finds no single row for a rank request ("PGRST116"). */
+export class NoRecordFound extends Error {
+  constructor() {
+    super('No record found');
+    this.name = 'NoRecordFound';
+  }
+}
+
+/** Points and ranks of the boards, the points history per meet and the medal standings. */
+export interface ScoresRepository {
+  /** A page of the meet board's current source, of the lifetime league or of a group's ranking, ranked from 1. */
+  fetchScores(page: number, pageSize: number, groupId?: string, lifetime?: boolean): Promise<Score[]>;
+  /** The player's own "scores" row, for its lifetime points; none when absent or the backend refuses. */
+  getScore(playerId: string): Promise<Score | null>;
+  /** The player's points per meet, latest meet first. */
+  getScoreHistory(playerId: string): Promise<ScoreHistory[]>;
+  /** The signed-in player's points and rank on the current or lifetime board; may raise `NoRecordFound`. */
+  getRankedScore(lifetime: boolean): Promise<RankedScore | null>;
+  /** The signed-in player's points and rank in one meet; may raise `NoRecordFound`. */
+  getMeetRankedScore(meetId: string): Promise<RankedScore | null>;
+  /** A page of one meet's board, unranked. */
+  fetchMeetScores(meetId: string, page: number, pageSize: number): Promise<Score[]>;
+  /** The medal standings in table order; an empty list when the backend refuses. */
+  getMedalCount(): Promise<Medal[]>;
+}
+
+export const PAGE_SIZE = 100;
+
+const BOARD_SELECT = '*, profile:profiles!inner(display_name, avatar, use_photo, photo_url, country_code, blocked)';
+const log = logger('scores');
+
+interface Answer {
+  data: unknown;
+  error: { message: string; code?: string } | null;
+}
+
+/** `ScoresRepository` over the "scores" tables and the backend's rank and board procedures. */
+export class SupabaseScoresRepository implements ScoresRepository {
+  constructor(
+    private readonly backend: SupabaseClient,
+    private readonly users: CurrentUserSource,
+  ) {}
+
+  async fetchScores(page: number, _pageSize: number, groupId?: string, lifetime = false): Promise<Score[]> {
+    const column = lifetime ? 'lifetime' : 'value';
+    let query = this.backend.from('scores').select(BOARD_SELECT);
+    if (groupId !== undefined) {
+      const members = await this.backend.from('users_groups').select('user_id').eq('group_id', groupId);
+      const ids = ((dataOrThrow(members) ?? []) as unknown[]).map(userIdFromRow);
+      query = query.in('user_id', ids);
+    }
+    // The user id ends the order as in the rank procedures: offset pages then never repeat or skip a row.
+    const answer = await query
+      .order(column, { ascending: false, nullsFirst: false })
+      .order('created_at', { ascending: true, nullsFirst: false })
+      .order('user_id', { ascending: true })
+      .range(page * PAGE_SIZE, page * PAGE_SIZE + PAGE_SIZE - 1);
+    const rows = (dataOrThrow(answer) ?? []) as unknown[];
+    return scoresFromRows(rows.map((row) => chooseScoreColumn(row, lifetime)));
+  }
+
+  async getScore(playerId: string): Promise<Score | null> {
+    const answer = await this.backend.from('scores').select(BOARD_SELECT).eq('user_id', playerId).maybeSingle();
+    if (answer.error) return null;
+    return Score.fromJsonOrNull(answer.data);
+  }
+
+  async getScoreHistory(playerId: string): Promise<ScoreHistory[]> {
+    const answer = await this.backend
+      .from('scores_history')
+      .select('*, meet:meets!inner(title, image_url, start_date)')
+      .eq('user_id', playerId)
+      // Ordering on the embedded table itself would only order inside each embed; this orders the rows.
+      .order('meet(start_date)', { ascending: false, nullsFirst: false });
+    return ((dataOrThrow(answer) ?? []) as unknown[]).map(scoreHistoryFromRow);
+  }
+
+  getRankedScore(lifetime: boolean): Promise<RankedScore | null> {
+    const procedure = lifetime ? 'get_lifetime_score_and_rank' : 'get_current_score_and_rank';
+    return this.rankedScore(procedure, {});
+  }
+
+  getMeetRankedScore(meetId: string): Promise<RankedScore | null> {
+    return this.rankedScore('get_history_score_and_rank', { meet_id_input: meetId });
+  }
+
+  async fetchMeetScores(meetId: string, page: number, _pageSize: number): Promise<Score[]> {
+    const answer = await this.backend.rpc('get_scores_history_by_meed_id', {
+      page: page * PAGE_SIZE,
+      size: PAGE_SIZE,
+      meet_id_input: meetId,
+    });
+    return Score.listFromJson(dataOrThrow(answer) ?? []);
+  }
+
+  async getMedalCount(): Promise<Medal[]> {
+    const answer: Answer = await this.backend.rpc('get_medal_count');
+    if (answer.error) {
+      const error = new BackendError(answer.error);
+      log.warning('error loading medals', error, error.stack);
+      return [];
+    }
+    return medalsFromRows(answer.data ?? []);
+  }
+
+  private async rankedScore(procedure: string, args: Record<string, string>): Promise<RankedScore | null> {
+    const userId = requirePlayerId(this.users);
+    const answer: Answer = await this.backend.rpc(procedure, { user_id_input: userId, ...args }).maybeSingle();
+    if (answer.error) {
+      if (answer.error.code === 'PGRST116') throw new NoRecordFound();
+      return null;
+    }
+    return RankedScore.fromJsonOrNull(answer.data);
+  }
+}
