@@ -1,7 +1,13 @@
 /** Backend tests: the real supabase-js client against the local stack, which the run starts when needed. */
 module.exports = {
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/devstack/**/*.test.ts', '<rootDir>/supabase/**/*.test.ts', '<rootDir>/src/**/*.backend.test.ts'],
+  testMatch: [
+    '<rootDir>/devstack/**/*.test.ts',
+    '<rootDir>/supabase/**/*.test.ts',
+    '<rootDir>/src/**/*.backend.test.ts',
+    // Node-side tooling of the build and the browser flows.
+    '<rootDir>/e2e/**/*.test.ts',
+  ],
   transform: {
     '\\.[jt]s$': [
       'babel-jest',

@@ -1,25 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+
+import { findChromium } from './e2e/browser.cjs';
 
 const port = Number(process.env.WEB_PORT ?? 8081);
 const backendPort = Number(process.env.DEVSTACK_PORT ?? 54321);
 const webDist = process.env.WEB_DIST ?? 'dist';
-
-/** The browser comes from a setting, then PATH; Playwright's own download cannot work offline. */
-function findChromium(): string | undefined {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return undefined;
-}
 
 export default defineConfig({
   testDir: './e2e',

@@ -94,12 +94,17 @@ async function up(): Promise<void> {
 }
 
 async function down(): Promise<void> {
+  // Read first: a stopping backend removes its process file before its servers are down.
   const running = readStackProcess();
   if (running && isAlive(running.pid)) {
     process.kill(running.pid, 'SIGTERM');
-    if (!(await waitForExit(running.pid, 30_000))) throw new Error(`the backend (process ${running.pid}) did not stop`);
+    if (!(await waitForExit(running.pid, 30_000))) {
+      console.log(`the backend (process ${running.pid}) did not stop in time; ending it and its servers`);
+      process.kill(running.pid, 'SIGKILL');
+      await waitForExit(running.pid, 5_000);
+    }
   }
-  await clearStaleProcesses(() => undefined);
+  await clearStaleProcesses(() => undefined, running);
   console.log('backend stopped');
 }
 

@@ -110,6 +110,8 @@ export interface StackSettings {
   siteUrl: string;
   googleClientIds: string[];
   maxUploadBytes: number;
+  /** Confirmed writes survive a crash of Postgres; off trades that for speed (fsync and synchronous commits off). */
+  durable: boolean;
 }
 
 export function stackSettings(): StackSettings {
@@ -123,6 +125,7 @@ export function stackSettings(): StackSettings {
       .map((id) => id.trim())
       .filter(Boolean),
     maxUploadBytes: Number(setting('DEVSTACK_MAX_UPLOAD_BYTES') ?? 5 * 1024 * 1024) || 5 * 1024 * 1024,
+    durable: !['0', 'false', 'off', 'no'].includes((setting('DEVSTACK_DURABLE') ?? 'on').trim().toLowerCase()),
   };
 }
 

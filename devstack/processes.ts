@@ -1,3 +1,4 @@
+import type { ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -44,6 +45,24 @@ export async function waitForExit(pid: number, timeoutMs: number): Promise<boole
   return !isAlive(pid);
 }
 
+/** Whether a child has ended: by its own exit (an exit code) or by a signal (no exit code, a signal name). */
+export function hasExited(child: ChildProcess): boolean {
+  return child.exitCode !== null || child.signalCode !== null;
+}
+
+/** Asks a child to stop and waits for it, killing it after `timeoutMs`; a child that has already ended is done. */
+export function stopChild(child: ChildProcess, signal: NodeJS.Signals, timeoutMs = 15_000): Promise<void> {
+  return new Promise((done) => {
+    if (hasExited(child)) return done();
+    const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      done();
+    });
+    child.kill(signal);
+  });
+}
+
 /** Stops one process by id, but only when it still is the program we started under that id. */
 async function stopIfOurs(pid: number | undefined, program: string, signal: NodeJS.Signals): Promise<void> {
   if (!pid || !isAlive(pid) || !commandLine(pid).includes(program)) return;
@@ -52,8 +71,10 @@ async function stopIfOurs(pid: number | undefined, program: string, signal: Node
 }
 
 /** Leftovers of a stack that was killed without its shutdown: its PostgREST and its Postgres. */
-export async function clearStaleProcesses(log: (line: string) => void): Promise<void> {
-  const previous = readStackProcess();
+export async function clearStaleProcesses(
+  log: (line: string) => void,
+  previous: StackProcess | undefined = readStackProcess(),
+): Promise<void> {
   if (previous && previous.pid !== process.pid && isAlive(previous.pid) && commandLine(previous.pid).includes('devstack')) {
     throw new Error(`the backend already runs (process ${previous.pid}); stop it with npm run backend:down`);
   }

@@ -21,6 +21,8 @@ export class FunctionsService {
     const name = path.split('/')[1] ?? '';
     const handler = Object.prototype.hasOwnProperty.call(functions, name) ? functions[name] : undefined;
     if (!handler) throw new HttpError(404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
+    // A function reaches the database through the other services, which would answer it 503 and lose the reason.
+    await this.ctx.pool.query('select 1');
     const token = bearerToken(req);
     if (!token) throw new HttpError(401, { code: 401, message: 'Missing authorization header' });
     try {

@@ -37,6 +37,13 @@ function checkHost(req: IncomingMessage): void {
   }
 }
 
+/** Errors of a database that is down, restarting or recovering, as opposed to errors of one request. */
+function databaseUnavailable(error: unknown): boolean {
+  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as { code?: unknown; message?: unknown };
+  const codes = ['ECONNREFUSED', 'ECONNRESET', 'EPIPE', '57P01', '57P02', '57P03', '08000', '08001', '08003', '08006'];
+  return codes.includes(String(code)) || /Connection terminated|timeout exceeded when trying to connect/i.test(String(message));
+}
+
 export interface Route {
   /** Path prefix, such as "/storage/v1". */
   prefix: string;
@@ -68,6 +75,11 @@ export function createGateway(ctx: Context, routes: Route[]): Server {
     handle(req, res).catch((error: unknown) => {
       if (error instanceof HttpError) {
         sendJson(res, error.status, error.body, error.headers);
+        return;
+      }
+      if (databaseUnavailable(error)) {
+        const message = 'The database is not available; try again in a moment';
+        sendJson(res, 503, { code: 503, error_code: 'database_unavailable', msg: message, message });
         return;
       }
       // The message, never the request: bodies and headers may hold passwords and tokens.

@@ -35,19 +35,26 @@ let other: Player;
 let open: CompetitionFixture;
 let closed: CompetitionFixture;
 let started: CompetitionFixture;
+let unverified: CompetitionFixture;
+let distant: CompetitionFixture;
+let nearlyDistant: CompetitionFixture;
 
 beforeAll(async () => {
   [owner, other] = await Promise.all([createPlayer('Owner'), createPlayer('Other')]);
-  [open, closed, started] = await Promise.all([
+  const hours = (count: number) => new Date(Date.now() + count * 3_600_000);
+  [open, closed, started, unverified, distant, nearlyDistant] = await Promise.all([
     createCompetition({ athletes: 4 }),
     createCompetition({ closed: true, athletes: 3 }),
     createCompetition({ start: new Date(Date.now() - 60_000), athletes: 3 }),
+    createCompetition({ verified: false, athletes: 3 }),
+    createCompetition({ start: hours(73), athletes: 3 }),
+    createCompetition({ start: hours(71), athletes: 3 }),
   ]);
 });
 
 afterAll(async () => {
   await removePlayers(owner, other);
-  await Promise.all([open, closed, started].map(removeCompetition));
+  await Promise.all([open, closed, started, unverified, distant, nearlyDistant].map(removeCompetition));
 });
 
 async function picksOf(betId: string): Promise<PickRow[]> {
@@ -160,7 +167,7 @@ describe('save_bet', () => {
   it('keeps the previous picks when saving fails half-way', async () => {
     const saved = ok(await owner.client.rpc('save_bet', { competition_id_input: open.competitionId, picks_input: picksInOrder(open.athleteIds) })) as SavedBet;
     // The last pick names an athlete of another competition: the delete and the first inserts have run by then.
-    const broken = [...picksInOrder([...open.athleteIds].reverse()), { athlete_id: closed.athleteIds[0], order: 4 }];
+    const broken = [...picksInOrder([...open.athleteIds].reverse().slice(0, 3)), { athlete_id: closed.athleteIds[0], order: 3 }];
     const answer = await owner.client.rpc('save_bet', { competition_id_input: open.competitionId, picks_input: broken });
     expect(answer.error?.message).toBe('The athlete does not take part in this competition');
     expect((await picksOf(saved.id)).map((pick) => pick.athlete_id)).toEqual(open.athleteIds);
@@ -179,12 +186,68 @@ describe('save_bet', () => {
   it.each([
     ['closed', () => closed],
     ['already started', () => started],
+    ['not verified', () => unverified],
+    ['more than 72 hours away', () => distant],
   ])('refuses a competition that is %s, through the procedure and directly', async (_, fixture) => {
     const { competitionId, athleteIds } = fixture();
     const viaProcedure = await owner.client.rpc('save_bet', { competition_id_input: competitionId, picks_input: picksInOrder(athleteIds) });
     expect(viaProcedure.error?.message).toBe('Picks are closed for this competition');
     const direct = await owner.client.from('bets').insert({ user_id: owner.userId, competition_id: competitionId });
     expect(direct.error?.code).toBe('42501');
+  });
+
+  it('takes a verified competition that starts within 72 hours', async () => {
+    const saved = ok(
+      await owner.client.rpc('save_bet', { competition_id_input: nearlyDistant.competitionId, picks_input: picksInOrder(nearlyDistant.athleteIds) }),
+    ) as SavedBet;
+    expect(saved.picks).toHaveLength(nearlyDistant.athleteIds.length);
+  });
+
+  const partial = (ids: string[]) => picksInOrder(ids.slice(0, 1));
+  const repeated = (ids: string[]) => picksInOrder([ids[0], ids[0], ids[1], ids[2]]);
+  const atLimit = (ids: string[]) => [...picksInOrder(ids.slice(0, 3)), { athlete_id: ids[3], order: 2147483647 }];
+  const pastEnd = (ids: string[]) => [...picksInOrder(ids.slice(0, 3)), { athlete_id: ids[3], order: 4 }];
+  const sameOrder = (ids: string[]) => ids.map((athleteId) => ({ athlete_id: athleteId, order: 0 }));
+  const textOrder = (ids: string[]) => ids.map((athleteId, order) => ({ athlete_id: athleteId, order: String(order) }));
+  it.each([
+    ['the winner alone', partial],
+    ['one athlete twice', repeated],
+    ['an order at the integer limit', atLimit],
+    ['an order past the start list', pastEnd],
+    ['every athlete at one place', sameOrder],
+    ['orders as texts', textOrder],
+  ])('refuses a bet of %s and keeps the saved one', async (_, picks) => {
+    const saved = ok(await other.client.rpc('save_bet', { competition_id_input: open.competitionId, picks_input: picksInOrder(open.athleteIds) })) as SavedBet;
+    const answer = await other.client.rpc('save_bet', { competition_id_input: open.competitionId, picks_input: picks(open.athleteIds) });
+    expect(answer.error?.message).toBe('A bet places every athlete of the start list exactly once');
+    expect((await picksOf(saved.id)).map((pick) => pick.athlete_id)).toEqual(open.athleteIds);
+  });
+
+  it.each([
+    ['the integer limit', 2147483647],
+    ['the number of athletes', 4],
+  ])('refuses a pick inserted directly with an order at %s', async (_, order) => {
+    const saved = ok(await other.client.rpc('save_bet', { competition_id_input: open.competitionId, picks_input: picksInOrder(open.athleteIds) })) as SavedBet;
+    ok(await other.client.from('picks').delete().eq('bet_id', saved.id).eq('athlete_id', open.athleteIds[3]));
+    const answer = await other.client.from('picks').insert({ user_id: other.userId, athlete_id: open.athleteIds[3], order, bet_id: saved.id });
+    expect(answer.error?.message).toBe('A pick\'s order must lie within the start list');
+  });
+
+  it('queues twenty saves of one bet at once: each succeeds and one of them stands whole', async () => {
+    const player = await createPlayer('Racer');
+    try {
+      const orders = Array.from({ length: 20 }, (_, i) => [...open.athleteIds.slice(i % 4), ...open.athleteIds.slice(0, i % 4)]);
+      const answers = await Promise.all(
+        orders.map((ids) => player.client.rpc('save_bet', { competition_id_input: open.competitionId, picks_input: picksInOrder(ids) })),
+      );
+      expect(answers.filter((answer) => answer.error).map((answer) => answer.error?.message)).toEqual([]);
+      const bets = ok(await serviceClient().from('bets').select('id').eq('user_id', player.userId)) as { id: string }[];
+      expect(bets).toHaveLength(1);
+      const stored = (await picksOf(bets[0].id)).map((pick) => pick.athlete_id);
+      expect(orders.map((ids) => ids.join())).toContain(stored.join());
+    } finally {
+      await removePlayers(player);
+    }
   });
 
   it('refuses picks on a bet once its competition has closed', async () => {
@@ -194,7 +257,7 @@ describe('save_bet', () => {
       ok(await serviceClient().from('competitions').update({ closed: true }).eq('id', competition.competitionId));
       const removed = ok(await owner.client.from('picks').delete().eq('bet_id', saved.id).select());
       expect(removed).toEqual([]);
-      const added = await owner.client.from('picks').insert({ user_id: owner.userId, athlete_id: competition.athleteIds[0], order: 5, bet_id: saved.id });
+      const added = await owner.client.from('picks').insert({ user_id: owner.userId, athlete_id: competition.athleteIds[0], order: 1, bet_id: saved.id });
       expect(added.error?.code).toBe('42501');
       expect(await picksOf(saved.id)).toHaveLength(2);
     } finally {

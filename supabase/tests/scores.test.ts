@@ -221,6 +221,66 @@ describe('field events, and two competitions of one meet scored at the same time
   });
 });
 
+describe('one player’s rows and the scoring of a whole competition', () => {
+  // 8 athletes finishing in start-list order, no marks: exact places score 32, 14, 12, 5, 4, 3, 2, 1.
+  let players: Record<'full' | 'sixRight' | 'winnerOnly' | 'overflow', Player>;
+  let race: CompetitionFixture;
+
+  beforeAll(async () => {
+    const [full, sixRight, winnerOnly, overflow] = await Promise.all(['Full', 'Six', 'Winner', 'Overflow'].map((name) => createPlayer(name)));
+    players = { full, sixRight, winnerOnly, overflow };
+    const now = Date.now();
+    // An older meet, so the current board stays on the sprint meet.
+    race = await createCompetition({
+      name: "Women's 800m",
+      athletes: 8,
+      start: new Date(now + day),
+      meet: { start: new Date(now - 41 * day), end: new Date(now - 39 * day) },
+    });
+    const ids = race.athleteIds;
+    ok(await full.client.rpc('save_bet', { competition_id_input: race.competitionId, picks_input: picksInOrder(ids) }));
+    const swapped = [ids[0], ids[1], ids[2], ids[3], ids[4], ids[5], ids[7], ids[6]];
+    ok(await sixRight.client.rpc('save_bet', { competition_id_input: race.competitionId, picks_input: picksInOrder(swapped) }));
+    // Plain inserts, as any client may send them: a bet of the winner alone.
+    const bet = ok(await winnerOnly.client.from('bets').insert({ user_id: winnerOnly.userId, competition_id: race.competitionId }).select().single()) as { id: string };
+    ok(await winnerOnly.client.from('picks').insert({ user_id: winnerOnly.userId, athlete_id: ids[0], order: 0, bet_id: bet.id }));
+    // A row stored before orders were bounded, written past the column guards.
+    await withDatabase(async (db) => {
+      await db.query(`set session_replication_role = replica`);
+      const stored = await db.query<{ id: string }>(
+        `insert into public.bets (user_id, competition_id) values ($1, $2) returning id`,
+        [overflow.userId, race.competitionId],
+      );
+      await db.query(`insert into public.picks (user_id, athlete_id, "order", bet_id) values ($1, $2, 2147483647, $3)`, [
+        overflow.userId,
+        ids[0],
+        stored.rows[0].id,
+      ]);
+    });
+    await completeWith(race, new Date(now - 40 * day), ids.map((_, i) => ({ position: i + 1 })));
+  });
+
+  afterAll(async () => {
+    await removePlayers(...Object.values(players));
+    await removeCompetition(race);
+  });
+
+  it('scores every bet although one pick holds the largest order, and doubles only a whole exact list', async () => {
+    ok(await serviceClient().rpc('process_competition', { competition_id_input: race.competitionId }));
+    const bets = ok(await serviceClient().from('bets').select('user_id, points').eq('competition_id', race.competitionId)) as {
+      user_id: string;
+      points: number;
+    }[];
+    const pointsOf = Object.fromEntries(bets.map((bet) => [bet.user_id, bet.points]));
+    expect({
+      full: pointsOf[players.full.userId],
+      sixRight: pointsOf[players.sixRight.userId],
+      winnerOnly: pointsOf[players.winnerOnly.userId],
+      overflow: pointsOf[players.overflow.userId],
+    }).toEqual({ full: 146, sixRight: 70, winnerOnly: 32, overflow: 0 });
+  });
+});
+
 describe('boards as the scores repository reads them', () => {
   async function boardPage(order: 'value' | 'lifetime', userIds?: string[]): Promise<BoardRow[]> {
     let query = first.client.from('scores').select(BOARD_SELECT);

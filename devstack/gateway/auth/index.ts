@@ -31,8 +31,11 @@ export class AuthService {
     const grants = new Grants(ctx, store, sessions);
     this.users = new Users(ctx, store, sessions, links);
     this.endpoints = {
-      'GET /health': async (_req, res) =>
-        sendJson(res, 200, { version: 'devstack', name: 'GoTrue', description: 'Local auth service' }),
+      // Healthy only with the database answering: the service is nothing without it.
+      'GET /health': async (_req, res) => {
+        await ctx.pool.query('select 1');
+        sendJson(res, 200, { version: 'devstack', name: 'GoTrue', description: 'Local auth service' });
+      },
       'GET /settings': async (_req, res) => sendJson(res, 200, settings),
       'POST /signup': (req, res, query) => this.users.signUp(req, res, query),
       'POST /token': (req, res, query) => grants.token(req, res, query),

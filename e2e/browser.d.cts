@@ -1,0 +1,2 @@
+/** The browser to drive, or undefined when this machine has none. */
+export function findChromium(): string | undefined;
