@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/frame/App';
-import { main } from './src/frame/startup/main';
+import { App } from './src/app/App';
+import { main } from './src/app/main';
 
 main();
 registerRootComponent(App);

@@ -19,6 +19,7 @@ module.exports = {
       },
     ],
   },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // The app's modules use a few ES-module packages.
   transformIgnorePatterns: ['node_modules/(?!@noble/hashes)'],
   globalSetup: '<rootDir>/devstack/jest/globalSetup.ts',

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { composeAvatarSvg } from '../src/avatar/avatarComposition';
 import { avatarShapeNumbers } from '../src/avatar/avatarTables';
-import { avatarCodeFromSeed, avatarPartKeys } from '../src/session/avatarCode';
+import { avatarCodeFromSeed, avatarPartKeys } from '../src/avatar/avatarCode';
 
 const themes = ['A', 'B', 'C'];
 const uniformCode = (value: string) => avatarPartKeys.map((key) => `${key}:${value}`).join('|');

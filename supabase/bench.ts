@@ -1,8 +1,11 @@
 /**
- * Leaderboard benchmark: fills the running local backend with 1,000,000 scores rows, then times the board's page
- * read and the two own-rank procedures through supabase-js (what the app pays) and inside the database (what the
- * query costs), and prints p50/p95. The bench rows are removed afterwards. Run with `npm run bench:backend`
- * (the script starts the backend first when it is not running).
+ * Backend benchmark, run with `npm run bench:backend` (the script starts the backend first when it is not running):
+ * - leaderboard: fills the running local backend with 1,000,000 scores rows and as many points of one meet, then
+ *   times the meet board's and the league's page reads, one meet's board procedure and the own-rank procedures;
+ * - events list: times the past filter with the demo calendar, then again after adding 50,000 competitions of
+ *   earlier seasons.
+ * Each is timed through supabase-js (what the app pays) and inside the database (what the query costs), as p50/p95.
+ * The bench rows are removed afterwards. `BENCH_ONLY=events` skips the leaderboard.
  */
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { Client } from 'pg';
@@ -18,6 +21,9 @@ const BOARD_SELECT = '*, profile:profiles!inner(display_name, avatar, use_photo,
 /** Bench players get ids of their own shape, so they can be told apart from real ones and removed. */
 const benchId = (n: string): string => `'b0000000-0000-4000-8000-' || lpad(to_hex(${n}), 12, '0')`;
 const BENCH_PREFIX = 'b0000000-0000-4000-8000-';
+const BENCH_MEET = 'b0000000-0000-4000-8000-ffffffffffff';
+const HISTORY = Number(process.env.BENCH_COMPETITIONS ?? 50_000);
+const HISTORY_PREFIX = 'b1000000-0000-4000-8000-';
 
 interface Timing {
   p50: number;
@@ -70,12 +76,25 @@ async function seed(db: Client): Promise<void> {
      from generate_series(1, $1::integer) n`,
     [ROWS],
   );
+  await db.query(
+    `insert into public.meets (id, title, start_date, end_date, image_url, active)
+     values ($1, 'Bench meet', now() - interval '3 days', now() - interval '1 day', 'https://example.test/bench.png', false)`,
+    [BENCH_MEET],
+  );
+  await db.query(
+    `insert into public.scores_history (user_id, meet_id, score, created_at)
+     select (${benchId('n')})::uuid, $2, floor(power(random(), 2) * 500)::integer, now() - make_interval(secs => n)
+     from generate_series(1, $1::integer) n`,
+    [ROWS, BENCH_MEET],
+  );
   await db.query('vacuum analyze public.scores');
   await db.query('vacuum analyze public.profiles');
+  await db.query('vacuum analyze public.scores_history');
 }
 
 async function removeBenchRows(db: Client): Promise<void> {
   const range = [`${BENCH_PREFIX}000000000000`, `${BENCH_PREFIX}ffffffffffff`];
+  await db.query('delete from public.meets where id = $1', [BENCH_MEET]);
   await db.query('delete from public.scores where user_id between $1 and $2', range);
   await db.query('begin');
   await db.query('set local session_replication_role = replica');
@@ -120,10 +139,108 @@ function print(label: string, timing: Timing): void {
   console.log(`${label.padEnd(44)} p50 ${timing.p50.toFixed(2).padStart(7)} ms   p95 ${timing.p95.toFixed(2).padStart(7)} ms`);
 }
 
+/** Earlier seasons: one inactive two-day meet a week going back in time, 25 competitions each. */
+async function seedHistory(db: Client): Promise<void> {
+  await removeHistory(db);
+  console.log(`\nseeding ${HISTORY.toLocaleString('en')} past competitions…`);
+  const meets = Math.ceil(HISTORY / 25);
+  await db.query(
+    `insert into public.meets (id, title, start_date, end_date, image_url, active, featured)
+     select ($2 || lpad(to_hex(w), 12, '0'))::uuid, 'Bench meet ' || w,
+            date_trunc('day', now()) - make_interval(weeks => w), date_trunc('day', now()) - make_interval(weeks => w, days => -2),
+            '', false, false
+     from generate_series(1, $1::integer) w`,
+    [meets, HISTORY_PREFIX],
+  );
+  await db.query(
+    `insert into public.competitions (name, start, meet_id, closed, completed, verified)
+     select 'Bench competition ' || n, date_trunc('day', now()) - make_interval(weeks => w, hours => -(n % 48)),
+            ($3 || lpad(to_hex(w), 12, '0'))::uuid, true, true, true
+     from generate_series(0, $1::integer - 1) n, lateral (select 1 + n / 25 as w) meet
+     where w <= $2`,
+    [HISTORY, meets, HISTORY_PREFIX],
+  );
+  await db.query('vacuum analyze public.competitions');
+}
+
+async function removeHistory(db: Client): Promise<void> {
+  // Their competitions go with them (on delete cascade).
+  await db.query('delete from public.meets where id between $1 and $2', [`${HISTORY_PREFIX}000000000000`, `${HISTORY_PREFIX}ffffffffffff`]);
+}
+
+/** Today's bounds as the app writes them: local midnight and the day's last microsecond, in UTC. */
+function todayFilterTexts(): { start: string; end: string } {
+  const start = new Date();
+  start.setHours(0, 0, 0, 0);
+  const end = new Date(start.getTime() + 86_400_000 - 1);
+  const text = (d: Date): string => d.toISOString().replace('T', ' ');
+  return { start: text(start), end: text(end).replace('Z', '999Z') };
+}
+
+async function currentMeetIds(client: SupabaseClient): Promise<string[]> {
+  const today = todayFilterTexts();
+  const { data, error } = await client
+    .from('meets')
+    .select('id')
+    .lte('start_date', today.end)
+    .or(`end_date.gte."${today.start}",end_date.is.null`)
+    .eq('active', true)
+    .order('start_date', { ascending: true, nullsFirst: false })
+    .limit(20)
+    .range(0, 20);
+  if (error) throw new Error(error.message);
+  return (data ?? []).map((row: { id: string }) => row.id);
+}
+
+/** The events list's past filter, first page, as the app asks for it. */
+async function timePastEvents(db: Client, client: SupabaseClient, label: string): Promise<void> {
+  const meetIds = await currentMeetIds(client);
+  const today = todayFilterTexts();
+  print(`${label}, through supabase-js`, await time(async () => {
+    const { error } = await client
+      .from('competitions')
+      .select('*')
+      .lt('start', today.start)
+      .in('meet_id', meetIds)
+      .order('start', { ascending: true, nullsFirst: false })
+      .range(0, 9);
+    if (error) throw new Error(error.message);
+  }));
+  print(`${label}, inside the database`, await timeInDatabase(
+    db,
+    `select * from public.competitions where start < $1 and meet_id = any($2::uuid[])
+     order by start asc nulls last limit 10 offset 0`,
+    () => [today.start, meetIds],
+  ));
+}
+
+async function benchPastEvents(db: Client, client: SupabaseClient): Promise<void> {
+  const count = async (): Promise<string> =>
+    Number((await db.query<{ n: string }>('select count(*) n from public.competitions')).rows[0].n).toLocaleString('en');
+  console.log(`\nevents list, past filter (${RUNS} runs each)`);
+  await timePastEvents(db, client, `${await count()} competitions`);
+  try {
+    await seedHistory(db);
+    await timePastEvents(db, client, `${await count()} competitions`);
+  } finally {
+    await removeHistory(db);
+  }
+}
+
 async function main(): Promise<void> {
   const secrets = loadSecrets();
   const db = new Client(superuserConfig(secrets));
   await db.connect();
+  try {
+    if (process.env.BENCH_ONLY !== 'events') await benchLeaderboard(db, secrets);
+    const player = await db.query<{ id: string }>('select id from public.profiles order by created_at limit 1');
+    await benchPastEvents(db, playerClient(apiKeys(secrets).anonKey, secrets.jwtSecret, player.rows[0].id));
+  } finally {
+    await db.end();
+  }
+}
+
+async function benchLeaderboard(db: Client, secrets: ReturnType<typeof loadSecrets>): Promise<void> {
   try {
     await seed(db);
     // Players spread over the whole board, so the rank counts are not all at the top.
@@ -135,14 +252,25 @@ async function main(): Promise<void> {
     const pageOf = (i: number): number => i % 5;
 
     console.log(`\nthrough supabase-js (${RUNS} runs each)`);
-    print('leaderboard page (100 rows, pages 0-4)', await time(async (i) => {
-      const page = pageOf(i);
-      const { error } = await client
-        .from('scores')
-        .select(BOARD_SELECT)
-        .order('value', { ascending: false, nullsFirst: false })
-        .order('created_at', { ascending: true, nullsFirst: false })
-        .range(page * 100, page * 100 + 99);
+    for (const column of ['value', 'lifetime']) {
+      print(`${column === 'value' ? 'meet board' : 'league'} page (100 rows, pages 0-4)`, await time(async (i) => {
+        const page = pageOf(i);
+        const { error } = await client
+          .from('scores')
+          .select(BOARD_SELECT)
+          .order(column, { ascending: false, nullsFirst: false })
+          .order('created_at', { ascending: true, nullsFirst: false })
+          .order('user_id', { ascending: true })
+          .range(page * 100, page * 100 + 99);
+        if (error) throw new Error(error.message);
+      }));
+    }
+    print('get_scores_history_by_meed_id (pages 0-4)', await time(async (i) => {
+      const { error } = await client.rpc('get_scores_history_by_meed_id', { page: pageOf(i) * 100, size: 100, meet_id_input: BENCH_MEET });
+      if (error) throw new Error(error.message);
+    }));
+    print('get_history_score_and_rank', await time(async (i) => {
+      const { error } = await client.rpc('get_history_score_and_rank', { user_id_input: ids[i % ids.length], meet_id_input: BENCH_MEET }).maybeSingle();
       if (error) throw new Error(error.message);
     }));
     for (const procedure of ['get_current_score_and_rank', 'get_lifetime_score_and_rank']) {
@@ -153,12 +281,24 @@ async function main(): Promise<void> {
     }
 
     console.log(`\ninside the database (${RUNS} runs each)`);
-    print('leaderboard page (100 rows, pages 0-4)', await timeInDatabase(
+    for (const column of ['value', 'lifetime']) {
+      print(`${column === 'value' ? 'meet board' : 'league'} page (100 rows, pages 0-4)`, await timeInDatabase(
+        db,
+        `select s.*, p.display_name, p.avatar, p.use_photo, p.photo_url, p.country_code, p.blocked
+         from public.scores s join public.profiles p on p.id = s.user_id
+         order by s.${column} desc nulls last, s.created_at asc nulls last, s.user_id offset $1 limit 100`,
+        (i) => [pageOf(i) * 100],
+      ));
+    }
+    print('get_scores_history_by_meed_id (pages 0-4)', await timeInDatabase(
       db,
-      `select s.*, p.display_name, p.avatar, p.use_photo, p.photo_url, p.country_code, p.blocked
-       from public.scores s join public.profiles p on p.id = s.user_id
-       order by s.value desc nulls last, s.created_at asc nulls last offset $1 limit 100`,
-      (i) => [pageOf(i) * 100],
+      'select * from public.get_scores_history_by_meed_id($1, 100, $2)',
+      (i) => [pageOf(i) * 100, BENCH_MEET],
+    ));
+    print('get_history_score_and_rank', await timeInDatabase(
+      db,
+      'select * from public.get_history_score_and_rank($1, $2)',
+      (i) => [ids[i % ids.length], BENCH_MEET],
     ));
     for (const procedure of ['get_current_score_and_rank', 'get_lifetime_score_and_rank']) {
       print(procedure, await timeInDatabase(db, `select * from public.${procedure}($1)`, (i) => [ids[i % ids.length]]));
@@ -166,7 +306,6 @@ async function main(): Promise<void> {
   } finally {
     console.log('\nremoving the bench rows…');
     await removeBenchRows(db);
-    await db.end();
   }
 }
 

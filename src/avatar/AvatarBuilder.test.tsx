@@ -1,7 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { parseAvatarCode, type AvatarFeatures } from '../session/avatarCode';
+import { parseAvatarCode, type AvatarFeatures } from './avatarCode';
 import { AvatarBuilder } from './AvatarBuilder';
 
 // The icon font loads asynchronously and would update outside act.

@@ -1,14 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AvatarFeatures } from '../session/avatarCode';
+import { SheetBackdrop } from '@/frame/ui/ModalSheet';
+import type { AvatarFeatures } from './avatarCode';
 import {
   avatarBuilderRows,
   avatarShapeItems,
@@ -133,10 +129,6 @@ export function AvatarBuilder({
   );
 }
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
-}
-
 /** The builder as a modal sheet; each opening starts from the avatar and features given. */
 export function AvatarBuilderSheet({
   sheetRef,
@@ -147,7 +139,7 @@ export function AvatarBuilderSheet({
       ref={sheetRef}
       snapPoints={['90%']}
       enableDynamicSizing={false}
-      backdropComponent={Backdrop}
+      backdropComponent={SheetBackdrop}
     >
       <AvatarBuilder {...props} onClose={() => sheetRef.current?.dismiss()} inSheet />
     </BottomSheetModal>

@@ -3,12 +3,12 @@ import type { ImageSource } from 'expo-image';
 import { useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AvatarFeatures } from '../session/avatarCode';
+import type { AvatarFeatures } from './avatarCode';
 import { AvatarBuilderSheet } from './AvatarBuilder';
 import type { AvatarLabels } from './avatarBuilderModel';
 import { AvatarImage, type AvatarImageBuilder } from './AvatarImage';
 import { useDesignScale } from './avatarLook';
-import type { PickedImage } from '../records/imageFiles';
+import type { PickedImage } from '@/records/imageFiles';
 import type { LocalImageFile } from './avatarPicture';
 import { OverlayIconButton, type MaterialIconName } from './OverlayIconButton';
 import { SlidingChoice } from './SlidingChoice';

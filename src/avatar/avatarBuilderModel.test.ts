@@ -1,4 +1,4 @@
-import { parseAvatarCode } from '../session/avatarCode';
+import { parseAvatarCode } from './avatarCode';
 import {
   avatarShapeItems,
   avatarThemeItems,

@@ -1,4 +1,4 @@
-import { encodeAvatarCode, parseAvatarCode, type AvatarFeature, type AvatarFeatures } from '../session/avatarCode';
+import { encodeAvatarCode, parseAvatarCode, type AvatarFeature, type AvatarFeatures } from './avatarCode';
 import { avatarShapeNumbers } from './avatarTables';
 
 /** The builder's rows, in screen order, with their fixed labels. */

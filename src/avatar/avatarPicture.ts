@@ -1,4 +1,4 @@
-import type { LocalImageFile } from '../records/imageFiles';
+import type { LocalImageFile } from '@/records/imageFiles';
 import { composeAvatarSvgOrNull } from './avatarComposition';
 
 export type { LocalImageFile };

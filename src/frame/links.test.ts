@@ -1,5 +1,5 @@
-import { FakeShare } from '../platform/share/fake';
-import { FakeStoreLink } from '../platform/storeLink/fake';
+import { FakeShare } from '@/platform/share/fake';
+import { FakeStoreLink } from '@/platform/storeLink/fake';
 import { appInviteText, openLink, shareText } from './links';
 
 describe('openLink', () => {

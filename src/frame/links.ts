@@ -1,7 +1,7 @@
-import { shareClient } from '../platform/share';
-import type { ShareClient } from '../platform/share/types';
-import { storeLinkClient } from '../platform/storeLink';
-import type { StoreLinkClient } from '../platform/storeLink/types';
+import { shareClient } from '@/platform/share';
+import type { ShareClient } from '@/platform/share/types';
+import { storeLinkClient } from '@/platform/storeLink';
+import type { StoreLinkClient } from '@/platform/storeLink/types';
 
 /** Subject of the share sheet. */
 export const shareSubject = 'Get in the game!';

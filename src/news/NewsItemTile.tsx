@@ -4,12 +4,11 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AdCard } from '../frame/ads/AdCard';
-import { useAppTheme } from '../frame/theme/themeContext';
-import { toColorValue } from '../frame/ui/colors';
-import { LoadingAnimation } from '../frame/ui/LoadingAnimation';
-import { AppTextStyles, styleBold, styleWithOpacity } from '../frame/ui/textParts';
-import type { NewsItem } from '../records/news';
+import { AdCard } from '@/frame/ads/AdCard';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
+import { AppTextStyles, styleBold, styleWithOpacity } from '@/frame/ui/textParts';
+import type { NewsItem } from '@/records/news';
 
 /** How long ago a publication time was, as a phrase ("about 3 hours ago"); the text itself when it is no date. */
 export function timeSince(pubDate: string, now: Date = new Date()): string {
@@ -57,14 +56,14 @@ export function NewsItemTile({ item, loadingRow, promotion, slot, onOpen }: News
       </View>
     );
   }
-  const text = { color: toColorValue(theme.colorScheme.onSurface) };
+  const text = { color: theme.colors.onSurface };
   return (
     <View>
       {promotion && <AdCard screen="all" suffix={String(slot)} />}
       <Pressable
         onPress={() => onOpen(item.link)}
         accessibilityRole="link"
-        style={[styles.card, { backgroundColor: toColorValue(theme.card) }]}
+        style={[styles.card, { backgroundColor: theme.colors.card }]}
         testID={`news-item-${item.guid}`}
       >
         <View style={styles.row}>

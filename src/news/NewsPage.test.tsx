@@ -1,8 +1,8 @@
-import { NewsItem } from '../records/news';
+import { NewsItem } from '@/records/news';
 import { feedEntries, openArticle } from './NewsPage';
 
-jest.mock('../frame/startup/reportUncaughtError', () => ({ reportUncaughtError: jest.fn() }));
-const { reportUncaughtError } = jest.requireMock('../frame/startup/reportUncaughtError') as { reportUncaughtError: jest.Mock };
+jest.mock('@/frame/startup/reportUncaughtError', () => ({ reportUncaughtError: jest.fn() }));
+const { reportUncaughtError } = jest.requireMock('@/frame/startup/reportUncaughtError') as { reportUncaughtError: jest.Mock };
 
 const items = (count: number) =>
   Array.from({ length: count }, (_, i) => new NewsItem({ title: 't', link: 'l', description: 'd', guid: `g${i}`, pubDate: 'p', imageUrl: 'i' }));

@@ -3,22 +3,22 @@ import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AdsControllerType } from '../frame/ads/adsController';
-import { openLink } from '../frame/links';
-import { serviceLocator } from '../frame/registry/serviceLocator';
-import { useAppHolder } from '../frame/root/appStateHolders';
-import { reportUncaughtError } from '../frame/startup/reportUncaughtError';
-import { useAppTheme } from '../frame/theme/themeContext';
-import { toColorValue } from '../frame/ui/colors';
-import { EmptyStateMessage } from '../frame/ui/EmptyStateMessage';
-import { LoadingAnimation } from '../frame/ui/LoadingAnimation';
-import { AppTextStyles, styleBold } from '../frame/ui/textParts';
-import { usePageHolder } from '../play/usePageHolder';
-import type { NewsItem } from '../records/news';
-import { useHolder } from '../records/useHolder';
-import { type NewsController, NewsControllerType, promotionEvery } from './newsController';
+import { openLink } from '@/frame/links';
+import { useLocator, useService } from '@/frame/registry/services';
+import { AdsControllerType } from '@/frame/registry/tokens';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { EmptyStateMessage } from '@/frame/ui/EmptyStateMessage';
+import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
+import { AppTextStyles, styleBold } from '@/frame/ui/textParts';
+import { usePageHolder } from '@/frame/ui/pageHolders';
+import type { NewsItem } from '@/records/news';
+import { useHolder } from '@/records/useHolder';
+import { type NewsController, promotionEvery } from './newsController';
 import { NewsItemTile } from './NewsItemTile';
-import { type NewsService, NewsServiceType } from './newsService';
+import type { NewsService } from './newsService';
+import { NewsControllerType, NewsServiceType } from './tokens';
 import { useInfiniteScroll } from './useInfiniteScroll';
 
 /** Opens an article outside the app; only addresses of the configured news site are opened. */
@@ -96,9 +96,9 @@ export function NewsPage({ holder, news }: { holder: NewsController; news: Pick<
     );
   }
   return (
-    <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} testID="news-page">
+    <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID="news-page">
       <View style={styles.appBar}>
-        <Text style={[styleBold(AppTextStyles.textTheme.titleLarge), { color: toColorValue(theme.appBar.foreground) }]}>News</Text>
+        <Text style={[styleBold(AppTextStyles.textTheme.titleLarge), { color: theme.colors.appBarForeground }]}>News</Text>
       </View>
       <View style={styles.page}>{body}</View>
     </SafeAreaView>
@@ -106,11 +106,13 @@ export function NewsPage({ holder, news }: { holder: NewsController; news: Pick<
 }
 
 function NewsFeed() {
+  const locator = useLocator();
+  const news = useService(NewsServiceType);
   const holder = usePageHolder(
-    () => serviceLocator.get(NewsControllerType),
+    () => locator.get(NewsControllerType),
     (made) => void made.refresh().catch(reportUncaughtError),
   );
-  return <NewsPage holder={holder} news={serviceLocator.get(NewsServiceType)} />;
+  return <NewsPage holder={holder} news={news} />;
 }
 
 /** The news tab: a new feed, fetched from its first page, each time the tab is shown. */

@@ -1,7 +1,7 @@
-import { AdType } from '../records/enums';
-import { NewsItem } from '../records/news';
-import { NewsState } from '../records/newsStates';
-import { expectEmits } from '../records/holderTesting';
+import { AdType } from '@/records/enums';
+import { NewsItem } from '@/records/news';
+import { NewsState } from '@/records/newsStates';
+import { expectEmits } from '@/records/holderTesting';
 import { NewsController, newsUnavailableText } from './newsController';
 
 function anItem(n: number): NewsItem {

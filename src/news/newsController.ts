@@ -1,8 +1,7 @@
-import type { AdRequest } from '../frame/ads/adsController';
-import { token } from '../frame/registry/serviceLocator';
-import { AdType } from '../records/enums';
-import { NewsState } from '../records/newsStates';
-import { StateHolder } from '../records/stateHolder';
+import type { AdRequest } from '@/frame/ads/adsController';
+import { AdType } from '@/records/enums';
+import { NewsState } from '@/records/newsStates';
+import { StateHolder } from '@/records/stateHolder';
 import type { NewsService } from './newsService';
 
 export const newsUnavailableText = 'Oops! Unable to show the news at this time';
@@ -74,5 +73,3 @@ export class NewsController extends StateHolder<NewsState> {
     this.deps.ads.loadAd({ adType: AdType.banner, suffix: String(slot) }).catch(this.deps.report);
   }
 }
-
-export const NewsControllerType = token<NewsController>('NewsController');

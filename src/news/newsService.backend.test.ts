@@ -1,6 +1,6 @@
 /** The news service against the local backend's stand-in of the news site. */
 import { loadSecrets, newsArticleBaseUrl, newsMediaBaseUrl, newsUrl } from '../../devstack/config';
-import { MemoryRemoteConfig } from '../platform/remoteConfig/memory';
+import { MemoryRemoteConfig } from '@/platform/remoteConfig/memory';
 import { GraphqlNewsService, newsLoadFailedText } from './newsService';
 
 function serviceWithKey(key: string) {

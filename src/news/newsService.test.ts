@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { MemoryRemoteConfig } from '../platform/remoteConfig/memory';
+import { MemoryRemoteConfig } from '@/platform/remoteConfig/memory';
 import { newsQuery } from './newsQuery';
 import { GraphqlNewsService, newsLoadFailedText } from './newsService';
 

@@ -1,6 +1,5 @@
-import { token } from '../frame/registry/serviceLocator';
-import type { RemoteConfigClient } from '../platform/remoteConfig/types';
-import { NewsItem } from '../records/news';
+import type { RemoteConfigClient } from '@/platform/remoteConfig/types';
+import { NewsItem } from '@/records/news';
 import { newsQuery } from './newsQuery';
 
 /** Articles per page; the request asks for exactly this many. */
@@ -161,5 +160,3 @@ export class GraphqlNewsService implements NewsService {
     });
   }
 }
-
-export const NewsServiceType = token<NewsService>('NewsService');

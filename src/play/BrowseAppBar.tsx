@@ -1,17 +1,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppBackButton } from '../frame/router/AppBackButton';
-import { useAppTheme } from '../frame/theme/themeContext';
-import { toColorValue } from '../frame/ui/colors';
-import { scaleWidth } from '../frame/ui/screenMetrics';
+import { AppBackButton } from '@/frame/router/AppBackButton';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { scaleWidth } from '@/frame/ui/screenMetrics';
 
 /** The app bar of the browsing pages: back button, an optional title and the actions at the right. */
 export function BrowseAppBar({ title, actions }: { title?: string; actions?: ReactNode }) {
   const theme = useAppTheme();
-  const foreground = toColorValue(theme.appBar.foreground);
+  const foreground = theme.colors.appBarForeground;
   return (
-    <View style={[styles.bar, { paddingHorizontal: scaleWidth(12), backgroundColor: toColorValue(theme.appBar.background) }]}>
+    <View style={[styles.bar, { paddingHorizontal: scaleWidth(12), backgroundColor: theme.colors.appBarBackground }]}>
       <AppBackButton />
       <Text style={[theme.textTheme.titleLarge, styles.title, { color: foreground }]} numberOfLines={1}>
         {title ?? ''}

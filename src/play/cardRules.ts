@@ -1,8 +1,8 @@
 /** The time rules of the meet and competition cards, worked out from the present instant at each draw. */
 import { format } from 'date-fns';
 
-import type { DateTime } from '../records/dateTime';
-import type { Competition, Meet } from '../records/meets';
+import type { DateTime } from '@/records/dateTime';
+import type { Competition, Meet } from '@/records/meets';
 
 const MICROS_PER_MINUTE = 60_000_000;
 const NEAR_HOURS = 48;

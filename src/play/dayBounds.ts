@@ -1,5 +1,5 @@
 /** The present local day as the backend is asked about it: instants in UTC, so every time zone gets its own day. */
-import type { Clock, DateTime } from '../records/dateTime';
+import type { Clock, DateTime } from '@/records/dateTime';
 
 export interface DayBounds {
   /** Local midnight at the start of today. */

@@ -1,5 +1,5 @@
-import { type Competition, markCompetitionsWithBets } from '../records/meets';
-import type { BetsRepository } from './betsRepository';
+import { type Competition, markCompetitionsWithBets } from '@/records/meets';
+import type { BetsRepository } from '@/play/competition/betsRepository';
 
 /**
  * The competitions with `hasPicks` set from the player's bets on them. An empty list is returned as it is; when

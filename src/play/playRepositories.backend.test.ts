@@ -2,12 +2,13 @@
 import { randomUUID } from 'node:crypto';
 
 import { createTestUser, deleteTestUser, type TestUser, withDatabase } from '../../devstack/testing';
-import { emptyBet, emptyPick, type Pick } from '../records/bets';
-import { DateTime } from '../records/dateTime';
-import { SupabaseAthletesRepository } from './athletesRepository';
-import { sessionUserSource, SupabaseBetsRepository } from './betsRepository';
-import { SupabaseCompetitionsRepository } from './competitionsRepository';
-import { SupabaseMeetsRepository } from './meetsRepository';
+import { emptyBet, emptyPick, type Pick } from '@/records/bets';
+import { DateTime } from '@/records/dateTime';
+import { SupabaseAthletesRepository } from '@/play/competition/athletesRepository';
+import { SupabaseBetsRepository } from '@/play/competition/betsRepository';
+import { sessionUserId } from '@/frame/backend/currentUser';
+import { SupabaseCompetitionsRepository } from '@/play/competition/competitionsRepository';
+import { SupabaseMeetsRepository } from '@/play/meets/meetsRepository';
 
 const ids = {
   running: randomUUID(),
@@ -139,7 +140,7 @@ describe('SupabaseAthletesRepository', () => {
 });
 
 describe('SupabaseBetsRepository', () => {
-  const bets = () => new SupabaseBetsRepository(player.client, sessionUserSource(player.client));
+  const bets = () => new SupabaseBetsRepository(player.client, { currentUserId: () => sessionUserId(player.client) });
   const [a, b, c] = ids.athletes;
   const picksFor = (...athleteIds: string[]): Pick[] =>
     athleteIds.map((athleteId, order) => emptyPick.copyWith({ athleteId, order }));

@@ -3,19 +3,20 @@ import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppHolder } from '../frame/root/appStateHolders';
-import { useTr } from '../frame/root/translations';
-import { useAppTheme } from '../frame/theme/themeContext';
-import { AppButton } from '../frame/ui/AppButton';
-import { AppTextButton } from '../frame/ui/AppTextButton';
-import { ButtonSize } from '../frame/ui/buttonKinds';
-import { type Color, toColorValue, withOpacity } from '../frame/ui/colors';
-import { scaleHeight, scaleWidth, screenHeightFraction } from '../frame/ui/screenMetrics';
-import { AppTextStyles, styleBold, styleWithOpacity } from '../frame/ui/textParts';
-import { showErrorMessage } from '../frame/ui/topMessage';
-import { DeleteAccountStatus } from '../records/enums';
-import { useHolder } from '../records/useHolder';
-import { DeleteAccountControllerType } from '../session/deleteAccountController';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { useTr } from '@/frame/root/translations';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { AppButton } from '@/frame/ui/AppButton';
+import { AppTextButton } from '@/frame/ui/AppTextButton';
+import { ButtonSize } from '@/frame/ui/buttonKinds';
+import { type Color, toColorValue, withOpacity } from '@/frame/ui/colors';
+import { scaleHeight, scaleWidth, screenHeightFraction } from '@/frame/ui/screenMetrics';
+import { AppTextStyles, styleBold, styleWithOpacity } from '@/frame/ui/textParts';
+import { showErrorMessage } from '@/frame/ui/topMessage';
+import { DeleteAccountStatus } from '@/records/enums';
+import { useHolder } from '@/records/useHolder';
+import { DeleteAccountControllerType } from '@/session/tokens';
+import { Gap } from '@/frame/ui/Gap';
 
 export const materialRed: Color = 0xfff44336;
 export const deleteFailedText = 'Sorry account delete failed.';
@@ -72,19 +73,19 @@ export function DeleteAccountSheet({ onClose }: { onClose: () => void }) {
     <BottomSheetView style={{ height: screenHeightFraction(0.65) }} testID="delete-account-sheet">
       {status === DeleteAccountStatus.loading ? (
         <View style={[styles.fill, styles.centred]}>
-          <ActivityIndicator size="large" color={toColorValue(theme.colorScheme.primary)} testID="delete-account-progress" />
+          <ActivityIndicator size="large" color={theme.colors.primary} testID="delete-account-progress" />
         </View>
       ) : (
         <View style={[styles.fill, { padding: scaleWidth(20) }]}>
           <View style={styles.end}>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
-              <MaterialIcons name="close" size={24} color={toColorValue(theme.colorScheme.onSurface)} />
+              <MaterialIcons name="close" size={24} color={theme.colors.onSurface} />
             </Pressable>
           </View>
           <DeleteAccountHeader />
           <View style={styles.fill} />
           <AppButton text={tr('profile.delete.cancel')} size={ButtonSize.medium} width={Infinity} onPressed={onClose} testID="delete-account-cancel" />
-          <View style={{ height: scaleHeight(16) }} />
+          <Gap height={16} />
           <View style={styles.centred}>
             <AppTextButton
               color={materialRed}
@@ -93,7 +94,7 @@ export function DeleteAccountSheet({ onClose }: { onClose: () => void }) {
               testID="delete-account-confirm"
             />
           </View>
-          <View style={{ height: scaleHeight(16) }} />
+          <Gap height={16} />
         </View>
       )}
     </BottomSheetView>

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { useAppHolder } from '../frame/root/appStateHolders';
-import { useTr } from '../frame/root/translations';
-import { AppButton } from '../frame/ui/AppButton';
-import { AppTextField } from '../frame/ui/AppTextField';
-import { ButtonSize } from '../frame/ui/buttonKinds';
-import { FormValidator, TextFieldController } from '../frame/ui/formFields';
-import { scaleHeight, scaleWidth } from '../frame/ui/screenMetrics';
-import { showErrorMessage, showSuccessMessage } from '../frame/ui/topMessage';
-import { SheetCloseButton } from '../play/SheetControls';
-import { DisplayNameInput } from '../records/inputs';
-import { CountryField } from '../session/CountryField';
-import { displayNameErrorText } from '../session/inputErrorTexts';
-import { ProfileControllerType } from '../session/profileController';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { useTr } from '@/frame/root/translations';
+import { AppButton } from '@/frame/ui/AppButton';
+import { AppTextField } from '@/frame/ui/AppTextField';
+import { ButtonSize } from '@/frame/ui/buttonKinds';
+import { FormValidator, TextFieldController } from '@/frame/ui/formFields';
+import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
+import { showErrorMessage, showSuccessMessage } from '@/frame/ui/topMessage';
+import { SheetCloseButton } from '@/frame/ui/sheets/SheetControls';
+import { DisplayNameInput } from '@/records/inputs';
+import { CountryField } from '@/session/profile/CountryField';
+import { displayNameErrorText } from '@/session/signIn/inputErrorTexts';
+import { ProfileControllerType } from '@/session/tokens';
 import { DisplayNameForm, saveMemberInfo } from './profileSaves';
 import { useStillShown } from './useStillShown';
 

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Switch, View } from 'react-native';
 
-import { useAppHolder } from '../frame/root/appStateHolders';
-import { useTr } from '../frame/root/translations';
-import { AppButton } from '../frame/ui/AppButton';
-import { ButtonSize } from '../frame/ui/buttonKinds';
-import { scaleHeight, scaleWidth } from '../frame/ui/screenMetrics';
-import { showErrorMessage, showSuccessMessage } from '../frame/ui/topMessage';
-import { SheetCloseButton } from '../play/SheetControls';
-import type { NotificationSettings } from '../records/profiles';
-import { ProfileControllerType } from '../session/profileController';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { useTr } from '@/frame/root/translations';
+import { AppButton } from '@/frame/ui/AppButton';
+import { ButtonSize } from '@/frame/ui/buttonKinds';
+import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
+import { showErrorMessage, showSuccessMessage } from '@/frame/ui/topMessage';
+import { SheetCloseButton } from '@/frame/ui/sheets/SheetControls';
+import type { NotificationSettings } from '@/records/profiles';
+import { ProfileControllerType } from '@/session/tokens';
 import { ProfileSectionRow } from './ProfileSectionCard';
 import { saveNotificationSettings } from './profileSaves';
 import { useStillShown } from './useStillShown';

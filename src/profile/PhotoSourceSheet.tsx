@@ -3,14 +3,14 @@ import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PhotoSheetProps } from '../avatar/AvatarView';
-import { reportUncaughtError } from '../frame/startup/reportUncaughtError';
-import { useAppTheme } from '../frame/theme/themeContext';
-import { toColorValue, withOpacity } from '../frame/ui/colors';
-import { scaleHeight } from '../frame/ui/screenMetrics';
-import { AppTextStyles } from '../frame/ui/textParts';
-import { imagePickerClient } from '../platform/imagePicker';
-import type { ImagePickerClient, PhotoSource } from '../platform/imagePicker/types';
+import type { PhotoSheetProps } from '@/avatar/AvatarView';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { scaleHeight } from '@/frame/ui/screenMetrics';
+import { AppTextStyles } from '@/frame/ui/textParts';
+import { imagePickerClient } from '@/platform/imagePicker';
+import type { ImagePickerClient, PhotoSource } from '@/platform/imagePicker/types';
 
 const tiles: readonly { title: string; icon: 'photo-library' | 'photo-camera'; source: PhotoSource }[] = [
   { title: 'Select a photo', icon: 'photo-library', source: 'gallery' },
@@ -40,7 +40,7 @@ export function PhotoSourceSheet({ picker = imagePickerClient, ...sheet }: Photo
         <Pressable key={source} onPress={() => pickFrom(source, sheet, picker)} accessibilityRole="button" style={styles.tile} testID={`photo-source-${source}`}>
           <MaterialIcons name={icon} size={24} color={iconColor} />
           <View style={{ width: 16 }} />
-          <Text style={[AppTextStyles.textTheme.labelLarge, { color: toColorValue(theme.colorScheme.onSurface) }]}>{title}</Text>
+          <Text style={[AppTextStyles.textTheme.labelLarge, { color: theme.colors.onSurface }]}>{title}</Text>
         </Pressable>
       ))}
     </BottomSheetView>

@@ -1,27 +1,25 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetBackdrop, BottomSheetModal, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AvatarLabels } from '../avatar/avatarBuilderModel';
-import { AvatarView } from '../avatar/AvatarView';
-import { useAppHolder } from '../frame/root/appStateHolders';
-import { useTr } from '../frame/root/translations';
-import { AppBackButton } from '../frame/router/AppBackButton';
-import { reportUncaughtError } from '../frame/startup/reportUncaughtError';
-import { useAppTheme } from '../frame/theme/themeContext';
-import { AppButton } from '../frame/ui/AppButton';
-import { AppIconButton } from '../frame/ui/AppIconButton';
-import { ButtonSize, ButtonVariant } from '../frame/ui/buttonKinds';
-import { toColorValue } from '../frame/ui/colors';
-import { LoadingAnimation } from '../frame/ui/LoadingAnimation';
-import { scaleHeight, scaleWidth } from '../frame/ui/screenMetrics';
-import { showErrorMessage } from '../frame/ui/topMessage';
-import { ModalSheet } from '../play/ModalSheet';
-import { useHolder } from '../records/useHolder';
-import { ProfileControllerType } from '../session/profileController';
-import { AuthControllerType } from '../session/sessionTokens';
+import type { AvatarLabels } from '@/avatar/avatarBuilderModel';
+import { AvatarView } from '@/avatar/AvatarView';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { useTr } from '@/frame/root/translations';
+import { AppBackButton } from '@/frame/router/AppBackButton';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { AppButton } from '@/frame/ui/AppButton';
+import { AppIconButton } from '@/frame/ui/AppIconButton';
+import { ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
+import { Gap } from '@/frame/ui/Gap';
+import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
+import { ModalSheet, SheetBackdrop } from '@/frame/ui/ModalSheet';
+import { showErrorMessage } from '@/frame/ui/topMessage';
+import { useHolder } from '@/records/useHolder';
+import { AuthControllerType, ProfileControllerType } from '@/session/tokens';
 import { DeleteAccountSheet, materialRed } from './DeleteAccountSheet';
 import { MemberInfoSheet } from './MemberInfoSheet';
 import { NotificationSettingsSheet } from './NotificationSettingsSheet';
@@ -32,8 +30,6 @@ import { SettingsSheet } from './SettingsSheet';
 import { useStillShown } from './useStillShown';
 
 const appIcon = require('../../assets/images/app_icon.png') as number;
-
-const backdrop = (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 
 const shapeNumbers = Array.from({ length: 16 }, (_, n) => String(n).padStart(2, '0'));
 const themeLetters = ['A', 'B', 'C'];
@@ -63,6 +59,7 @@ export function ProfilePage() {
   const holder = useAppHolder(ProfileControllerType);
   const state = useHolder(holder);
   const shown = useStillShown();
+  const { width } = useWindowDimensions();
   const deleteSheet = useRef<BottomSheetModal>(null);
   const [sheet, setSheet] = useState<ProfileSheetRequest | null>(null);
   const shapeLabels = useMemo(() => labelsOf(shapeNumbers, 'profile.avatar.', tr), [tr]);
@@ -76,11 +73,11 @@ export function ProfilePage() {
     });
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} testID="page-PROFILE">
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID="page-PROFILE">
       <View style={styles.appBar}>
         <AppBackButton />
         <AppIconButton
-          image={<MaterialCommunityIcons name="logout" size={22} color={toColorValue(theme.appBar.foreground)} />}
+          image={<MaterialCommunityIcons name="logout" size={22} color={theme.colors.appBarForeground} />}
           size={40}
           backgroundColor={0x00000000}
           onPressed={() => {
@@ -117,14 +114,14 @@ export function ProfilePage() {
             photoSheet={PhotoSourceSheet}
           />
         )}
-        <View style={{ height: scaleHeight(32) }} />
+        <Gap height={32} />
         <MemberInfoSection onEdit={setSheet} />
-        <View style={{ height: scaleHeight(10) }} />
+        <Gap height={10} />
         <SettingsSection onEdit={setSheet} />
-        <View style={{ height: scaleHeight(10) }} />
+        <Gap height={10} />
         <NotificationsSection onEdit={setSheet} />
-        <View style={{ height: scaleHeight(20) }} />
-        <View style={[styles.delete, { maxWidth: scaleWidth(375) / 2 }]}>
+        <Gap height={20} />
+        <View style={[styles.delete, { maxWidth: width / 2 }]}>
           <AppButton
             text={tr('profile.delete.account')}
             size={ButtonSize.small}
@@ -139,7 +136,7 @@ export function ProfilePage() {
       <ModalSheet open={sheet !== null} heightFraction={sheet ? sheetHeights[sheet.kind] : 0.5} onClosed={() => setSheet(null)}>
         {(close) => (sheet ? <ProfileSheet request={sheet} close={close} /> : null)}
       </ModalSheet>
-      <BottomSheetModal ref={deleteSheet} enableDynamicSizing={false} snapPoints={['65%']} backdropComponent={backdrop}>
+      <BottomSheetModal ref={deleteSheet} enableDynamicSizing={false} snapPoints={['65%']} backdropComponent={SheetBackdrop}>
         <DeleteAccountSheet onClose={() => deleteSheet.current?.dismiss()} />
       </BottomSheetModal>
     </SafeAreaView>

@@ -2,14 +2,14 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../frame/theme/themeContext';
-import { toColorValue, withOpacity } from '../frame/ui/colors';
-import { AppTextStyles, styleMedium, styleWithOpacity } from '../frame/ui/textParts';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { AppTextStyles, styleMedium, styleWithOpacity } from '@/frame/ui/textParts';
 
 /** One section of the profile page: a title with an edit icon over its rows; a tap anywhere edits. */
 export function ProfileSectionCard({ title, rows, onEdit, gap, testID }: { title: string; rows: ReactNode[]; onEdit: () => void; gap: number; testID?: string }) {
   const theme = useAppTheme();
-  const onSurface = toColorValue(theme.colorScheme.onSurface);
+  const onSurface = theme.colors.onSurface;
   return (
     <Pressable
       onPress={onEdit}
@@ -21,7 +21,7 @@ export function ProfileSectionCard({ title, rows, onEdit, gap, testID }: { title
         <Text style={[styleWithOpacity(styleMedium(AppTextStyles.textTheme.titleMedium), 0.75), styles.fill, { color: onSurface }]}>{title}</Text>
         <Feather name="edit" size={20} color={toColorValue(withOpacity(theme.colorScheme.onSurface, 0.6))} />
       </View>
-      <View style={[styles.divider, { backgroundColor: toColorValue(theme.colorScheme.outlineVariant) }]} />
+      <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
       {rows.map((row, index) => (
         <View key={index} style={index > 0 ? { marginTop: gap } : undefined}>
           {row}
@@ -36,7 +36,7 @@ export function ProfileSectionRow({ label, values = [] }: { label: string; value
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <Text style={[styleWithOpacity(styleMedium(AppTextStyles.textTheme.labelLarge), 0.6), styles.fill, { color: toColorValue(theme.colorScheme.onSurface) }]}>
+      <Text style={[styleWithOpacity(styleMedium(AppTextStyles.textTheme.labelLarge), 0.6), styles.fill, { color: theme.colors.onSurface }]}>
         {label}
       </Text>
       {values.map((value, index) => (

@@ -1,16 +1,15 @@
 import { Text } from 'react-native';
 
-import { useAppHolder } from '../frame/root/appStateHolders';
-import { useTr } from '../frame/root/translations';
-import { useAppTheme } from '../frame/theme/themeContext';
-import { toColorValue } from '../frame/ui/colors';
-import { scaleHeight, scaleHeightInt, scaleWidthInt } from '../frame/ui/screenMetrics';
-import { AppTextStyles } from '../frame/ui/textParts';
-import type { NotificationSettings, Profile } from '../records/profiles';
-import type { ProfileState } from '../records/profileStates';
-import { useHolder } from '../records/useHolder';
-import { CountryFlag } from '../session/CountryFlag';
-import { ProfileControllerType } from '../session/profileController';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { useTr } from '@/frame/root/translations';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { scaleHeight, scaleHeightInt, scaleWidthInt } from '@/frame/ui/screenMetrics';
+import { AppTextStyles } from '@/frame/ui/textParts';
+import type { NotificationSettings, Profile } from '@/records/profiles';
+import type { ProfileState } from '@/records/profileStates';
+import { useHolder } from '@/records/useHolder';
+import { CountryFlag } from '@/session/profile/CountryFlag';
+import { ProfileControllerType } from '@/session/tokens';
 import { notificationRows } from './NotificationSettingsSheet';
 import { ProfileSectionCard, ProfileSectionRow } from './ProfileSectionCard';
 
@@ -30,7 +29,7 @@ export function shownProfile(state: ProfileState): Profile | null {
 function ValueText({ text, testID }: { text: string; testID?: string }) {
   const theme = useAppTheme();
   return (
-    <Text style={[AppTextStyles.textTheme.bodyMedium, { color: toColorValue(theme.colorScheme.onSurface) }]} testID={testID}>
+    <Text style={[AppTextStyles.textTheme.bodyMedium, { color: theme.colors.onSurface }]} testID={testID}>
       {text}
     </Text>
   );

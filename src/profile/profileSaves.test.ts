@@ -1,7 +1,7 @@
-import { SubmissionStatus } from '../records/enums';
-import { emptyNotificationSettings } from '../records/profiles';
-import { ImageTooLargeException } from '../session/profileController';
-import { aPickedImage } from '../session/testing/fakeProfiles';
+import { SubmissionStatus } from '@/records/enums';
+import { emptyNotificationSettings } from '@/records/profiles';
+import { ImageTooLargeException } from '@/session/profile/profileController';
+import { aPickedImage } from '@/session/testing/fakeProfiles';
 import {
   DisplayNameForm,
   memberInfoSavedText,

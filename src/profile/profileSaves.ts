@@ -1,8 +1,8 @@
-import type { PickedImage } from '../records/imageFiles';
-import { SubmissionStatus } from '../records/enums';
-import { DisplayNameInput } from '../records/inputs';
-import type { NotificationSettings } from '../records/profiles';
-import { ImageTooLargeException, type ProfileController } from '../session/profileController';
+import type { PickedImage } from '@/records/imageFiles';
+import { SubmissionStatus } from '@/records/enums';
+import { DisplayNameInput } from '@/records/inputs';
+import type { NotificationSettings } from '@/records/profiles';
+import { ImageTooLargeException, type ProfileController } from '@/session/profile/profileController';
 
 export const memberInfoSavedText = 'Display name saved successfully';
 export const notificationSettingsSavedText = 'Notification settings saved successfully';

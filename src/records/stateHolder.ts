@@ -8,6 +8,8 @@
  * - `protected emit(next)`: drops a value equal to the current one (by `equals`, or `===` for primitives),
  *   except the first emission, which always goes through; throws "Cannot emit new states after calling close"
  *   once the holder is closed.
+ * - `protected emitIfOpen(next)`: emits unless the holder was closed meanwhile (false when it was), for loads
+ *   that may finish after their page has gone.
  * - `close()`: stops the holder and drops its listeners; override to release resources, calling `super.close()`.
  * - `isClosed`.
  */
@@ -58,6 +60,13 @@ export abstract class StateHolder<S> {
       }
     }
     if (failure) throw failure.error;
+  }
+
+  /** Emits unless the holder was closed meanwhile; false when it was, so late answers are dropped quietly. */
+  protected emitIfOpen(next: S): boolean {
+    if (this.closed) return false;
+    this.emit(next);
+    return true;
   }
 
   /** Closes the holder: later emissions throw and listeners are dropped. */

@@ -2,8 +2,8 @@
  * The medal standings: one row per player and placed meet from the backend, grouped per display name,
  * scored 3/2/1 for places 1/2/3 and ordered by points, then gold, silver and bronze counts.
  */
-import { asRow, mapRows, readField, RecordReadError, textKind } from '../records/recordKit';
-import { Medal } from '../records/scores';
+import { asRow, mapRows, readField, RecordReadError, textKind } from '@/records/recordKit';
+import { Medal } from '@/records/scores';
 
 /** How often a player finished first, second or third; a count that never occurred is absent. */
 export interface MedalCounts {

@@ -1,6 +1,6 @@
-import type { Router } from '../frame/router/AppRouter';
-import { reportUncaughtError } from '../frame/startup/reportUncaughtError';
-import type { Score } from '../records/scores';
+import type { Router } from '@/frame/router/AppRouter';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import type { Score } from '@/records/scores';
 
 /** Opens the score profile of the tapped player, as seen from a board ("Latest" for the league). */
 export function openScoreProfile(router: Pick<Router, 'push'>, score: Score, lifetime: boolean, meetName: string): void {

@@ -2,8 +2,8 @@
 import { randomUUID } from 'node:crypto';
 
 import { anonClient, createTestUser, deleteTestUser, type TestUser, withDatabase } from '../../devstack/testing';
-import type { Score } from '../records/scores';
-import { NotSignedInError } from '../session/sessionUser';
+import type { Score } from '@/records/scores';
+import { NotSignedInError } from '@/frame/backend/currentUser';
 import { PAGE_SIZE, SupabaseScoresRepository } from './scoresRepository';
 
 // A group of more than one page whose members tie on points and, but for three, on creation time: only the

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { logger } from '../frame/logger';
-import { BackendError, dataOrThrow } from '../play/backendErrors';
+import { logger } from '@/platform/logger';
+import { BackendError, dataOrThrow } from '@/frame/backend/backendAnswer';
 import {
   chooseScoreColumn,
   type Medal,
@@ -11,8 +11,8 @@ import {
   scoreHistoryFromRow,
   scoresFromRows,
   userIdFromRow,
-} from '../records/scores';
-import { type CurrentUserSource, requirePlayerId } from '../session/sessionUser';
+} from '@/records/scores';
+import { type CurrentUserSource, requirePlayerId } from '@/frame/backend/currentUser';
 import { medalsFromRows } from './medalStandings';
 
 /** Raised when the backend finds no single row for a rank request ("PGRST116"). */
@@ -55,7 +55,7 @@ interface Answer {
 export class SupabaseScoresRepository implements ScoresRepository {
   constructor(
     private readonly backend: SupabaseClient,
-    private readonly users: CurrentUserSource,
+    private readonly users: Pick<CurrentUserSource, 'currentUser'>,
   ) {}
 
   async fetchScores(page: number, _pageSize: number, groupId?: string, lifetime = false): Promise<Score[]> {

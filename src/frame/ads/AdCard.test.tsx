@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeAnalytics } from '../../platform/analytics/fake';
-import { FakeStoreLink } from '../../platform/storeLink/fake';
-import { AdType } from '../../records/enums';
-import { Ad } from '../../records/promotions';
-import { ServiceLocator } from '../registry/serviceLocator';
-import { AppStateHolders, provideHolder } from '../root/appStateHolders';
-import type { Router } from '../router/AppRouter';
-import { RouterContext } from '../router/routerContext';
-import { setUpScreen } from '../testing/screenSetup';
+import { FakeAnalytics } from '@/platform/analytics/fake';
+import { FakeStoreLink } from '@/platform/storeLink/fake';
+import { AdType } from '@/records/enums';
+import { Ad } from '@/records/promotions';
+import { ServiceLocator } from '@/frame/registry/serviceLocator';
+import { AppStateHolders, provideHolder } from '@/frame/root/appStateHolders';
+import { RouterContext } from '@/frame/router/routerContext';
+import { FakeRouter } from '@/frame/testing/fakeRouter';
+import { setUpScreen } from '@/frame/testing/screenSetup';
 import { AdCard, AnywhereAdCard } from './AdCard';
-import { AdsController, AdsControllerType } from './adsController';
+import { AdsController } from './adsController';
+import { AdsControllerType } from '@/frame/registry/tokens';
 
 function anAd(id: string, links: { internal_url?: string; external_url?: string } = {}): Ad {
   return Ad.fromJson({ id, priority: 1, ad_type: 'card', photo_url: `https://img.example/${id}.png`, ...links });
@@ -22,8 +23,8 @@ function setUp(ads: Ad[]) {
   const holder = new AdsController({ getAds: async () => ads.splice(0, 1) }, { analytics, opener }, undefined, () => 0);
   const locator = new ServiceLocator();
   locator.registerSingleton(AdsControllerType, () => holder);
-  const go = jest.fn();
-  const router = { go } as unknown as Router;
+  const router = new FakeRouter();
+  const go = router.go;
   const wrap = (card: React.ReactElement) => (
     <AppStateHolders locator={locator} holders={[provideHolder(AdsControllerType)]}>
       <RouterContext.Provider value={router}>

@@ -3,18 +3,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 
-import type { AnalyticsClient } from '../../platform/analytics/types';
-import type { Ad } from '../../records/promotions';
-import { adRepositoryLogger } from '../../records/promotions';
-import { useHolder } from '../../records/useHolder';
-import { logger } from '../logger';
-import { useAppHolder } from '../root/appStateHolders';
-import { useRouter } from '../router/routerContext';
-import { reportUncaughtError } from '../startup/reportUncaughtError';
-import { ScreenMetrics } from '../ui/screenMetrics';
+import type { AnalyticsClient } from '@/platform/analytics/types';
+import type { Ad } from '@/records/promotions';
+import { adRepositoryLogger } from '@/records/promotions';
+import { useHolder } from '@/records/useHolder';
+import { logger } from '@/platform/logger';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { useRouter } from '@/frame/router/routerContext';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { ScreenMetrics } from '@/frame/ui/screenMetrics';
 import { placementKey } from './adPlacement';
-import { AdsControllerType } from './adsController';
 import { onAdCardTap, onAnywhereAdCardTap, type PromotionTapServices } from './promotionTaps';
+import { AdsControllerType } from '@/frame/registry/tokens';
 
 /**
  * Logs the display of a promotion once for each promotion the placement shows (a new choice counts as a new

@@ -1,8 +1,8 @@
-import { FakeAnalytics } from '../../platform/analytics/fake';
-import { FakeStoreLink } from '../../platform/storeLink/fake';
-import { DateTime } from '../../records/dateTime';
-import { AdType } from '../../records/enums';
-import { Ad } from '../../records/promotions';
+import { FakeAnalytics } from '@/platform/analytics/fake';
+import { FakeStoreLink } from '@/platform/storeLink/fake';
+import { DateTime } from '@/records/dateTime';
+import { AdType } from '@/records/enums';
+import { Ad } from '@/records/promotions';
 import { AdsController } from './adsController';
 
 const start = DateTime.utc(2026, 6, 1, 12);

@@ -1,12 +1,11 @@
-import type { AnalyticsClient } from '../../platform/analytics/types';
-import type { StoreLinkClient } from '../../platform/storeLink/types';
-import { type Clock, systemClock } from '../../records/dateTime';
-import { AdType } from '../../records/enums';
-import { AdsState } from '../../records/frameStates';
-import { type Ad, sumAdPriorities } from '../../records/promotions';
-import { StateHolder } from '../../records/stateHolder';
-import { readOnlyMap } from '../../records/values';
-import { token } from '../registry/serviceLocator';
+import type { AnalyticsClient } from '@/platform/analytics/types';
+import type { StoreLinkClient } from '@/platform/storeLink/types';
+import { type Clock, systemClock } from '@/records/dateTime';
+import { AdType } from '@/records/enums';
+import { AdsState } from '@/records/frameStates';
+import { type Ad, sumAdPriorities } from '@/records/promotions';
+import { StateHolder } from '@/records/stateHolder';
+import { readOnlyMap } from '@/records/values';
 import { drawWeighted, mathRandomInt, placementKey, type RandomInt } from './adPlacement';
 import type { AdsRepository } from './adsRepository';
 
@@ -75,5 +74,3 @@ function isChosenBefore(ad: Ad, cutoff: ReturnType<Clock>): boolean {
   return ad.lastAccessed != null && ad.lastAccessed.isBefore(cutoff);
 }
 
-/** The registry type of the promotions holder. */
-export const AdsControllerType = token<AdsController>('AdsController');

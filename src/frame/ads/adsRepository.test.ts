@@ -1,5 +1,5 @@
-import { AdType } from '../../records/enums';
-import { fakeBackend } from '../testing/fakeBackend';
+import { AdType } from '@/records/enums';
+import { fakeBackend } from '@/frame/testing/fakeBackend';
 import { AdsRepository } from './adsRepository';
 
 const row = { id: 'a1', priority: 2, ad_type: 'card', photo_url: 'https://img.example/a1.png', screen: 'home_screen' };

@@ -1,8 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import type { AdType } from '../../records/enums';
-import { Ad, adRepositoryLogger, adTypeName } from '../../records/promotions';
-import { logger } from '../logger';
+import type { AdType } from '@/records/enums';
+import { Ad, adRepositoryLogger, adTypeName } from '@/records/promotions';
+import { logger } from '@/platform/logger';
+import { dataOrThrow, emptyOnFailure } from '@/frame/backend/backendAnswer';
 
 /** Reads the active promotions of a placement. */
 export class AdsRepository {
@@ -13,16 +14,11 @@ export class AdsRepository {
    * Any failure is logged on "ad_repository" and gives an empty list.
    */
   async getAds(screen: string | null | undefined, position: string | null | undefined, adType: AdType): Promise<Ad[]> {
-    try {
+    return emptyOnFailure(logger(adRepositoryLogger), [], async () => {
       let query = this.backend.from('ads').select('*').eq('ad_type', adTypeName(adType)).eq('active', true);
       if (screen != null) query = query.eq('screen', screen);
       if (position != null) query = query.eq('position', position);
-      const { data, error } = await query;
-      if (error) throw error;
-      return Ad.listFromJson(data);
-    } catch (error) {
-      logger(adRepositoryLogger).warning('error', error, error instanceof Error ? error.stack : undefined);
-      return [];
-    }
+      return Ad.listFromJson(dataOrThrow(await query));
+    });
   }
 }

@@ -1,6 +1,6 @@
-import { FakeAnalytics } from '../../platform/analytics/fake';
-import { FakeStoreLink } from '../../platform/storeLink/fake';
-import type { Logger } from '../logger';
+import { FakeAnalytics } from '@/platform/analytics/fake';
+import { FakeStoreLink } from '@/platform/storeLink/fake';
+import type { Logger } from '@/platform/logger';
 import { onAdCardTap, onAnywhereAdCardTap, type PromotionLink } from './promotionTaps';
 
 function services() {

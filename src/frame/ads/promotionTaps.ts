@@ -1,7 +1,7 @@
-import type { AnalyticsClient } from '../../platform/analytics/types';
-import type { StoreLinkClient } from '../../platform/storeLink/types';
-import type { Logger } from '../logger';
-import { missingArguments, routeByName } from '../router/routes';
+import type { AnalyticsClient } from '@/platform/analytics/types';
+import type { StoreLinkClient } from '@/platform/storeLink/types';
+import type { Logger } from '@/platform/logger';
+import { missingArguments, routeByName } from '@/frame/router/routes';
 
 /** What a tap on a promotion reads. */
 export interface PromotionLink {

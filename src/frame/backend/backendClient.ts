@@ -1,7 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { AppState, Platform } from 'react-native';
 
-import type { Environment } from '../config/environment';
+import type { Environment } from '@/frame/config/environment';
 import { sessionStore } from './sessionStore';
 
 let client: SupabaseClient | null = null;

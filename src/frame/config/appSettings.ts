@@ -1,15 +1,8 @@
 import Constants from 'expo-constants';
 
-import { Environment, type EnvironmentValues } from './environment';
+import type { ServiceAppOptions } from '@/platform/serviceApp/types';
 
-/** Project options of the push, remote-configuration, crash-report and analytics services. */
-export interface ServiceAppOptions {
-  apiKey?: string;
-  appId?: string;
-  messagingSenderId?: string;
-  projectId?: string;
-  storageBucket?: string;
-}
+import { Environment, type EnvironmentValues } from './environment';
 
 /** Settings supplied with the build rather than in the environment file. */
 export interface BuildSettings {

@@ -1,6 +1,6 @@
-import { FakePushClient } from '../../platform/push/fake';
-import type { PushMessage } from '../../platform/push/types';
-import { AppRouter } from '../router/AppRouter';
+import { FakePushClient } from '@/platform/push/fake';
+import type { PushMessage } from '@/platform/push/types';
+import { AppRouter } from '@/frame/router/AppRouter';
 import { PushNotificationService, routeForPushType } from './PushNotificationService';
 
 function setUp(ready: boolean) {

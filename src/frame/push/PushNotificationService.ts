@@ -1,5 +1,5 @@
-import type { PushClient, PushMessage } from '../../platform/push/types';
-import type { AppRouter } from '../router/AppRouter';
+import type { PushClient, PushMessage } from '@/platform/push/types';
+import type { AppRouter } from '@/frame/router/AppRouter';
 
 /** The route a push message opens, chosen by its data's "type" (exact comparison). */
 export function routeForPushType(type: unknown): string {

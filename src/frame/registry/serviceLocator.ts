@@ -71,5 +71,31 @@ export class ServiceLocator {
   }
 }
 
+/** One row of the registry's table: a type, how long its object lives, how it is built. */
+export interface RegistryRow {
+  register(locator: ServiceLocator): void;
+}
+
+/** A row whose object is built at its first lookup. */
+export function lazySingleton<T>(type: Token<T>, build: Build<T>): RegistryRow {
+  return { register: (locator) => locator.registerLazySingleton(type, build) };
+}
+
+/** A row whose object is built anew at every lookup. */
+export function factory<T>(type: Token<T>, build: Build<T>): RegistryRow {
+  return { register: (locator) => locator.registerFactory(type, build) };
+}
+
+/** A row whose object is built while the table is registered. */
+export function singleton<T>(type: Token<T>, build: Build<T>): RegistryRow {
+  return { register: (locator) => locator.registerSingleton(type, build) };
+}
+
+/** Registers the rows in table order. */
+export function registerRows(locator: ServiceLocator, rows: readonly RegistryRow[]): ServiceLocator {
+  for (const row of rows) row.register(locator);
+  return locator;
+}
+
 /** The one app-wide registry. */
 export const serviceLocator = new ServiceLocator();

@@ -1,13 +1,17 @@
-import type { AdsRepository } from '../ads/adsRepository';
-import type { PushNotificationService } from '../push/PushNotificationService';
-import type { AppRouter } from '../router/AppRouter';
-import type { MainTemplateController } from '../shell/MainTemplateController';
-import type { CrashReportService } from '../startup/CrashReportService';
-import type { ThemeController } from '../theme/themeController';
-import type { AppInfoRepository } from '../version/appInfoRepository';
+import type { Clock } from '@/records/dateTime';
+import type { AdsController } from '@/frame/ads/adsController';
+import type { AdsRepository } from '@/frame/ads/adsRepository';
+import type { PushNotificationService } from '@/frame/push/PushNotificationService';
+import type { AppRouter } from '@/frame/router/AppRouter';
+import type { MainTemplateController } from '@/frame/shell/MainTemplateController';
+import type { CrashReportService } from '@/frame/startup/CrashReportService';
+import type { ThemeController } from '@/frame/theme/themeController';
+import type { AppInfoRepository } from '@/frame/version/appInfoRepository';
+import type { AppVersionController } from '@/frame/version/appVersionController';
 import { token } from './serviceLocator';
 
-/** Registry types, one token per type. */
+/** Registry types of the frame, one token per type. */
+export const ClockType = token<Clock>('Clock');
 export const MainTemplateControllerType = token<MainTemplateController>('MainTemplateController');
 export const AppRouterType = token<AppRouter>('AppRouter');
 export const ThemeControllerType = token<ThemeController>('ThemeController');
@@ -15,3 +19,5 @@ export const AdsRepositoryType = token<AdsRepository>('AdsRepository');
 export const AppInfoRepositoryType = token<AppInfoRepository>('AppInfoRepository');
 export const CrashReportServiceType = token<CrashReportService>('CrashReportService');
 export const PushNotificationServiceType = token<PushNotificationService>('PushNotificationService');
+export const AppVersionControllerType = token<AppVersionController>('AppVersionController');
+export const AdsControllerType = token<AdsController>('AdsController');

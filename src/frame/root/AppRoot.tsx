@@ -5,61 +5,41 @@ import { useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RemoteConfigClient } from '../../platform/remoteConfig/types';
-import { useHolder } from '../../records/useHolder';
-import { MeetsControllerType } from '../../play/browseRegistry';
-import { DeleteAccountControllerType } from '../../session/deleteAccountController';
-import { ProfileControllerType } from '../../session/profileController';
-import { AuthControllerType } from '../../session/sessionTokens';
-import { AdsControllerType } from '../ads/adsController';
-import type { ServiceLocator } from '../registry/serviceLocator';
-import { AppRouterType, MainTemplateControllerType, ThemeControllerType } from '../registry/tokens';
-import { AppNavigator } from '../router/AppNavigator';
-import { GateContext } from '../router/gateContext';
-import { updateGate } from '../router/UpdateGate';
-import { UiErrorBoundary } from '../startup/UiErrorBoundary';
-import { reportUncaughtError } from '../startup/reportUncaughtError';
-import { interFonts } from '../theme/fonts';
-import { themeOf } from '../theme/themeController';
-import { AppThemeContext } from '../theme/themeContext';
-import { ScreenMetrics } from '../ui/screenMetrics';
-import { AppTextStyles } from '../ui/textParts';
-import { AppVersionControllerType } from '../version/appVersionController';
-import { TopMessageHost } from '../ui/topMessage';
-import { AppStateHolders, provideHolder, useAppHolder } from './appStateHolders';
+import type { RemoteConfigClient } from '@/platform/remoteConfig/types';
+import { useHolder } from '@/records/useHolder';
+import type { ServiceLocator } from '@/frame/registry/serviceLocator';
+import { ServicesProvider } from '@/frame/registry/services';
+import { AppRouterType, ThemeControllerType } from '@/frame/registry/tokens';
+import { AppNavigator } from '@/frame/router/AppNavigator';
+import type { RoutePages } from '@/frame/router/pages';
+import { GateContext } from '@/frame/router/gateContext';
+import { updateGate } from '@/frame/router/UpdateGate';
+import { UiErrorBoundary } from '@/frame/startup/UiErrorBoundary';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { interFonts } from '@/frame/theme/fonts';
+import { themeOf } from '@/frame/theme/themeController';
+import { AppThemeContext } from '@/frame/theme/themeContext';
+import { ScreenMetrics } from '@/frame/ui/screenMetrics';
+import { AppTextStyles } from '@/frame/ui/textParts';
+import { TopMessageHost } from '@/frame/ui/topMessage';
+import { AppStateHolders, type HolderProvider, useAppHolder } from './appStateHolders';
 import { RemoteConfigContext } from './remoteConfigContext';
-import { useProfileLanguage, WrapWithTranslations } from './translations';
-
-/** The app-wide state holders, in the order the root lists them; each is created at its first read. */
-export const appStateHolders = [
-  provideHolder(AppVersionControllerType, (holder) => {
-    holder.checkForUpdate().catch(reportUncaughtError);
-  }),
-  provideHolder(AuthControllerType, (holder) => holder.start()),
-  provideHolder(ProfileControllerType),
-  provideHolder(MeetsControllerType),
-  provideHolder(MainTemplateControllerType),
-  provideHolder(AdsControllerType),
-  provideHolder(DeleteAccountControllerType),
-  provideHolder(ThemeControllerType, (holder) => {
-    holder.loadTheme().catch(reportUncaughtError);
-  }),
-];
+import { WrapWithTranslations } from './translations';
 
 /** The routed app: screen metrics, theme, text styles and the router. */
-export function AppRoot({ locator }: { locator: ServiceLocator }) {
+export function AppRoot({ locator, pages, useAppEffects }: Pick<RootProps, 'locator' | 'pages' | 'useAppEffects'>) {
   const size = useWindowDimensions();
   ScreenMetrics.set(size);
   const router = locator.get(AppRouterType).router;
   const theme = themeOf(useHolder(useAppHolder(ThemeControllerType)));
-  useProfileLanguage(useHolder(useAppHolder(ProfileControllerType)).profile);
+  useAppEffects();
   AppTextStyles.set(theme.textTheme);
   return (
     <AppThemeContext.Provider value={theme}>
       {/* Sheets draw inside the theme and the app-wide holders, above every page. */}
       <BottomSheetModalProvider>
         <GateContext.Provider value={updateGate}>
-          <AppNavigator router={router} theme={theme} />
+          <AppNavigator router={router} theme={theme} pages={pages} />
         </GateContext.Provider>
       </BottomSheetModalProvider>
       <TopMessageHost />
@@ -73,20 +53,32 @@ function FontsLoaded({ children }: { children: ReactNode }) {
   return loaded || error ? children : null;
 }
 
+/** What the composition root hands the frame: the filled registry, the app-wide holders and the pages. */
+export interface RootProps {
+  locator: ServiceLocator;
+  remoteConfig: RemoteConfigClient;
+  holders: readonly HolderProvider<unknown>[];
+  pages: RoutePages;
+  /** A hook the routed app calls at each build: what it follows of the features' holders. */
+  useAppEffects: () => void;
+}
+
 /** The root of the screen tree: the app-wide holders around the translations around the routed app. */
-export function Root({ locator, remoteConfig }: { locator: ServiceLocator; remoteConfig: RemoteConfigClient }) {
+export function Root({ locator, remoteConfig, holders, pages, useAppEffects }: RootProps) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <UiErrorBoundary onError={reportUncaughtError}>
           <RemoteConfigContext.Provider value={remoteConfig}>
-            <AppStateHolders locator={locator} holders={appStateHolders}>
+            <ServicesProvider locator={locator}>
+            <AppStateHolders locator={locator} holders={holders}>
               <WrapWithTranslations>
                 <FontsLoaded>
-                  <AppRoot locator={locator} />
+                  <AppRoot locator={locator} pages={pages} useAppEffects={useAppEffects} />
                 </FontsLoaded>
               </WrapWithTranslations>
             </AppStateHolders>
+            </ServicesProvider>
           </RemoteConfigContext.Provider>
         </UiErrorBoundary>
       </SafeAreaProvider>

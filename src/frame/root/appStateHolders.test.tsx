@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { ServiceLocator, token } from '../registry/serviceLocator';
+import { ServiceLocator, token } from '@/frame/registry/serviceLocator';
 import { AppStateHolders, provideHolder, useAppHolder } from './appStateHolders';
 
 const Listing = token<{ id: number }>('Listing');

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
 
-import type { ServiceLocator, Token } from '../registry/serviceLocator';
+import type { ServiceLocator, Token } from '@/frame/registry/serviceLocator';
 
 /** One app-wide holder: its registry type and what runs when the tree first reads it. */
 export interface HolderProvider<T> {

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { RemoteConfigClient } from '../../platform/remoteConfig/types';
+import type { RemoteConfigClient } from '@/platform/remoteConfig/types';
 
 export const RemoteConfigContext = createContext<RemoteConfigClient | null>(null);
 

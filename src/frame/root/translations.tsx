@@ -5,7 +5,7 @@ import { I18nextProvider, initReactI18next, useTranslation } from 'react-i18next
 import en from '../../../assets/translation/en.json';
 import es from '../../../assets/translation/es.json';
 import fr from '../../../assets/translation/fr.json';
-import type { Profile } from '../../records/profiles';
+import type { Profile } from '@/records/profiles';
 
 /** The app's languages, in order. */
 export const supportedLanguages = ['en', 'fr', 'es'] as const;

@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 
-import { useAppTheme } from '../theme/themeContext';
-import { toColorValue } from '../ui/colors';
-import type { Router } from './AppRouter';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import type { PageRouter } from './AppRouter';
 import { useRouter } from './routerContext';
 
 /** Goes back: pops when there is a page below, else replaces the page with the home tab. */
-export function goBack(router: Router): void {
+export function goBack(router: Pick<PageRouter, 'canPop' | 'pop' | 'replace'>): void {
   if (router.canPop()) router.pop();
   else router.replace('HOME');
 }
@@ -18,7 +17,7 @@ export function AppBackButton({ color }: { color?: string }) {
   const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => goBack(router)} testID="app-back-button">
-      <MaterialIcons name="keyboard-arrow-left" size={28} color={color ?? toColorValue(theme.appBar.foreground)} />
+      <MaterialIcons name="keyboard-arrow-left" size={28} color={color ?? theme.colors.appBarForeground} />
     </Pressable>
   );
 }

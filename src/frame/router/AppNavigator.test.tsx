@@ -1,40 +1,38 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { FakePreferences } from '../../platform/preferences/fake';
-import { FakeRemoteConfig } from '../../platform/remoteConfig/fake';
-import { ServiceLocator } from '../registry/serviceLocator';
-import { MainTemplateControllerType, ThemeControllerType } from '../registry/tokens';
-import { AppStateHolders, provideHolder } from '../root/appStateHolders';
-import { RemoteConfigContext } from '../root/remoteConfigContext';
-import { WrapWithTranslations } from '../root/translations';
-import { MainTemplateController } from '../shell/MainTemplateController';
-import { lightTheme } from '../theme/appTheme';
-import { ThemeController } from '../theme/themeController';
-import { ScreenMetrics } from '../ui/screenMetrics';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { FakeRemoteConfig } from '@/platform/remoteConfig/fake';
+import { ServiceLocator } from '@/frame/registry/serviceLocator';
+import { MainTemplateControllerType, ThemeControllerType } from '@/frame/registry/tokens';
+import { AppStateHolders, provideHolder } from '@/frame/root/appStateHolders';
+import { RemoteConfigContext } from '@/frame/root/remoteConfigContext';
+import { WrapWithTranslations } from '@/frame/root/translations';
+import { MainTemplateController } from '@/frame/shell/MainTemplateController';
+import { lightTheme } from '@/frame/theme/appTheme';
+import { ThemeController } from '@/frame/theme/themeController';
+import { ScreenMetrics } from '@/frame/ui/screenMetrics';
+import { AppBackButton } from './AppBackButton';
 import { AppNavigator } from './AppNavigator';
 import { Router } from './AppRouter';
 import { GateContext } from './gateContext';
+import { type RoutePageProps, routePagesOf } from './pages';
 
-jest.mock('./pages', () => {
-  const actual = jest.requireActual('./pages');
-  const { Text: RNText, View } = jest.requireActual('react-native');
-  const { AppBackButton: Back } = jest.requireActual('./AppBackButton');
-  function ProfilePage() {
-    return (
-      <View>
-        <RNText>PROFILE</RNText>
-        <Back />
-      </View>
-    );
-  }
-  function ScoreProfilePage({ query, extra }: { query: Record<string, string>; extra: { name: string } }) {
-    return <RNText>{`lifetime ${query.lifetime === 'true'} for ${extra.name} at ${query.meetName}`}</RNText>;
-  }
-  // Navigation is tested over placeholders: the real pages need the app's holders.
-  const placeholders = Object.fromEntries(Object.keys(actual.routePages).map((name) => [name, actual.placeholderPage(name)]));
-  return { ...actual, routePages: { ...placeholders, PROFILE: ProfilePage, SCORE_PROFILE: ScoreProfilePage } };
-});
+function ProfilePage() {
+  return (
+    <View>
+      <Text>PROFILE</Text>
+      <AppBackButton />
+    </View>
+  );
+}
+
+function ScoreProfilePage({ query, extra }: RoutePageProps) {
+  return <Text>{`lifetime ${query.lifetime === 'true'} for ${(extra as { name: string }).name} at ${query.meetName}`}</Text>;
+}
+
+// Navigation is tested over placeholders: the real pages need the app's holders.
+const pages = routePagesOf({ PROFILE: ProfilePage, SCORE_PROFILE: ScoreProfilePage });
 
 async function renderApp(gate = (page: React.ReactNode) => page) {
   ScreenMetrics.set({ width: 375, height: 812 });
@@ -47,7 +45,7 @@ async function renderApp(gate = (page: React.ReactNode) => page) {
       <AppStateHolders locator={locator} holders={[provideHolder(MainTemplateControllerType)]}>
         <WrapWithTranslations>
           <GateContext.Provider value={gate}>
-            <AppNavigator router={router} theme={lightTheme} />
+            <AppNavigator router={router} theme={lightTheme} pages={pages} />
           </GateContext.Provider>
         </WrapWithTranslations>
       </AppStateHolders>

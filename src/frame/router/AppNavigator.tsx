@@ -2,12 +2,11 @@ import { DefaultTheme, type LinkingOptions, NavigationContainer, type Theme } fr
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 
-import { MainTemplate } from '../shell/MainTemplate';
-import type { AppTheme } from '../theme/appTheme';
-import { toColorValue } from '../ui/colors';
+import { MainTemplate } from '@/frame/shell/MainTemplate';
+import type { AppTheme } from '@/frame/theme/appTheme';
 import type { RootParamList, Router } from './AppRouter';
 import { locationFromState, NOT_FOUND, SHELL, stateFromLocation } from './navigationState';
-import { NotFoundPage } from './pages';
+import { NotFoundPage, type RoutePages, RoutePagesContext } from './pages';
 import { RouteScreen } from './RouteScreen';
 import { RouterContext } from './routerContext';
 import { appRoutes } from './routes';
@@ -23,18 +22,17 @@ const linking: LinkingOptions<RootParamList> = {
 const Stack = createNativeStackNavigator<RootParamList>();
 
 function navigationTheme(theme: AppTheme): Theme {
-  const scheme = theme.colorScheme;
   return {
     ...DefaultTheme,
     dark: theme.brightness === 'dark',
     colors: {
       ...DefaultTheme.colors,
-      primary: toColorValue(scheme.primary),
-      background: toColorValue(theme.pageBackground),
-      card: toColorValue(theme.appBar.background),
-      text: toColorValue(scheme.onBackground),
-      border: toColorValue(theme.divider),
-      notification: toColorValue(scheme.error),
+      primary: theme.colors.primary,
+      background: theme.colors.pageBackground,
+      card: theme.colors.appBarBackground,
+      text: theme.colors.onBackground,
+      border: theme.colors.divider,
+      notification: theme.colors.error,
     },
   };
 }
@@ -42,10 +40,11 @@ function navigationTheme(theme: AppTheme): Theme {
 const documentTitle: ComponentProps<typeof NavigationContainer>['documentTitle'] = { formatter: () => 'Vantiro' };
 
 /** The root navigator with every route of the table, the tab shell and the 404 page. */
-export function AppNavigator({ router, theme }: { router: Router; theme: AppTheme }) {
+export function AppNavigator({ router, theme, pages }: { router: Router; theme: AppTheme; pages: RoutePages }) {
   const { navigationRef } = router;
   return (
     <RouterContext.Provider value={router}>
+      <RoutePagesContext.Provider value={pages}>
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
@@ -62,6 +61,7 @@ export function AppNavigator({ router, theme }: { router: Router; theme: AppThem
           <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />
         </Stack.Navigator>
       </NavigationContainer>
+      </RoutePagesContext.Provider>
     </RouterContext.Provider>
   );
 }

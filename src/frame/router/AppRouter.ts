@@ -27,6 +27,9 @@ function collectResultKeys(routes: readonly StateRoute[], into: Set<string>): Se
   return into;
 }
 
+/** What pages navigate with: the router's operations by route name. */
+export type PageRouter = Pick<Router, 'go' | 'push' | 'replace' | 'pop' | 'canPop'>;
+
 /** Navigation by route name over the root navigator; usable from outside the screen tree. */
 export class Router {
   readonly navigationRef = createNavigationContainerRef<RootParamList>();

@@ -1,10 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useContext } from 'react';
 
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import { GateContext } from './gateContext';
 import type { RouteParams } from './navigationState';
-import { NotFoundPage, routePages } from './pages';
+import { NotFoundPage, useRoutePages } from './pages';
 import { missingArguments, routeByName } from './routes';
 
 const routerLog = logger('router');
@@ -14,7 +14,7 @@ export function RouteScreen() {
   const route = useRoute<RouteProp<Record<string, RouteParams | undefined>>>();
   const gate = useContext(GateContext);
   const definition = routeByName(route.name);
-  const Page = routePages[route.name];
+  const Page = useRoutePages()[route.name];
   if (!definition || !Page) return <NotFoundPage />;
   const { params = {}, query = {}, extra } = route.params ?? {};
   const missing = missingArguments(definition, query, extra);

@@ -1,22 +1,7 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, createContext, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EventDetailRoutePage } from '../../play/EventDetailPage';
-import { NewsTab } from '../../news/NewsPage';
-import { PhotoSourceSheet } from '../../profile/PhotoSourceSheet';
-import { ProfilePage } from '../../profile/ProfilePage';
-import { CreateProfilePage } from '../../session/CreateProfilePage';
-import { ForgotPasswordPage } from '../../session/ForgotPasswordPage';
-import { LandingPage } from '../../session/LandingPage';
-import { LoginPage } from '../../session/LoginPage';
-import { SignUpPage } from '../../session/SignUpPage';
-import { EventsListPage } from '../../play/EventsListPage';
-import { HomeRoutePage } from '../../play/HomePage';
-import { MeetEventsRoutePage } from '../../play/MeetEventsPage';
-import { MeetsListPage } from '../../play/MeetsListPage';
-import { ShopPage } from '../../play/ShopPage';
-import { useAppTheme } from '../theme/themeContext';
-import { toColorValue } from '../ui/colors';
+import { useAppTheme } from '@/frame/theme/themeContext';
 import { appRoutes, type Parameters, tabRoutes } from './routes';
 
 /** What the router hands a page. */
@@ -29,8 +14,8 @@ export interface RoutePageProps {
 function CentredText({ text, testID }: { text: string; testID?: string }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} testID={testID}>
-      <Text style={[theme.textTheme.bodyLarge, { color: toColorValue(theme.colorScheme.onBackground) }]}>{text}</Text>
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID={testID}>
+      <Text style={[theme.textTheme.bodyLarge, { color: theme.colors.onBackground }]}>{text}</Text>
     </View>
   );
 }
@@ -42,32 +27,20 @@ export function placeholderPage(name: string): ComponentType<RoutePageProps> {
   return Page;
 }
 
-// The create-profile page offers the profile feature's photo sheet, which it cannot import itself.
-function CreateProfileRoutePage(props: RoutePageProps) {
-  return <CreateProfilePage {...props} photoSheet={PhotoSourceSheet} />;
+/** The page of every route name. */
+export type RoutePages = Readonly<Record<string, ComponentType<RoutePageProps>>>;
+
+/** The page of every route of the table: the built ones, and a placeholder for each route still to be built. */
+export function routePagesOf(built: RoutePages): RoutePages {
+  return Object.fromEntries([...appRoutes, ...tabRoutes].map((route) => [route.name, built[route.name] ?? placeholderPage(route.name)]));
 }
 
-/** The pages built so far; every other route shows its placeholder. */
-const builtPages: Readonly<Record<string, ComponentType<RoutePageProps>>> = {
-  LANDING: LandingPage,
-  LOGIN: LoginPage,
-  SIGNUP: SignUpPage,
-  FORGOT_PASSWORD: ForgotPasswordPage,
-  CREATE_PROFILE: CreateProfileRoutePage,
-  PROFILE: ProfilePage,
-  EVENT: EventDetailRoutePage,
-  HOME: HomeRoutePage,
-  MEETS: MeetsListPage,
-  MEET: MeetEventsRoutePage,
-  EVENTS: EventsListPage,
-  SHOP: ShopPage,
-  NEWS_TAB: NewsTab,
-};
+/** The pages the navigator draws; the composition root provides them. */
+export const RoutePagesContext = createContext<RoutePages>({});
 
-/** The page of every route name. */
-export const routePages: Readonly<Record<string, ComponentType<RoutePageProps>>> = Object.fromEntries(
-  [...appRoutes, ...tabRoutes].map((route) => [route.name, builtPages[route.name] ?? placeholderPage(route.name)]),
-);
+export function useRoutePages(): RoutePages {
+  return useContext(RoutePagesContext);
+}
 
 /** Shown for any location the route table does not know. */
 export function NotFoundPage() {

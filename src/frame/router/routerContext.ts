@@ -1,11 +1,11 @@
 import { createContext, useContext } from 'react';
 
-import type { Router } from './AppRouter';
+import type { PageRouter } from './AppRouter';
 
-export const RouterContext = createContext<Router | null>(null);
+export const RouterContext = createContext<PageRouter | null>(null);
 
 /** The app's router, for pages and parts drawn inside the navigator. */
-export function useRouter(): Router {
+export function useRouter(): PageRouter {
   const router = useContext(RouterContext);
   if (!router) throw new Error('useRouter is used outside the app navigator');
   return router;

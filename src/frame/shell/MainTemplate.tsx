@@ -1,14 +1,14 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useContext } from 'react';
 
-import { useHolder } from '../../records/useHolder';
-import { MainTemplateControllerType } from '../registry/tokens';
-import { useAppHolder } from '../root/appStateHolders';
-import { useRemoteConfig } from '../root/remoteConfigContext';
-import { GateContext } from '../router/gateContext';
-import { RouteScreen } from '../router/RouteScreen';
-import { useRouter } from '../router/routerContext';
-import { tabRoutes } from '../router/routes';
+import { useHolder } from '@/records/useHolder';
+import { MainTemplateControllerType } from '@/frame/registry/tokens';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { useRemoteConfig } from '@/frame/root/remoteConfigContext';
+import { GateContext } from '@/frame/router/gateContext';
+import { RouteScreen } from '@/frame/router/RouteScreen';
+import { useRouter } from '@/frame/router/routerContext';
+import { tabRoutes } from '@/frame/router/routes';
 import { isNewsEnabled } from './isNewsEnabled';
 import { MainTemplateBar } from './MainTemplateBar';
 

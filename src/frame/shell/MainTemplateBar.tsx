@@ -5,11 +5,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainTemplateControllerState } from '../../records/frameStates';
-import { useTr } from '../root/translations';
-import { useAppTheme } from '../theme/themeContext';
-import { toColorValue, withOpacity } from '../ui/colors';
-import { scaleHeight, scaleHeightInt } from '../ui/screenMetrics';
+import type { MainTemplateControllerState } from '@/records/frameStates';
+import { useTr } from '@/frame/root/translations';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { scaleHeight, scaleHeightInt } from '@/frame/ui/screenMetrics';
 import { TabButton } from './TabButton';
 
 interface Tab {
@@ -39,7 +39,7 @@ export function MainTemplateBar({ state, newsEnabled, onSelect }: Props) {
   const tr = useTr();
   if (!state.isBottomAppBarShowing) return null;
   const scheme = theme.colorScheme;
-  const onPrimary = toColorValue(scheme.onPrimary);
+  const onPrimary = theme.colors.onPrimary;
   const shown = newsEnabled ? tabs : tabs.slice(0, 3);
   return (
     <View
@@ -61,7 +61,7 @@ export function MainTemplateBar({ state, newsEnabled, onSelect }: Props) {
           label={tr(tab.label)}
           selected={index === state.currentTabIndex}
           color={onPrimary}
-          pillColor={toColorValue(scheme.primaryContainer)}
+          pillColor={theme.colors.primaryContainer}
           labelStyle={theme.textTheme.labelLarge}
           onPress={() => onSelect(state.screens[index])}
           testID={`tab-${state.screens[index]}`}

@@ -1,4 +1,4 @@
-import { FakeRemoteConfig } from '../../platform/remoteConfig/fake';
+import { FakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { isNewsEnabled } from './isNewsEnabled';
 import { MainTemplateController } from './MainTemplateController';
 

@@ -1,6 +1,6 @@
-import { MainTemplateControllerState } from '../../records/frameStates';
-import { StateHolder } from '../../records/stateHolder';
-import { tabNames } from '../router/routes';
+import { MainTemplateControllerState } from '@/records/frameStates';
+import { StateHolder } from '@/records/stateHolder';
+import { tabNames } from '@/frame/router/routes';
 
 /** The tab shell's state: which tab is selected and whether the bottom bar is shown. */
 export class MainTemplateController extends StateHolder<MainTemplateControllerState> {

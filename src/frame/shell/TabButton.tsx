@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
-import { scaleHeightInt, scaleWidthInt } from '../ui/screenMetrics';
+import { scaleHeightInt, scaleWidthInt } from '@/frame/ui/screenMetrics';
 
 const expandCurve = Easing.bezier(0.55, 0.055, 0.675, 0.19);
 const labelMaxWidth = 160;

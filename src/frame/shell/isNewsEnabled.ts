@@ -1,4 +1,4 @@
-import type { RemoteConfigClient } from '../../platform/remoteConfig/types';
+import type { RemoteConfigClient } from '@/platform/remoteConfig/types';
 
 /** Whether the remote setting "NEWS" is on: its text in lower case is "true" or "1". */
 export function isNewsEnabled(remoteConfig: RemoteConfigClient): boolean {

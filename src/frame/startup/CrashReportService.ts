@@ -1,4 +1,4 @@
-import type { CrashReportsClient } from '../../platform/crashReports/types';
+import type { CrashReportsClient } from '@/platform/crashReports/types';
 
 /** Makes sure the crash-report client exists; offers no operations. */
 export class CrashReportService {

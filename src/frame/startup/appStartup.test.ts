@@ -1,9 +1,9 @@
-import { FakeCrashReports } from '../../platform/crashReports/fake';
-import { FakeOrientation } from '../../platform/orientation/fake';
-import { FakeRemoteConfig } from '../../platform/remoteConfig/fake';
-import { FakeServiceApp } from '../../platform/serviceApp/fake';
-import { Environment, InvalidBooleanError, MissingEnvironmentKeyError, type EnvironmentValues } from '../config/environment';
-import { ServiceLocator } from '../registry/serviceLocator';
+import { FakeCrashReports } from '@/platform/crashReports/fake';
+import { FakeOrientation } from '@/platform/orientation/fake';
+import { FakeRemoteConfig } from '@/platform/remoteConfig/fake';
+import { FakeServiceApp } from '@/platform/serviceApp/fake';
+import { Environment, InvalidBooleanError, MissingEnvironmentKeyError, type EnvironmentValues } from '@/frame/config/environment';
+import { ServiceLocator } from '@/frame/registry/serviceLocator';
 import { appStartup, type StartupServices } from './appStartup';
 
 function setUp(env: EnvironmentValues, change: (services: StartupServices, steps: string[]) => void = () => {}) {

@@ -1,10 +1,10 @@
-import type { BuildSettings } from '../config/appSettings';
-import type { Environment } from '../config/environment';
-import type { ServiceLocator } from '../registry/serviceLocator';
-import type { CrashReportsClient } from '../../platform/crashReports/types';
-import type { OrientationClient } from '../../platform/orientation/types';
-import type { RemoteConfigClient } from '../../platform/remoteConfig/types';
-import type { ServiceAppClient } from '../../platform/serviceApp/types';
+import type { BuildSettings } from '@/frame/config/appSettings';
+import type { Environment } from '@/frame/config/environment';
+import type { ServiceLocator } from '@/frame/registry/serviceLocator';
+import type { CrashReportsClient } from '@/platform/crashReports/types';
+import type { OrientationClient } from '@/platform/orientation/types';
+import type { RemoteConfigClient } from '@/platform/remoteConfig/types';
+import type { ServiceAppClient } from '@/platform/serviceApp/types';
 import { remoteConfigSettings, remoteDefaults } from './remoteDefaults';
 
 /** What start-up works with; production passes the real services, tests pass fakes. */

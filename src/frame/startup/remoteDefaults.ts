@@ -1,5 +1,5 @@
-import type { Environment } from '../config/environment';
-import type { RemoteDefaults } from '../../platform/remoteConfig/types';
+import type { Environment } from '@/frame/config/environment';
+import type { RemoteDefaults } from '@/platform/remoteConfig/types';
 
 /** Remote-configuration settings: fetch time-out 60 s, minimum fetch interval 1 hour. */
 export const remoteConfigSettings = { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 3_600_000 };

@@ -1,4 +1,4 @@
-import type { CrashReportsClient } from '../../platform/crashReports/types';
+import type { CrashReportsClient } from '@/platform/crashReports/types';
 
 let crashReports: CrashReportsClient | null = null;
 

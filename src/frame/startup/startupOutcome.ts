@@ -1,5 +1,5 @@
-import type { ServiceLocator } from '../registry/serviceLocator';
-import type { RemoteConfigClient } from '../../platform/remoteConfig/types';
+import type { ServiceLocator } from '@/frame/registry/serviceLocator';
+import type { RemoteConfigClient } from '@/platform/remoteConfig/types';
 
 /** How far start-up has come, as the app component draws it. */
 export type StartupOutcome =

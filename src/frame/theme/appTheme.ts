@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { type Color, toColorValue, withOpacity } from '../ui/colors';
+import { type Color, toColorValue, withOpacity } from '@/frame/ui/colors';
 import { type FontWeight, interFamilies } from './interFamily';
 
 export type TextStyleName =
@@ -71,8 +71,31 @@ export interface ButtonTheme {
   readonly padding: number;
 }
 
+/** The theme's colours that are not scheme roles, by name in `AppTheme.colors`. */
+export type ThemeColorName =
+  | 'primaryColor'
+  | 'pageBackground'
+  | 'canvas'
+  | 'card'
+  | 'dialogBackground'
+  | 'disabled'
+  | 'divider'
+  | 'hint'
+  | 'unselectedControl'
+  | 'indicator'
+  | 'focus'
+  | 'hover'
+  | 'highlight'
+  | 'appBarBackground'
+  | 'appBarForeground';
+
+/** Every colour of a theme as the ready style text ("#RRGGBBAA"): the scheme's roles and the theme's own. */
+export type ThemeColors = Readonly<Record<keyof ColorScheme | ThemeColorName, string>>;
+
 /** One of the app's two fixed themes. */
 export interface AppTheme {
+  /** The colours below as ready style texts, for styles. */
+  readonly colors: ThemeColors;
   readonly brightness: 'light' | 'dark';
   readonly colorScheme: ColorScheme;
   /** The brand colour, the same in both themes (not the scheme's primary). */
@@ -252,7 +275,36 @@ const darkScheme: ColorScheme = {
   onBackground: 0xffc9c9ce,
 };
 
-export const lightTheme: AppTheme = {
+const themeColorNames = [
+  'primaryColor',
+  'pageBackground',
+  'canvas',
+  'card',
+  'dialogBackground',
+  'disabled',
+  'divider',
+  'hint',
+  'unselectedControl',
+  'indicator',
+  'focus',
+  'hover',
+  'highlight',
+] as const satisfies readonly ThemeColorName[];
+
+/** The theme with its colours as ready style texts. */
+export function withColors(theme: Omit<AppTheme, 'colors'>): AppTheme {
+  const scheme = Object.entries(theme.colorScheme).map(([name, color]) => [name, toColorValue(color)]);
+  const own = themeColorNames.map((name) => [name, toColorValue(theme[name])]);
+  const colors = Object.fromEntries([
+    ...scheme,
+    ...own,
+    ['appBarBackground', toColorValue(theme.appBar.background)],
+    ['appBarForeground', toColorValue(theme.appBar.foreground)],
+  ]) as ThemeColors;
+  return { ...theme, colors };
+}
+
+export const lightTheme: AppTheme = withColors({
   ...common,
   brightness: 'light',
   colorScheme: lightScheme,
@@ -273,9 +325,9 @@ export const lightTheme: AppTheme = {
   input: { ...common.input, fill: 0xffffffff },
   visualDensity: { horizontal: 0, vertical: 0 },
   textTheme: interTextTheme(0xff303333),
-};
+});
 
-export const darkTheme: AppTheme = {
+export const darkTheme: AppTheme = withColors({
   ...common,
   brightness: 'dark',
   colorScheme: darkScheme,
@@ -296,4 +348,4 @@ export const darkTheme: AppTheme = {
   input: { ...common.input, fill: 0xff0b0f1e },
   visualDensity: { horizontal: -2, vertical: -2 },
   textTheme: interTextTheme(0xffc9c9ce),
-};
+});

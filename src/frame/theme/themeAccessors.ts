@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { type Color, fromColorValue, withOpacity } from '../ui/colors';
+import { type Color, fromColorValue, withOpacity } from '@/frame/ui/colors';
 import type { AppTheme, ColorScheme } from './appTheme';
 
 export const themeBodySmall = (theme: AppTheme): TextStyle => theme.textTheme.bodySmall;

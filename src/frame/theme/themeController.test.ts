@@ -1,6 +1,6 @@
-import { FakePreferences } from '../../platform/preferences/fake';
-import { expectEmits } from '../../records/holderTesting';
-import { ThemeState } from '../../records/frameStates';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { expectEmits } from '@/records/holderTesting';
+import { ThemeState } from '@/records/frameStates';
 import { darkTheme, lightTheme } from './appTheme';
 import { ThemeController, darkModePreference, themeOf } from './themeController';
 

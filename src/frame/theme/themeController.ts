@@ -1,6 +1,6 @@
-import type { PreferencesStore } from '../../platform/preferences/types';
-import { StateHolder } from '../../records/stateHolder';
-import { ThemeState } from '../../records/frameStates';
+import type { PreferencesStore } from '@/platform/preferences/types';
+import { StateHolder } from '@/records/stateHolder';
+import { ThemeState } from '@/records/frameStates';
 import { type AppTheme, darkTheme, lightTheme } from './appTheme';
 
 /** The device preference holding the chosen mode; missing means light. */

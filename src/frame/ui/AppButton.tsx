@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import type { AppTheme } from '../theme/appTheme';
-import { themeBodyLargeColor } from '../theme/themeAccessors';
-import { useAppTheme } from '../theme/themeContext';
+import type { AppTheme } from '@/frame/theme/appTheme';
+import { themeBodyLargeColor } from '@/frame/theme/themeAccessors';
+import { useAppTheme } from '@/frame/theme/themeContext';
 import { ButtonRounded, ButtonSize, ButtonVariant } from './buttonKinds';
 import { type Color, toColorValue, withOpacity } from './colors';
 import { scaleHeight, scaleHeightInt } from './screenMetrics';

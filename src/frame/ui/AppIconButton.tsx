@@ -2,7 +2,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { useAppTheme } from '../theme/themeContext';
+import { useAppTheme } from '@/frame/theme/themeContext';
 import { type Color, toColorValue, withOpacity } from './colors';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

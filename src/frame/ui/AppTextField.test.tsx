@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppTextField } from './AppTextField';
 import { FormValidator, TextFieldController } from './formFields';
-import { setUpScreen } from '../testing/screenSetup';
+import { setUpScreen } from '@/frame/testing/screenSetup';
 
 beforeAll(() => setUpScreen());
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { useAppTheme } from '../theme/themeContext';
+import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue } from './colors';
 import type { FormValidator, TextFieldController } from './formFields';
 import { scaleWidthInt } from './screenMetrics';

@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { useAppTheme } from '../theme/themeContext';
+import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppButton } from './AppButton';
 import { ButtonRounded, ButtonSize, ButtonVariant } from './buttonKinds';
 import { toColorValue, withOpacity } from './colors';
 import { scaleHeight, scaleHeightInt } from './screenMetrics';
 import { styleWithOpacity } from './textParts';
+import { Gap } from './Gap';
 
 const amber = 0xffffd740;
 
@@ -34,9 +35,9 @@ export function EmptyStateMessage({ message, actionLabel, onAction }: EmptyState
       >
         <Ionicons name="people-outline" size={scaleHeightInt(25)} color={toColorValue(amber)} />
       </View>
-      <View style={{ height: scaleHeightInt(20) }} />
+      <Gap height={20} />
       <Text style={[styleWithOpacity(theme.textTheme.bodyMedium, 0.75), styles.centred]}>{message}</Text>
-      <View style={{ height: scaleHeightInt(16) }} />
+      <Gap height={16} />
       {actionLabel !== undefined && onAction !== undefined && (
         // The label is fixed: the only screen with an action here is the groups list.
         <AppButton

@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { useAppTheme } from '../theme/themeContext';
+import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue, withOpacity } from './colors';
 import { scaleHeight, scaleHeightInt, scaleWidthInt } from './screenMetrics';
 import { styleBold, styleWithOpacity } from './textParts';
+import { Gap } from './Gap';
 
 export interface NoticeBoxProps {
   title: string;
@@ -20,14 +21,14 @@ export interface NoticeBoxProps {
 export function NoticeBox({ title, lines, children, bulleted = false, minHeight = 0 }: NoticeBoxProps) {
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
-  const titleStyle = styleWithOpacity(styleBold({ ...theme.textTheme.bodyMedium, color: toColorValue(scheme.onSurface) }), 0.75);
+  const titleStyle = styleWithOpacity(styleBold({ ...theme.textTheme.bodyMedium, color: theme.colors.onSurface }), 0.75);
   const lineStyle = { ...theme.textTheme.bodySmall, color: toColorValue(withOpacity(scheme.onSecondary, 0.63)) };
   return (
     <View
       style={{
         minHeight,
         padding: scaleHeight(12),
-        backgroundColor: toColorValue(scheme.surface),
+        backgroundColor: theme.colors.surface,
         borderRadius: scaleHeightInt(10),
       }}
     >
@@ -39,7 +40,7 @@ export function NoticeBox({ title, lines, children, bulleted = false, minHeight 
         />
         <View style={[styles.column, { marginLeft: scaleWidthInt(8) }]}>
           <Text style={[titleStyle, styles.start]}>{title}</Text>
-          <View style={{ height: scaleHeight(4) }} />
+          <Gap height={4} />
           {lines.map((line, index) => (
             <Text key={index} style={[lineStyle, styles.start]}>
               {bulleted ? `- ${line}` : line}

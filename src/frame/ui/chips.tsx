@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/themeContext';
+import { useAppTheme } from '@/frame/theme/themeContext';
 import { styleBold } from './textParts';
 import { scaleHeight, scaleHeightInt } from './screenMetrics';
 

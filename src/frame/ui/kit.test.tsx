@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { darkTheme, lightTheme, type AppTheme } from '../theme/appTheme';
-import { setUpScreen } from '../testing/screenSetup';
-import { AppThemeContext } from '../theme/themeContext';
+import { darkTheme, lightTheme, type AppTheme } from '@/frame/theme/appTheme';
+import { setUpScreen } from '@/frame/testing/screenSetup';
+import { AppThemeContext } from '@/frame/theme/themeContext';
 import { AppButton } from './AppButton';
 import { AppIconButton } from './AppIconButton';
 import { ButtonVariant } from './buttonKinds';

@@ -1,4 +1,4 @@
-import { darkTheme, lightTheme } from '../theme/appTheme';
+import { darkTheme, lightTheme } from '@/frame/theme/appTheme';
 import {
   AppTextStyles,
   appPlainText,

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import type { TextTheme } from '../theme/appTheme';
-import { type FontWeight, withFontWeight } from '../theme/interFamily';
+import type { TextTheme } from '@/frame/theme/appTheme';
+import { type FontWeight, withFontWeight } from '@/frame/theme/interFamily';
 import { type Color, colorValueWithOpacity, toColorValue } from './colors';
 
 let currentTextTheme: TextTheme | undefined;

@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { interFamilies } from '../theme/interFamily';
+import { interFamilies } from '@/frame/theme/interFamily';
 
 export type TopMessageKind = 'success' | 'error';
 

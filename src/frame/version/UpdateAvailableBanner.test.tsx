@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { FakeStoreLink } from '../../platform/storeLink/fake';
-import { UpdateStatus } from '../../records/enums';
-import { ServiceLocator } from '../registry/serviceLocator';
-import { AppStateHolders, provideHolder } from '../root/appStateHolders';
-import { setUpScreen } from '../testing/screenSetup';
-import { AppVersionController, AppVersionControllerType } from './appVersionController';
+import { FakeStoreLink } from '@/platform/storeLink/fake';
+import { UpdateStatus } from '@/records/enums';
+import { ServiceLocator } from '@/frame/registry/serviceLocator';
+import { AppStateHolders, provideHolder } from '@/frame/root/appStateHolders';
+import { setUpScreen } from '@/frame/testing/screenSetup';
+import { AppVersionController } from './appVersionController';
 import { openStorePage } from './storePage';
 import { UpdateAvailableBanner } from './UpdateAvailableBanner';
+import { AppVersionControllerType } from '@/frame/registry/tokens';
 
 beforeAll(() => setUpScreen());
 

@@ -1,9 +1,9 @@
-import { UpdateStatus } from '../../records/enums';
-import { useHolder } from '../../records/useHolder';
-import { useAppHolder } from '../root/appStateHolders';
-import { AppVersionControllerType } from './appVersionController';
+import { UpdateStatus } from '@/records/enums';
+import { useHolder } from '@/records/useHolder';
+import { useAppHolder } from '@/frame/root/appStateHolders';
 import { openStorePage } from './storePage';
 import { UpdateBannerView } from './UpdateBannerView';
+import { AppVersionControllerType } from '@/frame/registry/tokens';
 
 /** Offers the optional update; draws nothing in any other state of the version check. */
 export function UpdateAvailableBanner() {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons, Octicons } from '@expo/vector-icons';
 
-import { scaleHeight, scaleHeightInt, scaleWidth } from '../ui/screenMetrics';
-import { AppTextStyles, styleWithOpacity } from '../ui/textParts';
+import { scaleHeight, scaleHeightInt, scaleWidth } from '@/frame/ui/screenMetrics';
+import { AppTextStyles, styleWithOpacity } from '@/frame/ui/textParts';
 
 /** The amber card offering an optional update; a tap anywhere on it runs `onUpdate`. */
 export function UpdateBannerView({ onUpdate }: { onUpdate: () => void }) {

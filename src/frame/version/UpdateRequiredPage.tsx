@@ -2,22 +2,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../theme/themeContext';
-import { AppButton } from '../ui/AppButton';
-import { ButtonRounded, ButtonSize, ButtonVariant } from '../ui/buttonKinds';
-import { toColorValue } from '../ui/colors';
-import { styleMedium } from '../ui/textParts';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { AppButton } from '@/frame/ui/AppButton';
+import { ButtonRounded, ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
+import { styleMedium } from '@/frame/ui/textParts';
 import { openStorePage } from './storePage';
 
 /** Blocks the app until it is updated: no way around it, only the store. */
 export function UpdateRequiredPage({ onUpdate = openStorePage }: { onUpdate?: () => void }) {
   const theme = useAppTheme();
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} testID="update-required-page">
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID="update-required-page">
       <View style={styles.content}>
         <Text style={styleMedium(theme.textTheme.headlineMedium)}>Update Required</Text>
         <View style={styles.gap} />
-        <MaterialCommunityIcons name="alert-rhombus" size={160} color={toColorValue(theme.colorScheme.onBackground)} />
+        <MaterialCommunityIcons name="alert-rhombus" size={160} color={theme.colors.onBackground} />
         <View style={styles.gap} />
         <Text style={[theme.textTheme.bodyLarge, styles.centred]}>Update the app to get the latest features</Text>
         <View style={styles.gap} />

@@ -1,8 +1,8 @@
-import { FakeBuildNumber } from '../../platform/buildNumber/fake';
-import { UpdateStatus } from '../../records/enums';
-import { BuildInfo } from '../../records/promotions';
-import { expectEmits } from '../../records/holderTesting';
-import { fakeBackend, type QueryAnswer } from '../testing/fakeBackend';
+import { FakeBuildNumber } from '@/platform/buildNumber/fake';
+import { UpdateStatus } from '@/records/enums';
+import { BuildInfo } from '@/records/promotions';
+import { expectEmits } from '@/records/holderTesting';
+import { fakeBackend, type QueryAnswer } from '@/frame/testing/fakeBackend';
 import { AppInfoRepository, parseBuildNumber, updateStatusFor } from './appInfoRepository';
 import { AppVersionController } from './appVersionController';
 

@@ -1,9 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { buildNumberSource } from '../../platform/buildNumber';
-import type { BuildNumberSource } from '../../platform/buildNumber/types';
-import { UpdateStatus } from '../../records/enums';
-import { BuildInfo } from '../../records/promotions';
+import { buildNumberSource } from '@/platform/buildNumber';
+import type { BuildNumberSource } from '@/platform/buildNumber/types';
+import { UpdateStatus } from '@/records/enums';
+import { BuildInfo } from '@/records/promotions';
 
 /** The "app_info" row the app compares itself with. */
 export const appInfoPlatform = 'android';

@@ -1,6 +1,5 @@
-import { UpdateStatus } from '../../records/enums';
-import { StateHolder } from '../../records/stateHolder';
-import { token } from '../registry/serviceLocator';
+import { UpdateStatus } from '@/records/enums';
+import { StateHolder } from '@/records/stateHolder';
 import type { AppInfoRepository } from './appInfoRepository';
 
 /** Holds the outcome of the version check: initial until it has answered. */
@@ -15,5 +14,3 @@ export class AppVersionController extends StateHolder<UpdateStatus> {
   }
 }
 
-/** The registry type of the version holder. */
-export const AppVersionControllerType = token<AppVersionController>('AppVersionController');

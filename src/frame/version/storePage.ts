@@ -1,7 +1,7 @@
-import { storeLinkClient } from '../../platform/storeLink';
-import type { StoreLinkClient } from '../../platform/storeLink/types';
-import { loadBuildSettings } from '../config/appSettings';
-import { logger } from '../logger';
+import { storeLinkClient } from '@/platform/storeLink';
+import type { StoreLinkClient } from '@/platform/storeLink/types';
+import { loadBuildSettings } from '@/frame/config/appSettings';
+import { logger } from '@/platform/logger';
 
 /**
  * Opens the app's page in the store application. It does not check first whether the page can be opened,

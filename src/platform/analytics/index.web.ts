@@ -1,4 +1,4 @@
-import { logger } from '../../frame/logger';
+import { logger } from '@/platform/logger';
 import type { AnalyticsClient } from './types';
 
 const analyticsLog = logger('analytics');

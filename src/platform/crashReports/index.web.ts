@@ -1,4 +1,4 @@
-import { logger } from '../../frame/logger';
+import { logger } from '@/platform/logger';
 import type { CrashReportsClient } from './types';
 
 const crashLog = logger('crashReports');

@@ -1,4 +1,4 @@
-import type { PickedImage } from '../../records/imageFiles';
+import type { PickedImage } from '@/records/imageFiles';
 import type { ImagePickerClient, PhotoSource } from './types';
 
 /** A picker that answers every request with the next answer given, or a cancel when there is none. */

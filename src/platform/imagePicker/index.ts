@@ -1,6 +1,6 @@
 import { CameraType, type ImagePickerAsset, type ImagePickerOptions, launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
-import type { PickedImage } from '../../records/imageFiles';
+import type { PickedImage } from '@/records/imageFiles';
 import type { ImagePickerClient } from './types';
 
 // The picture as taken, with its metadata: the size limit is checked on it, and the upload draws it again.

@@ -1,4 +1,4 @@
-import type { PickedImage } from '../../records/imageFiles';
+import type { PickedImage } from '@/records/imageFiles';
 
 export type PhotoSource = 'gallery' | 'camera';
 

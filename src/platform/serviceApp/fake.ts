@@ -1,5 +1,4 @@
-import type { ServiceAppOptions } from '../../frame/config/appSettings';
-import type { ServiceAppClient } from './types';
+import type { ServiceAppClient, ServiceAppOptions } from './types';
 
 export class FakeServiceApp implements ServiceAppClient {
   readonly calls: string[] = [];

@@ -1,4 +1,11 @@
-import type { ServiceAppOptions } from '../../frame/config/appSettings';
+/** Project options of the push, remote-configuration, crash-report and analytics services. */
+export interface ServiceAppOptions {
+  apiKey?: string;
+  appId?: string;
+  messagingSenderId?: string;
+  projectId?: string;
+  storageBucket?: string;
+}
 
 /** The default app of the push, remote-configuration, crash-report and analytics services. */
 export interface ServiceAppClient {

@@ -1,8 +1,8 @@
-import { deferred } from '../../play/playFakes';
-import { expectEmits } from '../../records/holderTesting';
-import type { Meet } from '../../records/meets';
-import { CurrentScoresState } from '../../records/scoreStates';
-import { aMeet, FakeScores, ranked, scoresNow, someScores } from '../testing/fakeScores';
+import { deferred } from '@/play/testing/fakes';
+import { expectEmits } from '@/records/holderTesting';
+import type { Meet } from '@/records/meets';
+import { CurrentScoresState } from '@/records/scoreStates';
+import { aMeet, FakeScores, ranked, scoresNow, someScores } from '@/scores/testing/fakeScores';
 import { CurrentScoresController } from './CurrentScoresController';
 
 const running = aMeet('running', -1, 1);

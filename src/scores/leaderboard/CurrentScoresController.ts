@@ -1,9 +1,9 @@
-import { logger } from '../../frame/logger';
-import type { MeetsRepository } from '../../play/meetsRepository';
-import { type Clock, systemClock } from '../../records/dateTime';
-import type { Meet } from '../../records/meets';
-import { CurrentScoresState } from '../../records/scoreStates';
-import { PAGE_SIZE, type ScoresRepository } from '../scoresRepository';
+import { logger } from '@/platform/logger';
+import type { MeetsRepository } from '@/play/meets/meetsRepository';
+import { type Clock, systemClock } from '@/records/dateTime';
+import type { Meet } from '@/records/meets';
+import { CurrentScoresState } from '@/records/scoreStates';
+import { PAGE_SIZE, type ScoresRepository } from '@/scores/scoresRepository';
 import { BoardController, type BoardReads } from './BoardController';
 import { boardSource, defaultMeet, meetsToOffer } from './meetChoice';
 

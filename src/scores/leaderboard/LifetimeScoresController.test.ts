@@ -1,6 +1,6 @@
-import { expectEmits } from '../../records/holderTesting';
-import { LifetimeScoresState } from '../../records/scoreStates';
-import { FakeScores, ranked, someScores } from '../testing/fakeScores';
+import { expectEmits } from '@/records/holderTesting';
+import { LifetimeScoresState } from '@/records/scoreStates';
+import { FakeScores, ranked, someScores } from '@/scores/testing/fakeScores';
 import { LifetimeScoresController } from './LifetimeScoresController';
 
 function league(players: number) {

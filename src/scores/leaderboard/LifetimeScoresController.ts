@@ -1,6 +1,6 @@
-import { logger } from '../../frame/logger';
-import { LifetimeScoresState } from '../../records/scoreStates';
-import { PAGE_SIZE, type ScoresRepository } from '../scoresRepository';
+import { logger } from '@/platform/logger';
+import { LifetimeScoresState } from '@/records/scoreStates';
+import { PAGE_SIZE, type ScoresRepository } from '@/scores/scoresRepository';
 import { BoardController, type BoardReads } from './BoardController';
 
 /** The lifetime league: every player by lifetime points, with the player's own lifetime rank. */

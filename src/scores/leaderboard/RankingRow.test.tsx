@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Router } from '../../frame/router/AppRouter';
-import { RouterContext } from '../../frame/router/routerContext';
-import { setUpScreen } from '../../frame/testing/screenSetup';
-import { aScore } from '../testing/fakeScores';
+import type { Router } from '@/frame/router/AppRouter';
+import { RouterContext } from '@/frame/router/routerContext';
+import { setUpScreen } from '@/frame/testing/screenSetup';
+import { aScore } from '@/scores/testing/fakeScores';
 import { RankingRow } from './RankingRow';
 
 beforeAll(() => setUpScreen());

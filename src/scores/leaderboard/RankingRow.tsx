@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRouter } from '../../frame/router/routerContext';
-import { useAppTheme } from '../../frame/theme/themeContext';
-import { toColorValue, withOpacity } from '../../frame/ui/colors';
-import { styleBold, styleMedium, styleSemiBold } from '../../frame/ui/textParts';
-import type { Score } from '../../records/scores';
-import { CountryFlag } from '../../session/CountryFlag';
-import { openScoreProfile } from '../openScoreProfile';
-import { ScorePicture } from '../ScorePicture';
+import { useRouter } from '@/frame/router/routerContext';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { styleBold, styleMedium, styleSemiBold } from '@/frame/ui/textParts';
+import type { Score } from '@/records/scores';
+import { CountryFlag } from '@/session/profile/CountryFlag';
+import { openScoreProfile } from '@/scores/openScoreProfile';
+import { ScorePicture } from '@/scores/ScorePicture';
 import { positionText, shownName } from './boardRows';
 
 export interface RankingRowProps {

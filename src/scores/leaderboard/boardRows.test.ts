@@ -1,4 +1,4 @@
-import { aScore, someScores } from '../testing/fakeScores';
+import { aScore, someScores } from '@/scores/testing/fakeScores';
 import { listedScores, podiumScores, positionText, rowPosition, shownName, showsPhoto } from './boardRows';
 
 const zeroes = (count: number) => someScores(count).map((score) => score.copyWith({ value: 0 }));

@@ -1,5 +1,5 @@
 /** What the boards derive from their rows: the podium, the listed rows, positions, names and medal colours. */
-import type { Score } from '../../records/scores';
+import type { Score } from '@/records/scores';
 
 /** The podium, in display order 2nd, 1st, 3rd, when more than 3 scores lead with points; else empty. */
 export function podiumScores(scores: readonly Score[]): Score[] {

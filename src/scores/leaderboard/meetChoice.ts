@@ -5,8 +5,8 @@
  * meet the picker shows, so every chosen meet is read from its own history; the current board only serves
  * when no meet has started.
  */
-import type { DateTime } from '../../records/dateTime';
-import type { Meet } from '../../records/meets';
+import type { DateTime } from '@/records/dateTime';
+import type { Meet } from '@/records/meets';
 
 /** Where a board's own rank and rows come from. */
 export type BoardSource = { readonly kind: 'current' } | { readonly kind: 'meet'; readonly meetId: string };

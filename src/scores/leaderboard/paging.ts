@@ -1,5 +1,5 @@
 /** Paging of the boards: pages of 100 rows, the counter naming the next page to read. */
-import { PAGE_SIZE } from '../scoresRepository';
+import { PAGE_SIZE } from '@/scores/scoresRepository';
 
 export interface PageCounters<T> {
   scores: readonly T[];

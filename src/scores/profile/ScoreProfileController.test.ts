@@ -1,9 +1,9 @@
-import { BetStats } from '../../records/bets';
-import { expectEmits } from '../../records/holderTesting';
-import { ScoreHistory } from '../../records/scores';
-import { ScoreProfileState } from '../../records/scoreStates';
-import { readOnlyMap } from '../../records/values';
-import { aScore, FakeScores } from '../testing/fakeScores';
+import { BetStats } from '@/records/bets';
+import { expectEmits } from '@/records/holderTesting';
+import { ScoreHistory } from '@/records/scores';
+import { ScoreProfileState } from '@/records/scoreStates';
+import { readOnlyMap } from '@/records/values';
+import { aScore, FakeScores } from '@/scores/testing/fakeScores';
 import { ScoreProfileController } from './ScoreProfileController';
 
 const stats = new Map([['p1', [new BetStats({ userId: 'p1', index: 0, points: 12, competitionId: 'c1', competitionName: 'Event 1' })]]]);

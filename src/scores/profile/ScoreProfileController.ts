@@ -1,9 +1,9 @@
-import type { BetsRepository } from '../../play/betsRepository';
-import { ScoreProfileState } from '../../records/scoreStates';
-import { StateHolder } from '../../records/stateHolder';
-import { readOnlyMap } from '../../records/values';
-import { LoadTurns } from '../loadTurns';
-import type { ScoresRepository } from '../scoresRepository';
+import type { BetsRepository } from '@/play/competition/betsRepository';
+import { ScoreProfileState } from '@/records/scoreStates';
+import { StateHolder } from '@/records/stateHolder';
+import { readOnlyMap } from '@/records/values';
+import { LoadTurns } from '@/scores/loadTurns';
+import type { ScoresRepository } from '@/scores/scoresRepository';
 
 /** One player's score profile: the chart points against the signed-in player, the score row and the history. */
 export class ScoreProfileController extends StateHolder<ScoreProfileState> {

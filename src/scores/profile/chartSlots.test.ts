@@ -1,4 +1,4 @@
-import { BetStats } from '../../records/bets';
+import { BetStats } from '@/records/bets';
 import { chartSlots } from './chartSlots';
 
 const point = (userId: string, index: number, points: number, color = 1) =>

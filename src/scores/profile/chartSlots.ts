@@ -3,7 +3,7 @@
  * player's point sits at its competition whatever the order of the player's list, with a gap where the
  * player made no pick on it.
  */
-import type { BetStats } from '../../records/bets';
+import type { BetStats } from '@/records/bets';
 
 export interface ChartLine {
   readonly userId: string;

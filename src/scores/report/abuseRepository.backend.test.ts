@@ -1,6 +1,6 @@
 /** The abuse repository against the local backend. */
 import { createTestUser, deleteTestUser, type TestUser, withDatabase } from '../../../devstack/testing';
-import { Abuse } from '../../records/profiles';
+import { Abuse } from '@/records/profiles';
 import { SupabaseAbuseRepository } from './abuseRepository';
 
 let reporter: TestUser;

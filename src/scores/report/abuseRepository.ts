@@ -1,9 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { logger } from '../../frame/logger';
-import { dataOrThrow } from '../../play/backendErrors';
-import type { Abuse } from '../../records/profiles';
-import { type CurrentUserSource, requirePlayerId } from '../../session/sessionUser';
+import { logger } from '@/platform/logger';
+import { dataOrThrow } from '@/frame/backend/backendAnswer';
+import type { Abuse } from '@/records/profiles';
+import { type CurrentUserSource, requirePlayerId } from '@/frame/backend/currentUser';
 
 /** Where a player's report of another player goes. */
 export interface AbuseRepository {
@@ -17,7 +17,7 @@ const log = logger('Abuse');
 export class SupabaseAbuseRepository implements AbuseRepository {
   constructor(
     private readonly backend: SupabaseClient,
-    private readonly users: CurrentUserSource,
+    private readonly users: Pick<CurrentUserSource, 'currentUser'>,
   ) {}
 
   async submit(abuse: Abuse): Promise<boolean> {

@@ -1,5 +1,5 @@
 /** The report-user form: its reasons, their flags, and the check that runs on "Submit". */
-import { Abuse } from '../../records/profiles';
+import { Abuse } from '@/records/profiles';
 
 export const reportReasons = ['Suspected Cheating', 'Offensive photo/image', 'Offensive name'] as const;
 export type ReportReason = (typeof reportReasons)[number];

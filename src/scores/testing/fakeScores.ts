@@ -1,8 +1,8 @@
 /** An in-memory scores repository and test data for the scores holders' tests. */
-import { DateTime } from '../../records/dateTime';
-import { Meet } from '../../records/meets';
-import { Medal, RankedScore, Score, type ScoreHistory } from '../../records/scores';
-import { PAGE_SIZE, type ScoresRepository } from '../scoresRepository';
+import { DateTime } from '@/records/dateTime';
+import { Meet } from '@/records/meets';
+import { Medal, RankedScore, Score, type ScoreHistory } from '@/records/scores';
+import { PAGE_SIZE, type ScoresRepository } from '@/scores/scoresRepository';
 
 export const scoresNow = DateTime.local(2026, 12, 21, 12);
 

@@ -1,7 +1,7 @@
-import type { PickedImage } from '../../records/imageFiles';
-import { emptyNotificationSettings, NotificationSettings, Profile } from '../../records/profiles';
-import type { NotificationSettingsRepository } from '../notificationSettingsRepository';
-import type { ProfileRepository } from '../profileRepository';
+import type { PickedImage } from '@/records/imageFiles';
+import { emptyNotificationSettings, NotificationSettings, Profile } from '@/records/profiles';
+import type { NotificationSettingsRepository } from '@/session/profile/notificationSettingsRepository';
+import type { ProfileRepository } from '@/session/profile/profileRepository';
 
 export const playerId = 'player-1';
 

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { FakeGoogleSignIn } from '../../platform/googleSignIn/fake';
+import { FakeGoogleSignIn } from '@/platform/googleSignIn/fake';
 
 /** A backend client whose authentication client never reports a session; for tests that build the registry. */
 export function signedOutBackend(): SupabaseClient {

@@ -1,0 +1,16 @@
+import { useSyncExternalStore } from 'react';
+
+import { Root } from '@/frame/root/AppRoot';
+import { StartupFailedPage } from '@/frame/startup/StartupFailedPage';
+import { startupOutcome } from '@/frame/startup/startupOutcome';
+import { useAppEffects } from './appEffects';
+import { appHolders } from './appHolders';
+import { routePages } from './routePages';
+
+/** The app component: nothing while starting, then the root (or the start-up failure page). */
+export function App() {
+  const outcome = useSyncExternalStore(startupOutcome.subscribe, startupOutcome.get, startupOutcome.get);
+  if (outcome.kind === 'starting') return null;
+  if (outcome.kind === 'failed') return <StartupFailedPage />;
+  return <Root locator={outcome.locator} remoteConfig={outcome.remoteConfig} holders={appHolders} pages={routePages} useAppEffects={useAppEffects} />;
+}

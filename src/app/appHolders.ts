@@ -1,0 +1,26 @@
+import { provideHolder } from '@/frame/root/appStateHolders';
+import {
+  AdsControllerType,
+  AppVersionControllerType,
+  MainTemplateControllerType,
+  ThemeControllerType,
+} from '@/frame/registry/tokens';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { MeetsControllerType } from '@/play/tokens';
+import { AuthControllerType, DeleteAccountControllerType, ProfileControllerType } from '@/session/tokens';
+
+/** The app-wide state holders, in the order the root lists them; each is created at its first read. */
+export const appHolders = [
+  provideHolder(AppVersionControllerType, (holder) => {
+    holder.checkForUpdate().catch(reportUncaughtError);
+  }),
+  provideHolder(AuthControllerType, (holder) => holder.start()),
+  provideHolder(ProfileControllerType),
+  provideHolder(MeetsControllerType),
+  provideHolder(MainTemplateControllerType),
+  provideHolder(AdsControllerType),
+  provideHolder(DeleteAccountControllerType),
+  provideHolder(ThemeControllerType, (holder) => {
+    holder.loadTheme().catch(reportUncaughtError);
+  }),
+];

@@ -1,0 +1,68 @@
+import { fakeCrashReports } from '@/platform/crashReports/fake';
+import { FakeAnalytics } from '@/platform/analytics/fake';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { FakePushClient } from '@/platform/push/fake';
+import { FakeRemoteConfig } from '@/platform/remoteConfig/fake';
+import { FakeStoreLink } from '@/platform/storeLink/fake';
+import { fakePhotoEncoder } from '@/platform/photoEncoder/fake';
+import { configureDependencies, type PlatformServices } from './configureDependencies';
+import { ServiceLocator } from '@/frame/registry/serviceLocator';
+import { AdsRepositoryType, AppInfoRepositoryType, AppRouterType, MainTemplateControllerType, PushNotificationServiceType, ThemeControllerType } from '@/frame/registry/tokens';
+import { sessionTestServices, signedOutBackend } from '@/session/testing/fakeSession';
+
+const L = 'lazySingleton';
+const F = 'factory';
+const S = 'singleton';
+
+/** Every registration of the app, in order, with its kind. */
+const fullTable = [
+  ['Clock', L], ['MeetsController', F], ['MainTemplateController', S], ['AppRouter', L], ['ThemeController', L],
+  ['ProfileRepository', L], ['ScoresRepository', L], ['AuthRepository', L], ['MeetsRepository', L],
+  ['InvitationsRepository', L], ['NewsService', L], ['GroupsRepository', L], ['GroupMembersController', F],
+  ['AbuseRepository', L], ['AdsRepository', L], ['CompetitionsRepository', L], ['AppInfoRepository', L],
+  ['CrashReportService', S], ['AthletesRepository', L], ['BetsRepository', L], ['GroupsController', L],
+  ['NewsController', F], ['GroupDetailsController', L], ['BetViewController', F], ['ClosedViewController', F],
+  ['PushNotificationService', S], ['AppVersionController', S], ['CurrentScoresController', F],
+  ['DeleteAccountController', S], ['InvitationsController', F], ['EventDetailController', F], ['AdsController', S],
+  ['NotificationSettingsRepository', L], ['ProfileController', S], ['AuthController', S],
+] as const;
+
+function services(): PlatformServices {
+  return {
+    backend: signedOutBackend,
+    remoteConfig: new FakeRemoteConfig(),
+    push: new FakePushClient(),
+    crashReports: fakeCrashReports,
+    preferences: new FakePreferences(),
+    analytics: new FakeAnalytics(),
+    storeLink: new FakeStoreLink(),
+    reportError: () => {},
+    newsSite: { articleBaseUrl: '', mediaBaseUrl: '' },
+    photoEncoder: fakePhotoEncoder,
+    ...sessionTestServices(),
+  };
+}
+
+describe('configureDependencies', () => {
+  it('registers each type of the table once, in table order, with its kind', () => {
+    const entries = configureDependencies(new ServiceLocator(), services()).entries();
+    const names = entries.map((entry) => entry.name);
+    const expected = fullTable.filter(([name]) => names.includes(name)).map(([name, kind]) => ({ name, kind }));
+    expect(entries).toEqual(expected);
+    expect(fullTable).toHaveLength(35);
+    expect(fullTable.filter(([, kind]) => kind === L)).toHaveLength(19);
+    expect(fullTable.filter(([, kind]) => kind === F)).toHaveLength(8);
+  });
+
+  it('builds the singletons during registration, with the lazy ones they need', () => {
+    const locator = configureDependencies(new ServiceLocator(), services());
+    expect(locator.isBuilt(MainTemplateControllerType)).toBe(true);
+    expect(locator.isBuilt(PushNotificationServiceType)).toBe(true);
+    expect(locator.isBuilt(AppRouterType)).toBe(true);
+    expect(locator.isBuilt(AppInfoRepositoryType)).toBe(true);
+    expect(locator.isBuilt(AdsRepositoryType)).toBe(true);
+    expect(locator.isBuilt(ThemeControllerType)).toBe(false);
+    expect(locator.get(ThemeControllerType)).toBe(locator.get(ThemeControllerType));
+    expect(locator.get(MainTemplateControllerType)).toBe(locator.get(MainTemplateControllerType));
+  });
+});

@@ -1,0 +1,201 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { AdsController } from '@/frame/ads/adsController';
+import { AdsRepository } from '@/frame/ads/adsRepository';
+import type { CurrentUserSource } from '@/frame/backend/currentUser';
+import { PushNotificationService } from '@/frame/push/PushNotificationService';
+import {
+  factory,
+  lazySingleton,
+  registerRows,
+  type ServiceLocator,
+  singleton,
+} from '@/frame/registry/serviceLocator';
+import {
+  AdsControllerType,
+  AdsRepositoryType,
+  AppInfoRepositoryType,
+  AppRouterType,
+  AppVersionControllerType,
+  ClockType,
+  CrashReportServiceType,
+  MainTemplateControllerType,
+  PushNotificationServiceType,
+  ThemeControllerType,
+} from '@/frame/registry/tokens';
+import { AppRouter } from '@/frame/router/AppRouter';
+import { MainTemplateController } from '@/frame/shell/MainTemplateController';
+import { CrashReportService } from '@/frame/startup/CrashReportService';
+import { ThemeController } from '@/frame/theme/themeController';
+import { AppInfoRepository } from '@/frame/version/appInfoRepository';
+import { AppVersionController } from '@/frame/version/appVersionController';
+import { NewsController } from '@/news/newsController';
+import { GraphqlNewsService, type NewsSiteSettings } from '@/news/newsService';
+import { NewsControllerType, NewsServiceType } from '@/news/tokens';
+import { SupabaseAthletesRepository } from '@/play/competition/athletesRepository';
+import { SupabaseBetsRepository } from '@/play/competition/betsRepository';
+import { BetViewController } from '@/play/competition/BetViewController';
+import { ClosedViewController } from '@/play/competition/ClosedViewController';
+import { SupabaseCompetitionsRepository } from '@/play/competition/competitionsRepository';
+import { EventDetailController } from '@/play/competition/EventDetailController';
+import { MeetsController } from '@/play/meets/MeetsController';
+import { SupabaseMeetsRepository } from '@/play/meets/meetsRepository';
+import {
+  AthletesRepositoryType,
+  BetsRepositoryType,
+  BetViewControllerType,
+  ClosedViewControllerType,
+  CompetitionsRepositoryType,
+  EventDetailControllerType,
+  MeetsControllerType,
+  MeetsRepositoryType,
+} from '@/play/tokens';
+import type { AnalyticsClient } from '@/platform/analytics/types';
+import type { CrashReportsClient } from '@/platform/crashReports/types';
+import type { GoogleSignInClient } from '@/platform/googleSignIn/types';
+import type { PhotoEncoderClient } from '@/platform/photoEncoder/types';
+import type { PreferencesStore } from '@/platform/preferences/types';
+import type { PushClient } from '@/platform/push/types';
+import type { RemoteConfigClient } from '@/platform/remoteConfig/types';
+import type { StoreLinkClient } from '@/platform/storeLink/types';
+import { CurrentScoresController } from '@/scores/leaderboard/CurrentScoresController';
+import { SupabaseAbuseRepository } from '@/scores/report/abuseRepository';
+import { SupabaseScoresRepository } from '@/scores/scoresRepository';
+import { AbuseRepositoryType, CurrentScoresControllerType, ScoresRepositoryType } from '@/scores/tokens';
+import { type Clock, systemClock } from '@/records/dateTime';
+import { AuthController } from '@/session/auth/authController';
+import { AuthRepository, type GoogleSignInSettings } from '@/session/auth/authRepository';
+import { SignOutCleanup } from '@/session/auth/signOutCleanup';
+import { DeleteAccountController } from '@/session/profile/deleteAccountController';
+import { BackendNotificationSettingsRepository } from '@/session/profile/notificationSettingsRepository';
+import { ProfileController } from '@/session/profile/profileController';
+import { BackendProfileRepository } from '@/session/profile/profileRepository';
+import {
+  AuthControllerType,
+  AuthRepositoryType,
+  DeleteAccountControllerType,
+  NotificationSettingsRepositoryType,
+  ProfileControllerType,
+  ProfileRepositoryType,
+} from '@/session/tokens';
+
+/** The process-wide clients the registrations are built from. */
+export interface PlatformServices {
+  /** The backend client; throws when start-up has not built it. */
+  backend(): SupabaseClient;
+  remoteConfig: RemoteConfigClient;
+  push: PushClient;
+  crashReports: CrashReportsClient;
+  preferences: PreferencesStore;
+  analytics: AnalyticsClient;
+  storeLink: StoreLinkClient;
+  googleSignIn: GoogleSignInClient;
+  /** The Google client identifiers of the build. */
+  googleSettings: GoogleSignInSettings;
+  photoEncoder: PhotoEncoderClient;
+  /** The news site's article and media addresses of the build. */
+  newsSite: NewsSiteSettings;
+  /** Whether the device's brightness setting is dark right now. */
+  deviceIsDark(): boolean;
+  /** The present time; the system clock unless a test fixes it. */
+  clock?: Clock;
+  /** Where errors of work that nobody awaits end up. */
+  reportError(error: unknown): void;
+}
+
+/**
+ * Fills the registry from one table, in its order: lazy singletons are built at their first lookup, factories
+ * at every lookup, singletons here and now (so they exist before the root is built). A feature's rows go in at
+ * their place in the order as it lands.
+ */
+export function configureDependencies(locator: ServiceLocator, services: PlatformServices): ServiceLocator {
+  const { backend, preferences, reportError } = services;
+  // Read at use: the authentication repository is itself built from the profile repository.
+  const currentUser: CurrentUserSource = {
+    get currentUser() {
+      return locator.get(AuthRepositoryType).currentUser;
+    },
+    currentUserId: () => locator.get(AuthRepositoryType).currentUserId(),
+  };
+  const signOutCleanup = new SignOutCleanup({
+    settings: { clearToken: () => locator.get(NotificationSettingsRepositoryType).clearToken() },
+    // The groups, invitations and boards holders join this list as they land.
+    holders: () => [locator.get(ProfileControllerType)],
+    onSessionChange: (listener) => locator.get(AuthRepositoryType).onSessionChange((event) => listener(event)),
+    report: reportError,
+  });
+  registerRows(locator, [
+    lazySingleton(ClockType, () => services.clock ?? systemClock),
+    factory(MeetsControllerType, (r) => new MeetsController(r.get(MeetsRepositoryType))),
+    singleton(MainTemplateControllerType, () => new MainTemplateController()),
+    lazySingleton(AppRouterType, () => new AppRouter()),
+    lazySingleton(ThemeControllerType, () => new ThemeController(preferences, reportError)),
+    lazySingleton(ProfileRepositoryType, () => new BackendProfileRepository(backend(), currentUser)),
+    lazySingleton(ScoresRepositoryType, () => new SupabaseScoresRepository(backend(), currentUser)),
+    lazySingleton(
+      AuthRepositoryType,
+      (r) => new AuthRepository(backend(), () => r.get(ProfileRepositoryType), services.googleSignIn, services.googleSettings),
+    ),
+    lazySingleton(MeetsRepositoryType, (r) => new SupabaseMeetsRepository(backend(), r.get(ClockType))),
+    lazySingleton(NewsServiceType, () => new GraphqlNewsService(services.remoteConfig, services.newsSite)),
+    lazySingleton(AbuseRepositoryType, () => new SupabaseAbuseRepository(backend(), currentUser)),
+    lazySingleton(AdsRepositoryType, () => new AdsRepository(backend())),
+    lazySingleton(CompetitionsRepositoryType, (r) => new SupabaseCompetitionsRepository(backend(), r.get(ClockType))),
+    lazySingleton(AppInfoRepositoryType, () => new AppInfoRepository(backend())),
+    singleton(CrashReportServiceType, () => new CrashReportService(services.crashReports)),
+    lazySingleton(AthletesRepositoryType, () => new SupabaseAthletesRepository(backend())),
+    lazySingleton(BetsRepositoryType, () => new SupabaseBetsRepository(backend(), currentUser)),
+    factory(
+      NewsControllerType,
+      (r) => new NewsController({ news: r.get(NewsServiceType), ads: r.get(AdsControllerType), report: reportError }),
+    ),
+    factory(BetViewControllerType, (r) => new BetViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType))),
+    factory(ClosedViewControllerType, (r) => new ClosedViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType))),
+    singleton(PushNotificationServiceType, (r) => new PushNotificationService(r.get(AppRouterType), services.push, reportError)),
+    singleton(AppVersionControllerType, (r) => new AppVersionController(r.get(AppInfoRepositoryType))),
+    factory(
+      CurrentScoresControllerType,
+      (r) => new CurrentScoresController(r.get(ScoresRepositoryType), r.get(MeetsRepositoryType), r.get(ClockType)),
+    ),
+    singleton(
+      DeleteAccountControllerType,
+      (r) => new DeleteAccountController({ auth: r.get(AuthRepositoryType), preferences, report: reportError }),
+    ),
+    factory(EventDetailControllerType, (r) => new EventDetailController(r.get(CompetitionsRepositoryType))),
+    singleton(
+      AdsControllerType,
+      (r) => new AdsController(r.get(AdsRepositoryType), { analytics: services.analytics, opener: services.storeLink }),
+    ),
+    lazySingleton(
+      NotificationSettingsRepositoryType,
+      (r) => new BackendNotificationSettingsRepository(backend(), currentUser, r.get(PushNotificationServiceType)),
+    ),
+    singleton(
+      ProfileControllerType,
+      (r) =>
+        new ProfileController({
+          profiles: r.get(ProfileRepositoryType),
+          settings: r.get(NotificationSettingsRepositoryType),
+          photos: services.photoEncoder,
+        }),
+    ),
+    singleton(
+      AuthControllerType,
+      (r) =>
+        new AuthController({
+          auth: r.get(AuthRepositoryType),
+          router: () => r.get(AppRouterType).router,
+          // Read at use: the profile side registers around this holder.
+          profiles: { load: () => r.get(ProfileControllerType).load() },
+          theme: { setDarkMode: (value) => r.get(ThemeControllerType).setDarkMode(value) },
+          notificationSettings: { saveToken: () => r.get(NotificationSettingsRepositoryType).saveToken() },
+          preferences,
+          deviceIsDark: () => services.deviceIsDark(),
+          report: reportError,
+          beforeSignOut: () => signOutCleanup.beforeSignOut(),
+        }),
+    ),
+  ]);
+  signOutCleanup.start();
+  return locator;
+}

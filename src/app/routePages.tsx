@@ -1,0 +1,49 @@
+import { useService } from '@/frame/registry/services';
+import { type RoutePageProps, routePagesOf } from '@/frame/router/pages';
+import { EventDetailRoutePage } from '@/play/competition/EventDetailPage';
+import { EventsListPage } from '@/play/events/EventsListPage';
+import { HomeRoutePage } from '@/play/home/HomePage';
+import { MeetEventsRoutePage } from '@/play/meets/MeetEventsPage';
+import { MeetsListPage } from '@/play/meets/MeetsListPage';
+import { ShopPage } from '@/play/shop/ShopPage';
+import { NewsTab } from '@/news/NewsPage';
+import { PhotoSourceSheet } from '@/profile/PhotoSourceSheet';
+import { ProfilePage } from '@/profile/ProfilePage';
+import { LeaderboardRoutePage } from '@/scores/leaderboard/LeaderboardPage';
+import { MedalStandingCard } from '@/scores/medals/MedalStandingCard';
+import { ScoreProfileRoutePage } from '@/scores/profile/ScoreProfilePage';
+import { ScoresRepositoryType } from '@/scores/tokens';
+import { CreateProfilePage } from '@/session/profile/CreateProfilePage';
+import { ForgotPasswordPage } from '@/session/signIn/ForgotPasswordPage';
+import { LandingPage } from '@/session/signIn/LandingPage';
+import { LoginPage } from '@/session/signIn/LoginPage';
+import { SignUpPage } from '@/session/signIn/SignUpPage';
+
+/** The home tab with the medal standings of the scores. */
+function HomeTab() {
+  return <HomeRoutePage medals={{ source: useService(ScoresRepositoryType), Card: MedalStandingCard }} />;
+}
+
+/** The create-profile page with the profile feature's photo source sheet. */
+function CreateProfileRoutePage(props: RoutePageProps) {
+  return <CreateProfilePage {...props} photoSheet={PhotoSourceSheet} />;
+}
+
+/** The page of each route built so far; every other route of the table shows its placeholder. */
+export const routePages = routePagesOf({
+  LANDING: LandingPage,
+  LOGIN: LoginPage,
+  SIGNUP: SignUpPage,
+  FORGOT_PASSWORD: ForgotPasswordPage,
+  CREATE_PROFILE: CreateProfileRoutePage,
+  PROFILE: ProfilePage,
+  EVENT: EventDetailRoutePage,
+  HOME: HomeTab,
+  MEETS: MeetsListPage,
+  MEET: MeetEventsRoutePage,
+  EVENTS: EventsListPage,
+  SHOP: ShopPage,
+  LEADERBOARD: LeaderboardRoutePage,
+  SCORE_PROFILE: ScoreProfileRoutePage,
+  NEWS_TAB: NewsTab,
+});

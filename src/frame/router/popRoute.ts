@@ -1,7 +1,0 @@
-import { serviceLocator } from '../registry/serviceLocator';
-import { AppRouterType } from '../registry/tokens';
-
-/** Pops the current route without a result (sheets and dialogs). */
-export function popRoute(): void {
-  serviceLocator.get(AppRouterType).router.pop();
-}

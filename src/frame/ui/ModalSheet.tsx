@@ -1,0 +1,59 @@
+import { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { useAppTheme } from '@/frame/theme/themeContext';
+
+/** Height of the drag handle above the content. */
+const HANDLE_HEIGHT = 24;
+
+/** The dimmed backdrop of every sheet; a tap on it closes the sheet. */
+export function SheetBackdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+function StayingBackdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" />;
+}
+
+export interface ModalSheetProps {
+  /** The sheet is presented while this is true; its content is built anew at each opening. */
+  open: boolean;
+  /** Share of the screen height, from 0 to 1. */
+  heightFraction: number;
+  /** Called once the sheet has closed, however it was closed. */
+  onClosed: () => void;
+  /** A tap beside the sheet closes it (the default); otherwise only dragging it down or its own button does. */
+  closeOnBackdropPress?: boolean;
+  children: (close: () => void) => ReactNode;
+}
+
+/** A modal bottom sheet of a fixed height over the page. */
+export function ModalSheet({ open, heightFraction, onClosed, closeOnBackdropPress = true, children }: ModalSheetProps) {
+  const ref = useRef<BottomSheetModal>(null);
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  useEffect(() => {
+    if (open) ref.current?.present();
+  }, [open]);
+  // Closing goes through state so the content's buttons never hold the sheet's ref.
+  const [closeRequests, setCloseRequests] = useState(0);
+  useEffect(() => {
+    if (closeRequests > 0) ref.current?.dismiss();
+  }, [closeRequests]);
+  const close = useCallback(() => setCloseRequests((count) => count + 1), []);
+  return (
+    <BottomSheetModal
+      ref={ref}
+      snapPoints={[`${heightFraction * 100}%`]}
+      enableDynamicSizing={false}
+      backdropComponent={closeOnBackdropPress ? SheetBackdrop : StayingBackdrop}
+      onDismiss={onClosed}
+      backgroundStyle={{ backgroundColor: theme.colors.dialogBackground }}
+    >
+      {/* The content gets the sheet's height itself, so its flexible gaps push the last buttons down. */}
+      <BottomSheetView style={{ height: height * heightFraction - HANDLE_HEIGHT }}>{open ? children(close) : null}</BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+

@@ -1,0 +1,126 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useReorderableDrag } from 'react-native-reorderable-list';
+
+import type { Athlete } from '@/records/athletes';
+import type { Pick } from '@/records/bets';
+import { withFontWeight } from '@/frame/theme/interFamily';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
+import { styleSemiBold, styleWithOpacity } from '@/frame/ui/textParts';
+import { AthletePicture } from './AthletePicture';
+import { EXACT_HIGHLIGHT, MUTED_GREY, PLACE_GREY } from './pickColors';
+import { formatAthleteName, isExactPick, markValueText, placeLabel } from './pickDisplay';
+import { PickResultTile } from './PickResultTile';
+import { Gap } from '@/frame/ui/Gap';
+
+export interface AthletePickCardProps {
+  athlete: Athlete;
+  /** The place shown, minus 1. */
+  index: number;
+  /** True in the pick view, false in the results view. */
+  draggable: boolean;
+  /** The player's pick of this athlete, or the empty pick. */
+  pick: Pick;
+  picksOpen: boolean;
+  /** The competition's marks are times. */
+  timed: boolean;
+}
+
+/** Starts a drag at the first touch; only drawn inside the reorderable list. */
+function DragHandle() {
+  const drag = useReorderableDrag();
+  return (
+    <Pressable
+      onPressIn={drag}
+      accessibilityRole="adjustable"
+      accessibilityLabel="Drag to reorder"
+      hitSlop={12}
+      // Without it a touch drag on mobile web scrolls the page instead of moving the card.
+      style={{ touchAction: 'none' } as ViewStyle}
+      testID="drag-handle"
+    >
+      <MaterialCommunityIcons name="drag" size={scaleHeight(24)} color={toColorValue(withOpacity(MUTED_GREY, 0.63))} />
+    </Pressable>
+  );
+}
+
+function MarkText({ label, value, timed }: { label: string; value: number | null; timed: boolean }) {
+  const small = useAppTheme().textTheme.bodySmall;
+  return (
+    <Text numberOfLines={1}>
+      <Text style={small}>{`${label}: `}</Text>
+      <Text style={styleSemiBold(small)}>{markValueText(value, timed)}</Text>
+    </Text>
+  );
+}
+
+/** One athlete of a competition: picture, name and best marks, place, and the drag handle or the pick's result. */
+export function AthletePickCard({ athlete, index, draggable, pick, picksOpen, timed }: AthletePickCardProps) {
+  const theme = useAppTheme();
+  const exact = isExactPick(pick);
+  const stats = athlete.stats;
+  const hasMarks = stats !== null && (stats.pb !== null || stats.sb !== null);
+  return (
+    <View testID={`athlete-card-${athlete.id}`}>
+      <View
+        style={[
+          styles.box,
+          {
+            height: scaleHeight(90),
+            borderRadius: scaleHeight(10),
+            backgroundColor: toColorValue(withOpacity(theme.colorScheme.surface, 0.3)),
+            borderWidth: exact ? 2 : 0,
+            borderColor: toColorValue(exact ? EXACT_HIGHLIGHT : PLACE_GREY),
+            paddingLeft: scaleWidth(16),
+            paddingRight: scaleWidth(draggable ? 30 : 20),
+            paddingVertical: scaleHeight(6),
+          },
+        ]}
+      >
+        <AthletePicture athlete={athlete} />
+        <View style={[styles.middle, { marginLeft: scaleWidth(8) }]}>
+          <Text style={styleWithOpacity(withFontWeight(theme.textTheme.labelMedium, 600), 0.63)} numberOfLines={2}>
+            {formatAthleteName(athlete.name)}
+          </Text>
+          {hasMarks && (
+            <View style={[styles.marks, { marginTop: scaleHeight(8) }]}>
+              {athlete.flag !== null ? (
+                <Text style={styleWithOpacity(theme.textTheme.bodySmall, 0.5)} numberOfLines={1}>
+                  {athlete.country}
+                </Text>
+              ) : (
+                <>
+                  <MarkText label="PB" value={stats.pb} timed={timed} />
+                  <Gap width={10} />
+                  <MarkText label="SB" value={stats.sb} timed={timed} />
+                </>
+              )}
+            </View>
+          )}
+        </View>
+        <Gap width={8} />
+        {draggable && picksOpen && <DragHandle />}
+        {!draggable && <PickResultTile pick={pick} exact={exact} />}
+      </View>
+      <View
+        testID="place-box"
+        style={[
+          styles.place,
+          { top: scaleHeight(20), borderRadius: 4, backgroundColor: toColorValue(exact ? EXACT_HIGHLIGHT : PLACE_GREY) },
+        ]}
+      >
+        <Text style={[theme.textTheme.labelLarge, styles.placeText]}>{placeLabel(index, stats)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  middle: { flex: 1 },
+  marks: { flexDirection: 'row', alignItems: 'center' },
+  place: { position: 'absolute', right: 0, paddingHorizontal: 6, paddingVertical: 2 },
+  placeText: { fontFamily: 'ArchivoBlack_400Regular', fontWeight: '800', fontSize: 20 },
+});

@@ -1,0 +1,157 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import ReorderableList, { type ReorderableListReorderEvent } from 'react-native-reorderable-list';
+
+import type { Athlete } from '@/records/athletes';
+import { emptyPick } from '@/records/bets';
+import type { Competition } from '@/records/meets';
+import { useHolder } from '@/records/useHolder';
+import { useRouter } from '@/frame/router/routerContext';
+import { AppButton } from '@/frame/ui/AppButton';
+import { ButtonRounded, ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
+import { stripBracketTags } from '@/frame/ui/colors';
+import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
+import { NoticeBox } from '@/frame/ui/NoticeBox';
+import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
+import { showErrorMessage, showSuccessMessage } from '@/frame/ui/topMessage';
+import { AthletePickCard } from './AthletePickCard';
+import type { BetViewController } from './BetViewController';
+import { CompetitionHeader } from './CompetitionHeader';
+import { NotReadyNotice } from './NotReadyNotice';
+import { useClock, useLocator } from '@/frame/registry/services';
+import { BetViewControllerType } from '@/play/tokens';
+import { arePicksOpen } from './playRules';
+import { isTimedEvent } from './pickDisplay';
+import { gapOfDrop } from './pickOrder';
+import { usePageHolder } from '@/frame/ui/pageHolders';
+import { Gap } from '@/frame/ui/Gap';
+
+export const SAVED_MESSAGE = 'Way to go! Your changes have been saved.';
+export const LOAD_FAILED_MESSAGE = 'Oops! Something went wrong. Try again later.';
+
+/** The failure's text as the player reads it: its message with every bracketed part removed. */
+export function failureText(error: unknown): string {
+  return stripBracketTags(error instanceof Error ? error.message : String(error));
+}
+
+/** Starts a view holder's load; a failed load keeps the loading animation and says so at the top. */
+export function startLoad(holder: { load(competition: Competition): Promise<boolean>; readonly isClosed: boolean }, competition: Competition): void {
+  void holder.load(competition).then((loaded) => {
+    if (!loaded && !holder.isClosed) showErrorMessage(LOAD_FAILED_MESSAGE);
+  });
+}
+
+/** The pick view of an open competition, with its own holder. */
+export function BetView({ competition }: { competition: Competition }) {
+  const locator = useLocator();
+  const holder = usePageHolder(
+    () => locator.get(BetViewControllerType),
+    (made) => startLoad(made, competition),
+  );
+  return <BetViewBody competition={competition} holder={holder} />;
+}
+
+function BetViewBody({ competition, holder }: { competition: Competition; holder: BetViewController }) {
+  const state = useHolder(holder);
+  const router = useRouter();
+  const clock = useClock();
+  const picksOpen = arePicksOpen(state.event.start, clock());
+  const timed = isTimedEvent(competition.name);
+
+  const onReorder = useCallback(
+    ({ from, to }: ReorderableListReorderEvent) => {
+      if (picksOpen) holder.reorder(from, gapOfDrop(from, to));
+    },
+    [holder, picksOpen],
+  );
+
+  const save = async () => {
+    if (holder.state.saving) return;
+    try {
+      await holder.savePicks(competition.id);
+    } catch (error) {
+      if (!holder.isClosed) showErrorMessage(failureText(error));
+      return;
+    }
+    if (holder.isClosed) return;
+    showSuccessMessage(SAVED_MESSAGE);
+    router.pop(true);
+  };
+
+  const renderItem = ({ item, index }: { item: Athlete; index: number }) => (
+    <AthletePickCard
+      athlete={item}
+      index={index}
+      draggable
+      picksOpen={picksOpen}
+      timed={timed}
+      pick={state.picks.find((pick) => pick.athleteId === item.id) ?? emptyPick}
+    />
+  );
+
+  let list;
+  if (state.loading) list = <Centred><LoadingAnimation width={64} height={64} /></Centred>;
+  else if (state.athletes.length === 0) list = <NotReadyNotice />;
+  else
+    list = (
+      <ReorderableList
+        data={state.athletes as Athlete[]}
+        keyExtractor={(athlete) => athlete.id}
+        renderItem={renderItem}
+        onReorder={onReorder}
+        dragEnabled={picksOpen}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={{ paddingHorizontal: scaleWidth(16), paddingBottom: scaleHeight(16) }}
+        testID="athlete-list"
+      />
+    );
+
+  let bar;
+  if (state.loading || state.athletes.length === 0) bar = <Gap height={50} />;
+  else if (!picksOpen)
+    bar = (
+      <NoticeBox
+        title="Competition is not opened yet."
+        lines={['Check back at least 1 day before', 'This is not the final start list']}
+        bulleted
+        minHeight={scaleHeight(100)}
+      />
+    );
+  else {
+    const stored = state.bet.isSaved;
+    bar = (
+      <AppButton
+        text={stored ? 'Update Picks' : 'Save Picks'}
+        onPressed={() => void save()}
+        enabled={!state.saving}
+        size={ButtonSize.medium}
+        variant={stored ? ButtonVariant.secondary : ButtonVariant.primary}
+        rounded={ButtonRounded.circular}
+        width={Infinity}
+        testID="save-picks"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.view}>
+      <CompetitionHeader competition={competition} nameWeight={500} />
+      <View style={styles.list}>{list}</View>
+      <View style={{ paddingHorizontal: scaleWidth(16), paddingVertical: scaleHeight(12) }}>{bar}</View>
+    </View>
+  );
+}
+
+function Separator() {
+  return <Gap height={10} />;
+}
+
+export function Centred({ children }: { children: React.ReactNode }) {
+  return <View style={styles.centred}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+  list: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,29 @@
+import { expectEmits } from '@/records/holderTesting';
+import { EventDetailState } from '@/records/playStates';
+import { EventDetailController } from './EventDetailController';
+import { aCompetition, deferred, FakeCompetitionsRepository } from '@/play/testing/fakes';
+
+describe('EventDetailController.load', () => {
+  const competition = aCompetition();
+
+  it.each([
+    ['a known id', competition, undefined],
+    ['an unknown id, after a competition was shown', null, new EventDetailState({ competition })],
+  ])('%s: clears, loads, then shows what was read', async (_label, found, seed) => {
+    await expectEmits({
+      build: () => new EventDetailController(new FakeCompetitionsRepository(found)),
+      seed,
+      act: (holder) => holder.load('c1'),
+      expect: [new EventDetailState({ loading: true }), new EventDetailState({ competition: found, loading: false })],
+    });
+  });
+
+  it('drops a late answer when the page has closed, without throwing', async () => {
+    const answer = deferred<null>();
+    const holder = new EventDetailController(new FakeCompetitionsRepository(() => answer.promise));
+    const loading = holder.load('c1');
+    holder.close();
+    answer.resolve(null);
+    await expect(loading).resolves.toBeUndefined();
+  });
+});

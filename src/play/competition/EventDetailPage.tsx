@@ -1,0 +1,70 @@
+import { useFonts } from 'expo-font';
+import { ArchivoBlack_400Regular } from '@expo-google-fonts/archivo-black';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useHolder } from '@/records/useHolder';
+import type { RoutePageProps } from '@/frame/router/pages';
+import { AppBackButton } from '@/frame/router/AppBackButton';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { EmptyStateMessage } from '@/frame/ui/EmptyStateMessage';
+import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
+import { scaleWidth } from '@/frame/ui/screenMetrics';
+import { BetView, Centred } from './BetView';
+import { ClosedView } from './ClosedView';
+import type { EventDetailController } from './EventDetailController';
+import { useClock, useLocator } from '@/frame/registry/services';
+import { EventDetailControllerType } from '@/play/tokens';
+import { chooseEventView } from './playRules';
+import { usePageHolder } from '@/frame/ui/pageHolders';
+
+export const UNABLE_TO_LOAD = 'Unable to load event details';
+
+/** The competition page of route "EVENT": loads the competition, then shows the pick view or the results view. */
+export function EventDetailPage({ eventId }: { eventId: string }) {
+  const locator = useLocator();
+  const holder = usePageHolder(
+    () => locator.get(EventDetailControllerType),
+    (made) => {
+      made.load(eventId).catch(reportUncaughtError);
+    },
+  );
+  // The place numbers of the athlete cards are drawn in this face.
+  useFonts({ ArchivoBlack_400Regular });
+  return <EventDetailBody holder={holder} />;
+}
+
+/** The page as the route table builds it, from the path parameter "eventId". */
+export function EventDetailRoutePage({ params }: RoutePageProps) {
+  // A link to another competition while this page is on top only changes its parameters: a new key gives the
+  // new competition its own holder and load instead of showing the old one.
+  const eventId = params.eventId ?? '';
+  return <EventDetailPage key={eventId} eventId={eventId} />;
+}
+
+function EventDetailBody({ holder }: { holder: EventDetailController }) {
+  const state = useHolder(holder);
+  const theme = useAppTheme();
+  const clock = useClock();
+
+  let body;
+  if (state.loading) body = <Centred><LoadingAnimation width={64} height={64} /></Centred>;
+  else if (!state.competition) body = <Centred><EmptyStateMessage message={UNABLE_TO_LOAD} /></Centred>;
+  else if (chooseEventView(state.competition, clock()) === 'results') body = <ClosedView competition={state.competition} />;
+  else body = <BetView competition={state.competition} />;
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} edges={['top', 'bottom']} testID="event-detail-page">
+      <View style={[styles.appBar, { paddingHorizontal: scaleWidth(12), backgroundColor: theme.colors.appBarBackground }]}>
+        <AppBackButton />
+      </View>
+      <View style={styles.page}>{body}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+});

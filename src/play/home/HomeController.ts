@@ -1,0 +1,51 @@
+import type { Competition } from '@/records/meets';
+import { HomeState } from '@/records/playStates';
+import type { Medal } from '@/records/scores';
+import { StateHolder } from '@/records/stateHolder';
+import type { BetsRepository } from '@/play/competition/betsRepository';
+import type { CompetitionsRepository } from '@/play/competition/competitionsRepository';
+import { markBets } from '@/play/markBets';
+import type { MeetsRepository } from '@/play/meets/meetsRepository';
+
+/** Where the home tab reads the medal standings from. */
+export interface MedalSource {
+  getMedalCount(): Promise<readonly Medal[]>;
+}
+
+
+/** The home tab's dashboard: featured meets, today's or upcoming competitions and the medal standings. */
+export class HomeController extends StateHolder<HomeState> {
+  constructor(
+    private readonly meets: Pick<MeetsRepository, 'getFeaturedMeets' | 'getCurrentMeets'>,
+    private readonly competitions: Pick<CompetitionsRepository, 'getTodayCompetitions' | 'getUpcomingCompetitions'>,
+    private readonly scores: MedalSource,
+    private readonly bets: Pick<BetsRepository, 'getBetsForCompetitions'>,
+  ) {
+    super(new HomeState({}));
+  }
+
+  /**
+   * Emits both loading flags, then the featured meets, the medals and finally today's competitions (or, when
+   * there are none today, the current meets' upcoming ones). A failed medal read gives no medals; any other
+   * failed read is raised, leaving its flag set.
+   */
+  async load(): Promise<void> {
+    this.emit(this.state.copyWith({ loadingMeets: true, loadingEvents: true }));
+    const featured = await this.meets.getFeaturedMeets();
+    this.emit(this.state.copyWith({ meets: featured, loadingMeets: false }));
+    const meetIds = (await this.meets.getCurrentMeets()).map((meet) => meet.id);
+    const today = await this.competitions.getTodayCompetitions({ page: 0 });
+    const todayEvents = today.length === 0 ? today : await this.markBets(today);
+    const upcomingEvents =
+      today.length === 0 ? await this.markBets(await this.competitions.getUpcomingCompetitions(meetIds, { page: 0 })) : [];
+    // The standings are an extra: without them the card stays out, and today's competitions still show.
+    const medals = await this.scores.getMedalCount().catch(() => []);
+    this.emit(this.state.copyWith({ medals }));
+    this.emit(this.state.copyWith({ loadingEvents: false, todayEvents, upcomingEvents }));
+  }
+
+  /** The competitions marked with the player's bets; unmarked when the bets cannot be read. */
+  markBets(competitions: readonly Competition[]): Promise<readonly Competition[]> {
+    return markBets(this.bets, competitions);
+  }
+}

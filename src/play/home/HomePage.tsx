@@ -1,0 +1,239 @@
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AvatarView } from '@/avatar/AvatarView';
+import { AdCard } from '@/frame/ads/AdCard';
+import { loadBuildSettings } from '@/frame/config/appSettings';
+import { appInviteText, shareText } from '@/frame/links';
+import { AdsControllerType, MainTemplateControllerType } from '@/frame/registry/tokens';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { useRemoteConfig } from '@/frame/root/remoteConfigContext';
+import { useTr } from '@/frame/root/translations';
+import { useRouter } from '@/frame/router/routerContext';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { styleBold, styleWithOpacity } from '@/frame/ui/textParts';
+import { UpdateAvailableBanner } from '@/frame/version/UpdateAvailableBanner';
+import { preferencesStore } from '@/platform/preferences';
+import type { PreferencesStore } from '@/platform/preferences/types';
+import { AdType } from '@/records/enums';
+import type { ProfileState } from '@/records/profileStates';
+import type { Medal } from '@/records/scores';
+import type { StateHolder } from '@/records/stateHolder';
+import { useHolder } from '@/records/useHolder';
+import { CountryReminder } from './countryReminder';
+import { HomeController, type MedalSource } from './HomeController';
+import { HomeEventsSection, HomeMeetsSection } from './HomeSections';
+import { useLoads } from '@/frame/ui/LoadFailure';
+import { ModalSheet } from '@/frame/ui/ModalSheet';
+import { NoCountryDialog } from './NoCountryDialog';
+import { useLocator } from '@/frame/registry/services';
+import { BetsRepositoryType, CompetitionsRepositoryType, MeetsRepositoryType } from '@/play/tokens';
+import { isShopOffered } from '@/play/shop/shopFeature';
+import { usePageHolder } from '@/frame/ui/pageHolders';
+import { ProfileControllerType } from '@/session/tokens';
+import { Gap } from '@/frame/ui/Gap';
+
+/** The player's profile as the home tab greets and reminds: the profile holder, once the tree provides it. */
+export type ProfileFeed = StateHolder<ProfileState> & { load(): Promise<unknown> };
+
+const SCREEN = 'home_screen';
+
+/** The medal standings of the home tab: where they are read and the card that shows them. */
+export interface HomeMedals {
+  source: MedalSource;
+  Card: ComponentType<{ medals: readonly Medal[] }>;
+}
+
+/** Without standings the home tab shows no medal card. */
+const noMedals: HomeMedals = { source: { getMedalCount: () => Promise.resolve([]) }, Card: () => null };
+
+/** The home tab as the route table builds it: greeted with the app-wide profile holder. */
+export function HomeRoutePage({ medals }: { medals?: HomeMedals }) {
+  return <HomePage profile={useAppHolder(ProfileControllerType)} medals={medals} />;
+}
+
+/** The home tab of route "HOME", with a new dashboard holder for as long as the tab lives. */
+export function HomePage({
+  profile,
+  preferences = preferencesStore,
+  medals = noMedals,
+}: {
+  profile?: ProfileFeed;
+  preferences?: PreferencesStore;
+  medals?: HomeMedals;
+}) {
+  const locator = useLocator();
+  const holder = usePageHolder(
+    () =>
+      new HomeController(
+        locator.get(MeetsRepositoryType),
+        locator.get(CompetitionsRepositoryType),
+        medals.source,
+        locator.get(BetsRepositoryType),
+      ),
+    () => {},
+  );
+  return <HomeView holder={holder} profile={profile} preferences={preferences} MedalCard={medals.Card} />;
+}
+
+function HomeView({
+  holder,
+  profile,
+  preferences,
+  MedalCard,
+}: {
+  holder: HomeController;
+  profile?: ProfileFeed;
+  preferences: PreferencesStore;
+  MedalCard: HomeMedals['Card'];
+}) {
+  const state = useHolder(holder);
+  const theme = useAppTheme();
+  const ads = useAppHolder(AdsControllerType);
+  const { failed, run } = useLoads();
+  const [refreshing, setRefreshing] = useState(false);
+  const reload = useCallback(() => run(() => holder.load()), [holder, run]);
+  const reminderOpen = useCountryReminder(profile, preferences);
+
+  useEffect(() => {
+    reload();
+    profile?.load().catch(reportUncaughtError);
+    for (const request of [
+      { screen: SCREEN, position: 'top', adType: AdType.banner },
+      { screen: SCREEN, position: 'bottom', adType: AdType.banner },
+      { screen: SCREEN, adType: AdType.card },
+    ]) {
+      ads.loadAd(request).catch(reportUncaughtError);
+    }
+  }, [ads, profile, reload]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    run(() => holder.load().finally(() => setRefreshing(false)));
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} edges={['top']} testID="home-page">
+      <HomeAppBar profile={profile} />
+      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
+        <Gap height={16} fixed />
+        <UpdateAvailableBanner />
+        <HomeMeetsSection state={state} failed={failed} reload={reload} />
+        <AdCard screen={SCREEN} position="top" />
+        {state.medals.length > 0 ? (
+          <>
+            <Gap height={4} fixed />
+            <MedalCard medals={state.medals} />
+          </>
+        ) : null}
+        <Gap height={8} fixed />
+        <AdCard screen={SCREEN} />
+        <AdCard screen={SCREEN} position="bottom" />
+        <HomeEventsSection state={state} failed={failed} reload={reload} />
+        <Gap height={48} fixed />
+      </ScrollView>
+      <ModalSheet open={reminderOpen.open} heightFraction={0.4} onClosed={reminderOpen.closed}>
+        {(close) => <NoCountryDialog preferences={preferences} close={close} />}
+      </ModalSheet>
+    </SafeAreaView>
+  );
+}
+
+/** Runs the country reminder on every profile state while the tab is shown. */
+function useCountryReminder(profile: ProfileFeed | undefined, preferences: PreferencesStore) {
+  const shell = useAppHolder(MainTemplateControllerType);
+  const [open, setOpen] = useState(false);
+  const reminder = useRef<CountryReminder | null>(null);
+  useEffect(() => {
+    if (!profile) return;
+    let shown = true;
+    const current = new CountryReminder({ preferences, shell, open: () => setOpen(true), isShown: () => shown });
+    reminder.current = current;
+    const stop = profile.subscribe((state) => {
+      current.onProfileState(state).catch(reportUncaughtError);
+    });
+    return () => {
+      shown = false;
+      stop();
+    };
+  }, [preferences, profile, shell]);
+  const closed = useCallback(() => {
+    setOpen(false);
+    reminder.current?.closed();
+  }, []);
+  return { open, closed };
+}
+
+function HomeAppBar({ profile }: { profile?: ProfileFeed }) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const remoteConfig = useRemoteConfig();
+  const iconColor = theme.colors.appBarForeground;
+  const push = (route: string) => () => {
+    router.push(route).catch(reportUncaughtError);
+  };
+  const share = () => {
+    shareText(appInviteText(loadBuildSettings().storePageUrl ?? '')).catch(reportUncaughtError);
+  };
+  return (
+    <View style={[styles.appBar, { backgroundColor: theme.colors.appBarBackground }]}>
+      <View style={styles.title}>{profile && <Greeting profile={profile} />}</View>
+      {isShopOffered(remoteConfig.getString('FEATURES')) && (
+        <Pressable accessibilityRole="button" accessibilityLabel="Shop" onPress={push('SHOP')} style={styles.action} testID="home-shop">
+          <Feather name="shopping-cart" size={32} color={iconColor} />
+        </Pressable>
+      )}
+      <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} style={styles.action} testID="home-share">
+        <Feather name="share-2" size={32} color={iconColor} />
+      </Pressable>
+      <Gap width={12} fixed />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        onPress={push('NOTIFICATION')}
+        style={styles.action}
+        testID="home-notifications"
+      >
+        <Ionicons name="notifications-outline" size={32} color={iconColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+function Greeting({ profile }: { profile: ProfileFeed }) {
+  const state = useHolder(profile);
+  const theme = useAppTheme();
+  const router = useRouter();
+  const tr = useTr();
+  const shown = state.profile;
+  if (state.loading || !shown || !shown.isNotEmpty) return null;
+  const color = { color: theme.colors.onSurface };
+  return (
+    <Pressable accessibilityRole="button" onPress={() => router.push('PROFILE').catch(reportUncaughtError)} style={styles.greeting}>
+      <AvatarView
+        avatar={shown.avatar}
+        photoUrl={shown.photoUrl}
+        usePhoto={shown.usePhoto ?? false}
+        editable={false}
+        size={45}
+      />
+      <Gap width={8} fixed />
+      <View>
+        <Text style={[styleWithOpacity(theme.textTheme.labelSmall, 0.75), color]}>{tr('home.welcome')}</Text>
+        <Text style={[styleBold(theme.textTheme.labelMedium), color]}>{shown.displayName}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  title: { flex: 1 },
+  action: { padding: 4 },
+  greeting: { flexDirection: 'row', alignItems: 'center' },
+});

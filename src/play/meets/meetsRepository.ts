@@ -1,0 +1,97 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { type Clock, systemClock } from '@/records/dateTime';
+import { type Meet, meetsFromRows } from '@/records/meets';
+import { dataOrThrow } from '@/frame/backend/backendAnswer';
+import { todayBounds, utcFilterText } from '@/play/dayBounds';
+
+/** The meets of the calendar; every operation raises the backend's error. */
+export interface MeetsRepository {
+  /** Active meets running today: started by the end of today and not ended before today. */
+  getCurrentMeets(options?: { limit?: number; orderBy?: string; ascending?: boolean }): Promise<Meet[]>;
+  getActiveMeets(orderBy?: string, ascending?: boolean): Promise<Meet[]>;
+  /** Meets that ended before today, active or not. */
+  getPastMeets(orderBy?: string, ascending?: boolean): Promise<Meet[]>;
+  /** Active meets starting after the start of today. */
+  getUpcomingMeets(orderBy?: string, ascending?: boolean): Promise<Meet[]>;
+  /** Up to 5 active, featured meets not ended before today, earliest first. */
+  getFeaturedMeets(): Promise<Meet[]>;
+  /** Every active meet, latest start first. */
+  getMeetsLatestFirst(): Promise<Meet[]>;
+}
+
+const LIST_LIMIT = 100;
+
+/** `MeetsRepository` over the hosted backend's "meets" table. */
+export class SupabaseMeetsRepository implements MeetsRepository {
+  constructor(
+    private readonly backend: SupabaseClient,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  private meets() {
+    return this.backend.from('meets').select('*');
+  }
+
+  private read(answer: { data: unknown; error: Error | null }): Meet[] {
+    return meetsFromRows(dataOrThrow(answer) ?? [], this.clock);
+  }
+
+  async getCurrentMeets({ limit = 20, orderBy = 'start_date', ascending = true } = {}): Promise<Meet[]> {
+    const today = todayBounds(this.clock);
+    const answer = await this.meets()
+      .lte('start_date', utcFilterText(today.end))
+      .or(`end_date.gte."${utcFilterText(today.start)}",end_date.is.null`)
+      .eq('active', true)
+      .order(orderBy, { ascending, nullsFirst: false })
+      .limit(limit)
+      .range(0, limit);
+    return this.read(answer);
+  }
+
+  async getActiveMeets(orderBy = 'start_date', ascending = true): Promise<Meet[]> {
+    const answer = await this.meets()
+      .eq('active', true)
+      .order(orderBy, { ascending, nullsFirst: false })
+      .limit(LIST_LIMIT)
+      .range(0, LIST_LIMIT);
+    return this.read(answer);
+  }
+
+  async getPastMeets(orderBy = 'start_date', ascending = true): Promise<Meet[]> {
+    const today = todayBounds(this.clock);
+    const answer = await this.meets()
+      .lt('end_date', utcFilterText(today.start))
+      .order(orderBy, { ascending, nullsFirst: false })
+      .limit(LIST_LIMIT)
+      .range(0, LIST_LIMIT);
+    return this.read(answer);
+  }
+
+  async getUpcomingMeets(orderBy = 'start_date', ascending = true): Promise<Meet[]> {
+    const today = todayBounds(this.clock);
+    const answer = await this.meets()
+      .gt('start_date', utcFilterText(today.start))
+      .eq('active', true)
+      .order(orderBy, { ascending, nullsFirst: false })
+      .limit(LIST_LIMIT)
+      .range(0, LIST_LIMIT);
+    return this.read(answer);
+  }
+
+  async getFeaturedMeets(): Promise<Meet[]> {
+    const today = todayBounds(this.clock);
+    const answer = await this.meets()
+      .or(`end_date.gte."${utcFilterText(today.start)}",end_date.is.null`)
+      .eq('featured', true)
+      .eq('active', true)
+      .order('start_date', { ascending: true, nullsFirst: false })
+      .limit(5);
+    return this.read(answer);
+  }
+
+  async getMeetsLatestFirst(): Promise<Meet[]> {
+    const answer = await this.meets().eq('active', true).order('start_date', { ascending: false, nullsFirst: false });
+    return this.read(answer);
+  }
+}

@@ -1,0 +1,19 @@
+import { token } from '@/frame/registry/serviceLocator';
+import type { AthletesRepository } from '@/play/competition/athletesRepository';
+import type { BetsRepository } from '@/play/competition/betsRepository';
+import type { BetViewController } from '@/play/competition/BetViewController';
+import type { ClosedViewController } from '@/play/competition/ClosedViewController';
+import type { CompetitionsRepository } from '@/play/competition/competitionsRepository';
+import type { EventDetailController } from '@/play/competition/EventDetailController';
+import type { MeetsController } from '@/play/meets/MeetsController';
+import type { MeetsRepository } from '@/play/meets/meetsRepository';
+
+/** Registry types of the meets, events, competition and shop pages. */
+export const MeetsControllerType = token<MeetsController>('MeetsController');
+export const MeetsRepositoryType = token<MeetsRepository>('MeetsRepository');
+export const CompetitionsRepositoryType = token<CompetitionsRepository>('CompetitionsRepository');
+export const AthletesRepositoryType = token<AthletesRepository>('AthletesRepository');
+export const BetsRepositoryType = token<BetsRepository>('BetsRepository');
+export const EventDetailControllerType = token<EventDetailController>('EventDetailController');
+export const BetViewControllerType = token<BetViewController>('BetViewController');
+export const ClosedViewControllerType = token<ClosedViewController>('ClosedViewController');

@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { type CountryItem, CountryPicker, type ItemTemplateProps } from 'react-native-country-codes-picker';
+
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { scaleHeightInt, scaleWidthInt } from '@/frame/ui/screenMetrics';
+import { AppTextStyles, styleBold, styleWithOpacity } from '@/frame/ui/textParts';
+import { CountryFlag } from './CountryFlag';
+
+// The picker's own emoji flags do not draw on every platform.
+function CountryChoice({ item, name, onPress }: ItemTemplateProps) {
+  return (
+    <Pressable onPress={onPress} style={styles.choice} testID={`country-${item.code}`}>
+      <CountryFlag code={item.code} width={28} height={28} radius={14} />
+      <Text style={[AppTextStyles.textTheme.bodyMedium, styles.choiceName]}>{name}</Text>
+    </Pressable>
+  );
+}
+
+/** "Country" with the chosen flag, or "Select your country"; a tap opens the country list in a sheet. */
+export function CountryField({
+  countryCode,
+  onPicked,
+  excludedCountries,
+  indent = 40,
+  testID = 'create-profile-country',
+}: {
+  countryCode: string;
+  onPicked: (country: CountryItem) => void;
+  excludedCountries?: string[];
+  indent?: number;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const label = styleBold(AppTextStyles.textTheme.labelLarge);
+  return (
+    <>
+      <Pressable onPress={() => setOpen(true)} style={[styles.row, { paddingHorizontal: indent }]} accessibilityRole="button" testID={testID}>
+        {countryCode ? (
+          <>
+            <Text style={styleWithOpacity(label, 0.75)}>Country</Text>
+            <CountryFlag code={countryCode} width={scaleWidthInt(48)} height={scaleHeightInt(48)} radius={24} />
+          </>
+        ) : (
+          <Text style={[label, { color: theme.colors.primaryColor }]}>Select your country</Text>
+        )}
+      </Pressable>
+      <CountryPicker
+        show={open}
+        lang="en"
+        excludedCountries={excludedCountries}
+        itemTemplate={CountryChoice}
+        pickerButtonOnPress={(country) => {
+          setOpen(false);
+          onPicked(country);
+        }}
+        onBackdropPress={() => setOpen(false)}
+        onRequestClose={() => setOpen(false)}
+        style={{ modal: { height: '70%' } }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
+  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 8 },
+  choiceName: { marginLeft: 12, flex: 1 },
+});

@@ -1,0 +1,190 @@
+import { expectEmits } from '@/records/holderTesting';
+import type { PickedImage } from '@/records/imageFiles';
+import { ProfileState } from '@/records/profileStates';
+import { avatarCodeOrRandom, parseAvatarCode } from '@/avatar/avatarCode';
+import { FakePhotoEncoder } from '@/platform/photoEncoder/fake';
+import { ImageTooLargeException, ProfileController } from './profileController';
+import {
+  aPickedImage,
+  aProfile,
+  FakeNotificationSettingsRepository,
+  FakeProfileRepository,
+  someSettings,
+} from '@/session/testing/fakeProfiles';
+
+const code = 'env:01A|clo:02B|head:03C|mouth:04A|eyes:05B|top:06C';
+const clock = () => 1_700_000_000_000_123;
+const generated = avatarCodeOrRandom(null, clock);
+const photoUrl = 'https://storage.test/profiles/player-1/profile';
+
+const encoded = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+
+function build(profiles = new FakeProfileRepository(), settings = new FakeNotificationSettingsRepository()) {
+  return new ProfileController({ profiles, settings, photos: new FakePhotoEncoder(encoded) }, clock);
+}
+
+/** A holder in the state a load of `profile` leaves. */
+function loadedState(profile = aProfile({ avatar: code, photoUrl })): ProfileState {
+  return new ProfileState({
+    profile,
+    avatar: profile.avatar,
+    features: parseAvatarCode(profile.avatar ?? ''),
+    usePhoto: profile.usePhoto,
+    photoUrl: profile.photoUrl,
+    notificationSettings: someSettings(),
+  });
+}
+
+describe('ProfileController.load', () => {
+  const start = new ProfileState({});
+
+  it.each([
+    ['a row with an avatar', aProfile({ avatar: code, photoUrl, usePhoto: true }), code],
+    ['a row without an avatar gets a generated one (the row is not changed)', aProfile(), generated.code],
+  ])('emits loading, the profile, its settings, then the end of loading for %s', async (_, row, shown) => {
+    const features = parseAvatarCode(shown);
+    const withProfile = start.copyWith({ loading: true, profile: row, avatar: shown, features, usePhoto: row.usePhoto, photoUrl: row.photoUrl });
+    await expectEmits({
+      build: () => build(new FakeProfileRepository(row)),
+      act: async (holder) => expect(await holder.load()).toBe(row),
+      expect: [
+        start.copyWith({ loading: true }),
+        withProfile,
+        withProfile.copyWith({ notificationSettings: someSettings() }),
+        withProfile.copyWith({ notificationSettings: someSettings(), loading: false }),
+      ],
+    });
+  });
+
+  it('shows no profile and leaves the settings alone when the player has no row', async () => {
+    await expectEmits({
+      build: () => build(new FakeProfileRepository(null)),
+      act: async (holder) => expect(await holder.load()).toBeNull(),
+      expect: [start.copyWith({ loading: true }), start.copyWith({ profile: null })],
+    });
+  });
+
+  it('ends loading and rejects when the profile cannot be read, keeping what it showed', async () => {
+    const seed = loadedState();
+    await expectEmits({
+      build: () => build(new FakeProfileRepository().fail('getCurrentProfile')),
+      seed,
+      act: async (holder) => await expect(holder.load()).rejects.toThrow('getCurrentProfile failed'),
+      expect: [seed.copyWith({ loading: true }), seed],
+    });
+  });
+});
+
+describe('ProfileController avatar and photo', () => {
+  it('shows a built avatar before storing it, and keeps the stored photo address', async () => {
+    const profiles = new FakeProfileRepository(aProfile({ avatar: code, photoUrl, usePhoto: true }));
+    const seed = loadedState(profiles.row!);
+    const built = 'env:09A|clo:02B|head:03C|mouth:04A|eyes:05B|top:06C';
+    const features = parseAvatarCode(built);
+    await expectEmits({
+      build: () => build(profiles),
+      seed,
+      act: (holder) => holder.setAvatar(built, features),
+      expect: [seed.copyWith({ profile: seed.profile!.copyWith({ avatar: built }), avatar: built, features })],
+    });
+    expect(profiles.row).toEqual(aProfile({ avatar: built, photoUrl, usePhoto: false }));
+  });
+
+  it('puts the stored avatar back when a built one cannot be stored', async () => {
+    const profiles = new FakeProfileRepository(aProfile({ avatar: code, photoUrl })).fail('updateAvatar');
+    const seed = loadedState(profiles.row!);
+    const built = 'env:09A|clo:02B|head:03C|mouth:04A|eyes:05B|top:06C';
+    const features = parseAvatarCode(built);
+    await expectEmits({
+      build: () => build(profiles),
+      seed,
+      act: async (holder) => await expect(holder.setAvatar(built, features)).rejects.toThrow('updateAvatar failed'),
+      expect: [seed.copyWith({ profile: seed.profile!.copyWith({ avatar: built }), avatar: built, features }), seed],
+    });
+  });
+
+  it('stores a random avatar before showing it, and keeps the stored photo address', async () => {
+    const profiles = new FakeProfileRepository(aProfile({ avatar: code, photoUrl }));
+    const seed = loadedState(profiles.row!);
+    await expectEmits({
+      build: () => build(profiles),
+      seed,
+      act: async (holder) => {
+        const shown = holder.randomizeAvatar();
+        expect(holder.state).toBe(seed);
+        await shown;
+      },
+      expect: [seed.copyWith({ profile: seed.profile!.copyWith({ avatar: generated.code }), avatar: generated.code, features: generated.features })],
+    });
+    expect(profiles.row?.photoUrl).toBe(photoUrl);
+  });
+
+  it('writes the state photo address back when switching to the photo', async () => {
+    const profiles = new FakeProfileRepository(aProfile({ avatar: code, photoUrl }));
+    const holder = build(profiles);
+    await holder.load();
+    await holder.setUsePhoto({ value: true });
+    expect(profiles.calls.at(-1)).toEqual(['updateAvatar', code, true, { photoUrl }]);
+    expect([holder.state.usePhoto, holder.state.profile?.usePhoto]).toEqual([true, true]);
+  });
+
+  it('puts the previous choice back and rejects when the photo choice cannot be stored', async () => {
+    const seed = loadedState();
+    const switched = seed.copyWith({ profile: seed.profile!.copyWith({ usePhoto: true }), usePhoto: true });
+    await expectEmits({
+      build: () => build(new FakeProfileRepository().fail('updateAvatar')),
+      seed,
+      act: async (holder) => await expect(holder.setUsePhoto({ value: true })).rejects.toThrow('updateAvatar failed'),
+      expect: [switched, seed],
+    });
+  });
+
+  it.each([
+    ['uploads a picked photo of exactly 3.5 MiB, re-encoded', 3_670_016, true],
+    ['refuses a picked photo one byte larger', 3_670_017, false],
+  ])('%s', async (_, size, uploads) => {
+    const profiles = new FakeProfileRepository(aProfile({ avatar: code }));
+    const holder = build(profiles);
+    await holder.load();
+    const file = aPickedImage(size);
+    const upload = holder.uploadPhoto(file);
+    if (uploads) {
+      await upload;
+      const [, sent] = profiles.calls.find(([name]) => name === 'uploadPhoto') as [string, PickedImage];
+      expect([sent.path, sent.mimeType, await sent.readBytes()]).toEqual(['file:///photo.jpg.jpg', 'image/jpeg', encoded]);
+      expect([holder.state.photo, holder.state.profile?.photoUrl, holder.state.photoUrl]).toEqual([sent, photoUrl, photoUrl]);
+    } else {
+      await expect(upload).rejects.toBeInstanceOf(ImageTooLargeException);
+      await expect(upload).rejects.toThrow('Image must be less than 3 MB');
+      expect(profiles.calls.map(([name]) => name)).not.toContain('uploadPhoto');
+    }
+  });
+});
+
+describe('ProfileController saves', () => {
+  it('shows the name as typed while the row holds it trimmed', async () => {
+    const profiles = new FakeProfileRepository();
+    const holder = build(profiles);
+    await holder.load();
+    await holder.saveMemberInfo('Quick Fox  ', '');
+    expect([holder.state.profile?.displayName, holder.state.profile?.countryCode]).toEqual(['Quick Fox  ', '']);
+    expect([profiles.row?.displayName, profiles.row?.countryCode]).toEqual(['Quick Fox', null]);
+  });
+
+  it('leaves the state as it was when a save fails', async () => {
+    const seed = loadedState();
+    await expectEmits({
+      build: () => build(new FakeProfileRepository().fail('updateSettings')),
+      seed,
+      act: async (holder) => await expect(holder.saveSettings(true, 'fr')).rejects.toThrow(),
+      expect: [],
+    });
+  });
+
+  it('forgets the player on sign-out', async () => {
+    const holder = build();
+    await holder.load();
+    holder.clearPlayer();
+    expect(holder.state.equals(new ProfileState({}))).toBe(true);
+  });
+});

@@ -1,0 +1,179 @@
+import type { PhotoEncoderClient } from '@/platform/photoEncoder/types';
+import type { PickedImage } from '@/records/imageFiles';
+import type { NotificationSettings, Profile } from '@/records/profiles';
+import { ProfileState } from '@/records/profileStates';
+import { StateHolder } from '@/records/stateHolder';
+import { type AvatarFeatures, avatarCodeOrRandom, type MicrosecondClock } from '@/avatar/avatarCode';
+import type { NotificationSettingsRepository } from './notificationSettingsRepository';
+import type { ProfileRepository } from './profileRepository';
+
+/** The largest photo accepted for upload: 3.5 MiB. */
+export const maxPhotoBytes = 3.5 * 1024 * 1024;
+
+/** A photo over the size limit; nothing was uploaded. */
+export class ImageTooLargeException extends Error {
+  constructor() {
+    super('Image must be less than 3 MB');
+    this.name = 'ImageTooLargeException';
+  }
+}
+
+/** The size in bytes of a picked file. */
+export type FileSizeReader = (file: PickedImage) => Promise<number>;
+
+const byteLength: FileSizeReader = async (file) => (await file.readBytes()).byteLength;
+
+type Repositories = {
+  profiles: ProfileRepository;
+  settings: Pick<NotificationSettingsRepository, 'getSettings' | 'saveSettings'>;
+  /** Draws a photo again before it is uploaded to the public bucket. */
+  photos: PhotoEncoderClient;
+};
+
+/** The picked photo drawn again as a JPEG: no location or other metadata, and a type every browser draws. */
+export async function reencodedPhoto(file: PickedImage, photos: PhotoEncoderClient): Promise<PickedImage> {
+  const { uri, bytes } = await photos.toJpeg(file.path);
+  return { path: uri, mimeType: 'image/jpeg', readBytes: async () => bytes };
+}
+
+/** The signed-in player's own profile, avatar, photo choice and notification settings, for the whole app. */
+export class ProfileController extends StateHolder<ProfileState> {
+  private readonly profiles: ProfileRepository;
+  private readonly settings: Repositories['settings'];
+  private readonly photos: PhotoEncoderClient;
+
+  constructor(
+    repositories: Repositories,
+    private readonly clock?: MicrosecondClock,
+    private readonly fileSize: FileSizeReader = byteLength,
+  ) {
+    super(new ProfileState({}));
+    this.profiles = repositories.profiles;
+    this.settings = repositories.settings;
+    this.photos = repositories.photos;
+  }
+
+  /**
+   * Emits loading, then the profile with its avatar (a generated one when the row has none), then its
+   * settings, then the end of loading. Resolves with the profile, or null when the player has none; a failed
+   * read ends loading and rejects, so it is never mistaken for a missing profile.
+   */
+  async load(): Promise<Profile | null> {
+    this.emit(this.state.copyWith({ loading: true }));
+    try {
+      const profile = await this.profiles.getCurrentProfile();
+      if (profile) {
+        const { code, features } = avatarCodeOrRandom(profile.avatar, this.clock);
+        this.emit(
+          this.state.copyWith({ profile, avatar: code, features, usePhoto: profile.usePhoto ?? false, photoUrl: profile.photoUrl }),
+        );
+        const notificationSettings = await this.settings.getSettings();
+        this.emit(this.state.copyWith({ notificationSettings }));
+      }
+      this.emit(this.state.copyWith({ profile, loading: false }));
+      return profile;
+    } catch (error) {
+      this.emit(this.state.copyWith({ loading: false }));
+      throw error;
+    }
+  }
+
+  /** Stores the name (trimmed in the row) and the country, then shows them as given. */
+  async saveMemberInfo(displayName: string, countryCode: string | null): Promise<void> {
+    await this.profiles.updateMemberInfo(displayName, countryCode);
+    this.emit(this.state.copyWith({ profile: this.requireProfile().copyWith({ displayName, countryCode }) }));
+  }
+
+  async saveNotificationSettings(settings: NotificationSettings): Promise<void> {
+    await this.settings.saveSettings(settings);
+    this.emit(this.state.copyWith({ notificationSettings: settings }));
+  }
+
+  async saveSettings(darkMode: boolean, language: string): Promise<void> {
+    await this.profiles.updateSettings(darkMode, language);
+    const profile = this.state.profile;
+    if (profile) this.emit(this.state.copyWith({ profile: profile.copyWith({ darkMode, language }) }));
+  }
+
+  /**
+   * Shows the built avatar at once, then stores it with the avatar chosen over the photo. A failed write puts the
+   * stored avatar back and rejects.
+   */
+  async setAvatar(avatar: string, features: AvatarFeatures): Promise<void> {
+    const before = this.state;
+    this.showAvatar(avatar, features);
+    try {
+      await this.profiles.updateAvatar(avatar, false);
+    } catch (error) {
+      const current = this.state;
+      this.emit(
+        current.copyWith({
+          profile: current.profile?.copyWith({ avatar: before.profile?.avatar ?? null }),
+          avatar: before.avatar,
+          features: before.features,
+        }),
+      );
+      throw error;
+    }
+  }
+
+  /** Stores a new random avatar with the avatar chosen over the photo, then shows it. */
+  async randomizeAvatar(): Promise<void> {
+    const { code, features } = avatarCodeOrRandom(null, this.clock);
+    await this.profiles.updateAvatar(code, false);
+    this.showAvatar(code, features);
+  }
+
+  /**
+   * Shows the choice between photo and avatar at once and stores it. A failed write puts the previous choice
+   * back and rejects, so the caller can tell the player.
+   */
+  async setUsePhoto({ value = false }: { value?: boolean } = {}): Promise<void> {
+    const before = this.state;
+    const { code, features } = avatarCodeOrRandom(before.profile?.avatar, this.clock);
+    const photoUrl = before.photoUrl;
+    const write = this.profiles.updateAvatar(code, value, photoUrl ? { photoUrl } : {});
+    const profile = before.profile?.copyWith({ avatar: code, usePhoto: value });
+    this.emit(this.state.copyWith({ profile, avatar: code, features, usePhoto: value }));
+    try {
+      await write;
+    } catch (error) {
+      const current = this.state;
+      this.emit(
+        current.copyWith({
+          profile: current.profile?.copyWith({ usePhoto: before.profile?.usePhoto ?? false }),
+          usePhoto: before.usePhoto,
+        }),
+      );
+      throw error;
+    }
+  }
+
+  /**
+   * Uploads a picked photo of at most 3.5 MiB, re-encoded, and shows it; rejects with `ImageTooLargeException`
+   * for a larger one. The new address also replaces the state's, so a later photo-or-avatar switch writes it back
+   * rather than the address of the previous upload.
+   */
+  async uploadPhoto(file: PickedImage): Promise<void> {
+    if ((await this.fileSize(file)) > maxPhotoBytes) throw new ImageTooLargeException();
+    const upload = await reencodedPhoto(file, this.photos);
+    const photoUrl = await this.profiles.uploadPhoto(upload);
+    this.emit(this.state.copyWith({ profile: this.state.profile?.copyWith({ photoUrl }), photo: upload, photoUrl }));
+  }
+
+  /** Forgets the player, so the next one on this device starts from nothing. */
+  clearPlayer(): void {
+    this.emit(new ProfileState({}));
+  }
+
+  private showAvatar(avatar: string, features: AvatarFeatures): void {
+    this.emit(this.state.copyWith({ profile: this.state.profile?.copyWith({ avatar }), avatar, features }));
+  }
+
+  private requireProfile(): Profile {
+    const profile = this.state.profile;
+    if (!profile) throw new Error('No profile is loaded');
+    return profile;
+  }
+}
+

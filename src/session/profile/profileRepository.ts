@@ -1,0 +1,131 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import type { PickedImage } from '@/records/imageFiles';
+import { Profile } from '@/records/profiles';
+import type { JsonRow } from '@/records/recordKit';
+import { photoContentType } from './photoContentType';
+import { type CurrentUserSource, requirePlayerId } from '@/frame/backend/currentUser';
+import { dataOrThrow, throwIfFailed } from '@/frame/backend/backendAnswer';
+
+export const profilePhotoBucket = 'profiles';
+export const searchResultLimit = 100;
+
+/** The player's row of "profiles", the profile photo, player search and group members. */
+export interface ProfileRepository {
+  /** The player's profile; null when nobody is signed in or the player has no row; rejects when it cannot be read. */
+  getCurrentProfile(): Promise<Profile | null>;
+  /** Stores the trimmed name, its lower-case slug and the country (null when empty). */
+  updateMemberInfo(displayName: string, countryCode: string | null): Promise<void>;
+  updateSettings(darkMode: boolean, language: string): Promise<void>;
+  /** Overwrites every written column of the player's row with the profile's. */
+  updateProfile(profile: Profile): Promise<void>;
+  /** Inserts the profile only when the player has no row yet. */
+  insertProfileIfMissing(profile: Profile): Promise<void>;
+  /** Stores the avatar code and the photo choice; the photo address only when one is given. */
+  updateAvatar(avatar: string | null, usePhoto: boolean, options?: { photoUrl?: string | null }): Promise<void>;
+  /**
+   * Uploads the photo to the player's object, records its address (with a version of this upload) with use-photo
+   * on, and returns the address.
+   */
+  uploadPhoto(file: PickedImage): Promise<string>;
+  /** The members of a group with their profiles and admin flags; an empty list on any failure. */
+  getGroupMembers(groupId: string): Promise<Profile[]>;
+  /** Up to 100 profiles whose slug matches the query; an empty list on any failure. */
+  searchProfiles(query: string): Promise<Profile[]>;
+}
+
+
+// An empty country is stored as no country.
+function withCountryRule(profile: Profile): Profile {
+  return profile.countryCode ? profile : profile.copyWith({ countryCode: null });
+}
+
+/** `ProfileRepository` over the backend client; every write filters on the signed-in player's id. */
+export class BackendProfileRepository implements ProfileRepository {
+  constructor(
+    private readonly backend: SupabaseClient,
+    private readonly users: Pick<CurrentUserSource, 'currentUser'>,
+    /** A new text for every upload, made part of the stored address. */
+    private readonly photoVersion: () => string = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`,
+  ) {}
+
+  async getCurrentProfile(): Promise<Profile | null> {
+    const user = this.users.currentUser;
+    if (!user) return null;
+    const answer = await this.backend.from('profiles').select('*').eq('id', user.id).maybeSingle();
+    // A failed read is not "no profile": the create-profile page would then overwrite the player's row.
+    return Profile.fromJsonOrNull(dataOrThrow(answer));
+  }
+
+  async updateMemberInfo(displayName: string, countryCode: string | null): Promise<void> {
+    const name = displayName.trim();
+    await this.updateOwnRow({ display_name: name, slug: name.toLowerCase(), country_code: countryCode || null });
+  }
+
+  async updateSettings(darkMode: boolean, language: string): Promise<void> {
+    await this.updateOwnRow({ dark_mode: darkMode, language });
+  }
+
+  async updateProfile(profile: Profile): Promise<void> {
+    await this.updateOwnRow(withCountryRule(profile).toJson());
+  }
+
+  async insertProfileIfMissing(profile: Profile): Promise<void> {
+    requirePlayerId(this.users);
+    if (await this.getCurrentProfile()) return;
+    throwIfFailed(await this.backend.from('profiles').insert(withCountryRule(profile).toJson()));
+  }
+
+  async updateAvatar(avatar: string | null, usePhoto: boolean, options: { photoUrl?: string | null } = {}): Promise<void> {
+    const row: JsonRow = { avatar, use_photo: usePhoto };
+    if (options.photoUrl !== undefined) row.photo_url = options.photoUrl;
+    await this.updateOwnRow(row);
+  }
+
+  async uploadPhoto(file: PickedImage): Promise<string> {
+    const playerId = requirePlayerId(this.users);
+    const contentType = photoContentType(file);
+    const bytes = await file.readBytes();
+    const objectPath = `${playerId}/profile`;
+    const bucket = this.backend.storage.from(profilePhotoBucket);
+    throwIfFailed(await bucket.upload(objectPath, bytes, { cacheControl: '3600', upsert: true, contentType }));
+    // The object is overwritten in place; a new address per upload keeps caches from showing the old photo.
+    const address = `${bucket.getPublicUrl(objectPath).data.publicUrl}?v=${encodeURIComponent(this.photoVersion())}`;
+    await this.updateRow(playerId, { photo_url: address, use_photo: true });
+    return address;
+  }
+
+  async getGroupMembers(groupId: string): Promise<Profile[]> {
+    try {
+      const data = dataOrThrow(await this.backend
+        .from('users_groups')
+        .select('is_admin, profile:profiles!inner(*)')
+        .eq('group_id', groupId));
+      const rows = (data ?? []) as unknown as { is_admin: unknown; profile: Record<string, unknown> }[];
+      return rows.map((row) => Profile.fromJson({ is_admin: row.is_admin, ...row.profile }));
+    } catch {
+      return [];
+    }
+  }
+
+  async searchProfiles(query: string): Promise<Profile[]> {
+    try {
+      const data = dataOrThrow(await this.backend
+        .from('profiles')
+        .select('*')
+        .textSearch('slug', query, { config: 'english' })
+        .limit(searchResultLimit));
+      return Profile.listFromJson(data ?? []);
+    } catch {
+      return [];
+    }
+  }
+
+  private async updateOwnRow(row: JsonRow): Promise<void> {
+    await this.updateRow(requirePlayerId(this.users), row);
+  }
+
+  private async updateRow(playerId: string, row: JsonRow): Promise<void> {
+    throwIfFailed(await this.backend.from('profiles').update(row).eq('id', playerId));
+  }
+}

@@ -1,0 +1,71 @@
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { useTr } from '@/frame/root/translations';
+import { useRouter } from '@/frame/router/routerContext';
+import { useLocator } from '@/frame/registry/services';
+import { AppTextField } from '@/frame/ui/AppTextField';
+import { scaleWidthInt } from '@/frame/ui/screenMetrics';
+import { showErrorMessage, showSuccessMessage } from '@/frame/ui/topMessage';
+import { useHolder } from '@/records/useHolder';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { SignUpController } from './formControllers';
+import { AuthControllerType, AuthRepositoryType } from '@/session/tokens';
+import { confirmPasswordErrorText } from './inputErrorTexts';
+import { usePageHolder, useHolderChange } from '@/frame/ui/pageHolders';
+import { AppIconHeader, CredentialFields, GoogleSignInButton, OrDivider, PromptRow, SignInColumn, SubmitButton } from './signInParts';
+import { Gap } from '@/frame/ui/Gap';
+
+export const signUpFailedMessage = 'Sorry, we are unable to complete registration at this time.';
+export const signUpDoneMessage = 'Check your email for more details to complete registration.';
+
+/** Creates an account with e-mail and password. */
+export function SignUpPage() {
+  const tr = useTr();
+  const router = useRouter();
+  const auth = useAppHolder(AuthControllerType);
+  const locator = useLocator();
+  const form = usePageHolder(() => new SignUpController(locator.get(AuthRepositoryType), reportUncaughtError));
+  const state = useHolder(form);
+
+  useHolderChange(
+    form,
+    (signUp) => signUp.processing,
+    (signUp) => {
+      if (signUp.processing) return;
+      if (signUp.exceptionError != null) {
+        showErrorMessage(signUpFailedMessage);
+      } else if (signUp.success) {
+        showSuccessMessage(signUpDoneMessage);
+        router.go('LOGIN');
+      }
+    },
+  );
+
+  return (
+    <SignInColumn testID="page-SIGNUP">
+      <AppIconHeader />
+      <CredentialFields form={form} email={state.email} password={state.password} testIDPrefix="signup" />
+      <Gap height={16} />
+      <AppTextField
+        label={tr('auth.confirm_password')}
+        obscureText
+        inputAction="done"
+        errorText={confirmPasswordErrorText(state.confirmPassword.displayError, tr)}
+        onChanged={(text) => form.confirmPasswordChanged(text)}
+        testID="signup-confirm"
+      />
+      <Gap height={25} />
+      <SubmitButton
+        text={tr('auth.sign_up')}
+        enabled={state.formIsValid}
+        onPressed={() => void form.signUp(state.email.value, state.password.value)}
+        testID="signup-submit"
+      />
+      <Gap height={50} />
+      <OrDivider />
+      <Gap height={scaleWidthInt(25)} fixed />
+      <GoogleSignInButton onPressed={() => void auth.signInWithGoogle()} />
+      <Gap height={50} />
+      <PromptRow prompt={tr('auth.already_member')} action={tr('auth.already_member.sign_in')} onTap={() => router.pop()} testID="signup-sign-in" />
+    </SignInColumn>
+  );
+}

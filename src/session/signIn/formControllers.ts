@@ -1,0 +1,83 @@
+import { isAuthError } from '@supabase/supabase-js';
+
+import { ConfirmPasswordInput, EmailInput, PasswordInput, allInputsValid } from '@/records/inputs';
+import { ForgotPasswordState, LoginFormState, SignUpState } from '@/records/formStates';
+import { StateHolder } from '@/records/stateHolder';
+import type { AuthRepository } from '@/session/auth/authRepository';
+
+/** The sign-in form. */
+export class LoginFormController extends StateHolder<LoginFormState> {
+  constructor() {
+    super(new LoginFormState({}));
+  }
+
+  emailChanged(text: string): void {
+    const email = EmailInput.dirty(text);
+    this.emit(this.state.copyWith({ email, formIsValid: allInputsValid([email, this.state.password]) }));
+  }
+
+  passwordChanged(text: string): void {
+    const password = PasswordInput.dirty(text);
+    this.emit(this.state.copyWith({ password, formIsValid: allInputsValid([this.state.email, password]) }));
+  }
+}
+
+/** The password-reset form. */
+export class ForgotPasswordController extends StateHolder<ForgotPasswordState> {
+  constructor() {
+    super(new ForgotPasswordState({}));
+  }
+
+  emailChanged(text: string): void {
+    const email = EmailInput.dirty(text);
+    this.emit(this.state.copyWith({ email, formIsValid: email.isValid }));
+  }
+}
+
+export const signUpFailedText = 'An error occurred';
+
+/** The sign-up form and its request. */
+export class SignUpController extends StateHolder<SignUpState> {
+  constructor(
+    private readonly auth: Pick<AuthRepository, 'signUp'>,
+    private readonly report: (error: unknown) => void,
+  ) {
+    super(new SignUpState({}));
+  }
+
+  emailChanged(text: string): void {
+    this.changeInputs({ email: EmailInput.dirty(text) });
+  }
+
+  /** The confirmation keeps the password it was typed against. */
+  passwordChanged(text: string): void {
+    this.changeInputs({ password: PasswordInput.dirty(text) });
+  }
+
+  confirmPasswordChanged(text: string): void {
+    this.changeInputs({ confirmPassword: ConfirmPasswordInput.dirty(text, this.state.password.value) });
+  }
+
+  async signUp(email: string, password: string): Promise<void> {
+    this.update({ processing: true, success: false, exceptionError: null });
+    try {
+      await this.auth.signUp(email, password);
+      this.update({ processing: false, success: true });
+    } catch (error) {
+      console.error('Sign-up failed', error);
+      this.report(error);
+      const message = isAuthError(error) ? error.message : signUpFailedText;
+      this.update({ processing: false, success: false, exceptionError: message });
+    }
+  }
+
+  private changeInputs(changes: { email?: EmailInput; password?: PasswordInput; confirmPassword?: ConfirmPasswordInput }) {
+    const next = this.state.copyWith(changes);
+    this.emit(next.copyWith({ formIsValid: allInputsValid([next.email, next.password, next.confirmPassword]) }));
+  }
+
+  // The page closes the holder when it leaves; a request that ends later changes nothing.
+  private update(changes: Parameters<SignUpState['copyWith']>[0]): void {
+    if (!this.isClosed) this.emit(this.state.copyWith(changes));
+  }
+}
