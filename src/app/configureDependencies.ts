@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { resetLinkSession } from '@/frame/backend/backendClient';
 import { AdsController } from '@/frame/ads/adsController';
 import { AdsRepository } from '@/frame/ads/adsRepository';
 import type { CurrentUserSource } from '@/frame/backend/currentUser';
@@ -31,7 +32,6 @@ import { AppInfoRepository } from '@/frame/version/appInfoRepository';
 import { AppVersionController } from '@/frame/version/appVersionController';
 import { NewsController } from '@/news/newsController';
 import { GraphqlNewsService, type NewsSiteSettings } from '@/news/newsService';
-import { NewsControllerType, NewsServiceType } from '@/news/tokens';
 import { SupabaseAthletesRepository } from '@/play/competition/athletesRepository';
 import { SupabaseBetsRepository } from '@/play/competition/betsRepository';
 import { BetViewController } from '@/play/competition/BetViewController';
@@ -78,6 +78,7 @@ import {
   ProfileControllerType,
   ProfileRepositoryType,
 } from '@/session/tokens';
+import { NewsControllerType, NewsServiceType } from '@/news/tokens';
 
 /** The process-wide clients the registrations are built from. */
 export interface PlatformServices {
@@ -193,6 +194,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
           deviceIsDark: () => services.deviceIsDark(),
           report: reportError,
           beforeSignOut: () => signOutCleanup.beforeSignOut(),
+          resetLink: resetLinkSession,
         }),
     ),
   ]);

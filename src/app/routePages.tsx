@@ -9,6 +9,7 @@ import { ShopPage } from '@/play/shop/ShopPage';
 import { NewsTab } from '@/news/NewsPage';
 import { PhotoSourceSheet } from '@/profile/PhotoSourceSheet';
 import { ProfilePage } from '@/profile/ProfilePage';
+import { displayNameErrorText } from '@/session/signIn/inputErrorTexts';
 import { LeaderboardRoutePage } from '@/scores/leaderboard/LeaderboardPage';
 import { MedalStandingCard } from '@/scores/medals/MedalStandingCard';
 import { ScoreProfileRoutePage } from '@/scores/profile/ScoreProfilePage';
@@ -18,6 +19,7 @@ import { ForgotPasswordPage } from '@/session/signIn/ForgotPasswordPage';
 import { LandingPage } from '@/session/signIn/LandingPage';
 import { LoginPage } from '@/session/signIn/LoginPage';
 import { SignUpPage } from '@/session/signIn/SignUpPage';
+import { NewPasswordPage } from '@/session/signIn/NewPasswordPage';
 
 /** The home tab with the medal standings of the scores. */
 function HomeTab() {
@@ -25,8 +27,13 @@ function HomeTab() {
 }
 
 /** The create-profile page with the profile feature's photo source sheet. */
-function CreateProfileRoutePage(props: RoutePageProps) {
+function CreateProfileRoutePage(props: RoutePageProps<'CREATE_PROFILE'>) {
   return <CreateProfilePage {...props} photoSheet={PhotoSourceSheet} />;
+}
+
+/** The profile page with the sign-in forms' display-name error texts. */
+function ProfileRoutePage() {
+  return <ProfilePage nameErrorText={displayNameErrorText} />;
 }
 
 /** The page of each route built so far; every other route of the table shows its placeholder. */
@@ -36,7 +43,7 @@ export const routePages = routePagesOf({
   SIGNUP: SignUpPage,
   FORGOT_PASSWORD: ForgotPasswordPage,
   CREATE_PROFILE: CreateProfileRoutePage,
-  PROFILE: ProfilePage,
+  PROFILE: ProfileRoutePage,
   EVENT: EventDetailRoutePage,
   HOME: HomeTab,
   MEETS: MeetsListPage,
@@ -45,5 +52,6 @@ export const routePages = routePagesOf({
   SHOP: ShopPage,
   LEADERBOARD: LeaderboardRoutePage,
   SCORE_PROFILE: ScoreProfileRoutePage,
+  NEW_PASSWORD: NewPasswordPage,
   NEWS_TAB: NewsTab,
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useAppHolder } from '@/frame/root/appStateHolders';
-import { useTr } from '@/frame/root/translations';
+import { type Translate, useTr } from '@/frame/root/translations';
 import { AppButton } from '@/frame/ui/AppButton';
 import { AppTextField } from '@/frame/ui/AppTextField';
 import { ButtonSize } from '@/frame/ui/buttonKinds';
@@ -10,18 +10,31 @@ import { FormValidator, TextFieldController } from '@/frame/ui/formFields';
 import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 import { showErrorMessage, showSuccessMessage } from '@/frame/ui/topMessage';
 import { SheetCloseButton } from '@/frame/ui/sheets/SheetControls';
+import type { DisplayNameError } from '@/records/enums';
 import { DisplayNameInput } from '@/records/inputs';
-import { CountryField } from '@/session/profile/CountryField';
-import { displayNameErrorText } from '@/session/signIn/inputErrorTexts';
+import { CountryField } from '@/frame/ui/CountryField';
 import { ProfileControllerType } from '@/session/tokens';
 import { DisplayNameForm, saveMemberInfo } from './profileSaves';
 import { useStillShown } from './useStillShown';
+
+/** The error text of a display-name input's error (the sign-in forms' texts, wired in by the app root). */
+export type NameErrorText = (error: DisplayNameError | null, tr: Translate) => string | undefined;
 
 // The picker's list holds Ascension Island, which the profile does not offer.
 const excludedCountries = ['AC'];
 
 /** Edits the display name and the country; saves through the profile holder and closes after a success. */
-export function MemberInfoSheet({ displayName, countryCode, onClose }: { displayName: string; countryCode: string | null; onClose: () => void }) {
+export function MemberInfoSheet({
+  displayName,
+  countryCode,
+  nameErrorText,
+  onClose,
+}: {
+  displayName: string;
+  countryCode: string | null;
+  nameErrorText: NameErrorText;
+  onClose: () => void;
+}) {
   const tr = useTr();
   const profiles = useAppHolder(ProfileControllerType);
   const shown = useStillShown();
@@ -54,7 +67,7 @@ export function MemberInfoSheet({ displayName, countryCode, onClose }: { display
         inputAction="done"
         controller={field}
         form={validator}
-        validator={(text) => displayNameErrorText(new DisplayNameInput(text ?? '', false).error, tr)}
+        validator={(text) => nameErrorText(new DisplayNameInput(text ?? '', false).error, tr)}
         onChanged={(text) => setForm(form.copyWith({ displayName: DisplayNameInput.dirty(text) }))}
         testID="profile_displayNameInput"
       />

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, Switch, View } from 'react-native';
 
 import { useAppHolder } from '@/frame/root/appStateHolders';
-import { useTr } from '@/frame/root/translations';
+import { type TextKey, useTr } from '@/frame/root/translations';
 import { AppButton } from '@/frame/ui/AppButton';
 import { ButtonSize } from '@/frame/ui/buttonKinds';
 import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
@@ -17,7 +17,7 @@ import { useStillShown } from './useStillShown';
 type Switchable = 'invitations' | 'meetStart' | 'eventStart' | 'scoresUpdated';
 
 /** The switches in the order of the profile page's card; `leaderboard` keeps the value it came with. */
-export const notificationRows: readonly (readonly [string, Switchable])[] = [
+export const notificationRows: readonly (readonly [TextKey, Switchable])[] = [
   ['profile.invitations', 'invitations'],
   ['profile.meets', 'meetStart'],
   ['profile.events', 'eventStart'],

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AvatarLabels } from '@/avatar/avatarBuilderModel';
 import { AvatarView } from '@/avatar/AvatarView';
 import { useAppHolder } from '@/frame/root/appStateHolders';
-import { useTr } from '@/frame/root/translations';
+import { type TextKey, type Translate, useTr } from '@/frame/root/translations';
 import { AppBackButton } from '@/frame/router/AppBackButton';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
@@ -21,7 +21,7 @@ import { showErrorMessage } from '@/frame/ui/topMessage';
 import { useHolder } from '@/records/useHolder';
 import { AuthControllerType, ProfileControllerType } from '@/session/tokens';
 import { DeleteAccountSheet, materialRed } from './DeleteAccountSheet';
-import { MemberInfoSheet } from './MemberInfoSheet';
+import { MemberInfoSheet, type NameErrorText } from './MemberInfoSheet';
 import { NotificationSettingsSheet } from './NotificationSettingsSheet';
 import { PhotoSourceSheet } from './PhotoSourceSheet';
 import { MemberInfoSection, NotificationsSection, type ProfileSheetRequest, SettingsSection, shownProfile } from './ProfileSections';
@@ -34,16 +34,17 @@ const appIcon = require('../../assets/images/app_icon.png') as number;
 const shapeNumbers = Array.from({ length: 16 }, (_, n) => String(n).padStart(2, '0'));
 const themeLetters = ['A', 'B', 'C'];
 
-function labelsOf(keys: readonly string[], prefix: string, tr: (key: string) => string): AvatarLabels {
-  return Object.fromEntries(keys.map((key) => [key, tr(prefix + key)]));
+function labelsOf(keys: readonly string[], prefix: string, tr: Translate): AvatarLabels {
+  // The same keys as the create-profile page's, which its text-key test checks in every language.
+  return Object.fromEntries(keys.map((key) => [key, tr((prefix + key) as TextKey)]));
 }
 
 const sheetHeights: Readonly<Record<ProfileSheetRequest['kind'], number>> = { memberInfo: 0.5, notifications: 0.5, settings: 0.4 };
 
-function ProfileSheet({ request, close }: { request: ProfileSheetRequest; close: () => void }) {
+function ProfileSheet({ request, close, nameErrorText }: { request: ProfileSheetRequest; close: () => void; nameErrorText: NameErrorText }) {
   switch (request.kind) {
     case 'memberInfo':
-      return <MemberInfoSheet displayName={request.displayName} countryCode={request.countryCode} onClose={close} />;
+      return <MemberInfoSheet displayName={request.displayName} countryCode={request.countryCode} nameErrorText={nameErrorText} onClose={close} />;
     case 'settings':
       return <SettingsSheet language={request.language} darkMode={request.darkMode} onClose={close} />;
     case 'notifications':
@@ -52,7 +53,7 @@ function ProfileSheet({ request, close }: { request: ProfileSheetRequest; close:
 }
 
 /** The player's page: the avatar or photo with its editing, the three section cards, sign-out and account deletion. */
-export function ProfilePage() {
+export function ProfilePage({ nameErrorText }: { nameErrorText: NameErrorText }) {
   const tr = useTr();
   const theme = useAppTheme();
   const auth = useAppHolder(AuthControllerType);
@@ -134,7 +135,7 @@ export function ProfilePage() {
         </View>
       </ScrollView>
       <ModalSheet open={sheet !== null} heightFraction={sheet ? sheetHeights[sheet.kind] : 0.5} onClosed={() => setSheet(null)}>
-        {(close) => (sheet ? <ProfileSheet request={sheet} close={close} /> : null)}
+        {(close) => (sheet ? <ProfileSheet request={sheet} close={close} nameErrorText={nameErrorText} /> : null)}
       </ModalSheet>
       <BottomSheetModal ref={deleteSheet} enableDynamicSizing={false} snapPoints={['65%']} backdropComponent={SheetBackdrop}>
         <DeleteAccountSheet onClose={() => deleteSheet.current?.dismiss()} />

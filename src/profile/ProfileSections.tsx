@@ -1,14 +1,14 @@
 import { Text } from 'react-native';
 
 import { useAppHolder } from '@/frame/root/appStateHolders';
-import { useTr } from '@/frame/root/translations';
+import { type TextKey, useTr } from '@/frame/root/translations';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { scaleHeight, scaleHeightInt, scaleWidthInt } from '@/frame/ui/screenMetrics';
 import { AppTextStyles } from '@/frame/ui/textParts';
 import type { NotificationSettings, Profile } from '@/records/profiles';
 import type { ProfileState } from '@/records/profileStates';
 import { useHolder } from '@/records/useHolder';
-import { CountryFlag } from '@/session/profile/CountryFlag';
+import { CountryFlag } from '@/frame/ui/CountryFlag';
 import { ProfileControllerType } from '@/session/tokens';
 import { notificationRows } from './NotificationSettingsSheet';
 import { ProfileSectionCard, ProfileSectionRow } from './ProfileSectionCard';
@@ -82,7 +82,7 @@ export function SettingsSection({ onEdit }: { onEdit: OnEdit }) {
       onEdit={() => onEdit({ kind: 'settings', language, darkMode })}
       testID="profile-settings"
       rows={[
-        <ProfileSectionRow key="language" label={tr('profile.language')} values={[<ValueText key="language" text={tr(`profile.language.${language}`)} />]} />,
+        <ProfileSectionRow key="language" label={tr('profile.language')} values={[<ValueText key="language" text={tr(`profile.language.${language}` as TextKey)} />]} />,
         <ProfileSectionRow key="dark" label={tr('profile.dark_mode')} values={[<ValueText key="dark" text={onOff(darkMode)} testID="profile-dark-mode" />]} />,
       ]}
     />

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { ThemeControllerType } from '@/frame/registry/tokens';
 import { useAppHolder } from '@/frame/root/appStateHolders';
-import { translations, useTr } from '@/frame/root/translations';
+import { type TextKey, translations, useTr } from '@/frame/root/translations';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppButton } from '@/frame/ui/AppButton';
@@ -49,7 +49,7 @@ export function SettingsSheet({ language, darkMode, onClose }: { language: strin
           label={tr('profile.language')}
           values={[
             <View key="language" style={[styles.dropDown, { borderColor: toColorValue(withOpacity(onSurface, 0.3)) }]} testID="settings-language">
-              <Text style={[AppTextStyles.textTheme.bodyMedium, { color: toColorValue(onSurface) }]}>{tr(`profile.language.${language}`)}</Text>
+              <Text style={[AppTextStyles.textTheme.bodyMedium, { color: toColorValue(onSurface) }]}>{tr(`profile.language.${language}` as TextKey)}</Text>
               <MaterialIcons name="arrow-drop-down" size={24} color={toColorValue(withOpacity(onSurface, 0.4))} />
             </View>,
           ]}

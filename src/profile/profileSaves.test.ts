@@ -1,7 +1,6 @@
 import { SubmissionStatus } from '@/records/enums';
 import { emptyNotificationSettings } from '@/records/profiles';
-import { ImageTooLargeException } from '@/session/profile/profileController';
-import { aPickedImage } from '@/session/testing/fakeProfiles';
+import { ImageTooLargeException } from '@/records/imageFiles';
 import {
   DisplayNameForm,
   memberInfoSavedText,
@@ -102,7 +101,7 @@ describe('the picked photo upload', () => {
     const uploadPhoto = async () => {
       throw error;
     };
-    await uploadPickedPhoto({ uploadPhoto }, aPickedImage(), { isMounted: () => mounted, showError: (text) => errors.push(text) });
+    await uploadPickedPhoto({ uploadPhoto }, { path: 'file:///photo.jpg', readBytes: async () => new Uint8Array(4) }, { isMounted: () => mounted, showError: (text) => errors.push(text) });
     expect(errors).toEqual(shown);
   });
 });

@@ -1,8 +1,7 @@
-import type { PickedImage } from '@/records/imageFiles';
+import { ImageTooLargeException, type PickedImage } from '@/records/imageFiles';
 import { SubmissionStatus } from '@/records/enums';
 import { DisplayNameInput } from '@/records/inputs';
 import type { NotificationSettings } from '@/records/profiles';
-import { ImageTooLargeException, type ProfileController } from '@/session/profile/profileController';
 
 export const memberInfoSavedText = 'Display name saved successfully';
 export const notificationSettingsSavedText = 'Notification settings saved successfully';
@@ -43,7 +42,13 @@ export interface SheetEnd {
   close(): void;
 }
 
-type Profiles = Pick<ProfileController, 'saveMemberInfo' | 'saveNotificationSettings' | 'saveSettings' | 'uploadPhoto'>;
+/** What the saves ask of the app-wide profile holder. */
+interface Profiles {
+  saveMemberInfo(displayName: string, countryCode: string | null): Promise<void>;
+  saveNotificationSettings(settings: NotificationSettings): Promise<void>;
+  saveSettings(darkMode: boolean, language: string): Promise<void>;
+  uploadPhoto(file: PickedImage): Promise<void>;
+}
 
 async function failed(work: () => Promise<unknown>): Promise<boolean> {
   try {

@@ -5,12 +5,13 @@ import { Competition, competitionsFromRows, startsBetween, startsSameOrAfter } f
 import { dataOrThrow, emptyOnFailure } from '@/frame/backend/backendAnswer';
 import { logger } from '@/platform/logger';
 import { todayBounds, utcFilterText } from '@/play/dayBounds';
+import type { CompetitionSortKey } from '@/play/sortOptions';
 
 const log = logger('competitionsRepository');
 
 export interface CompetitionPageQuery {
   page: number;
-  orderBy?: string;
+  orderBy?: CompetitionSortKey;
   ascending?: boolean;
 }
 
@@ -24,7 +25,7 @@ export interface CompetitionsRepository {
   getUpcomingCompetitions(meetIds: readonly string[], query: CompetitionPageQuery): Promise<Competition[]>;
   /** A page of the meets' competitions that started before today. */
   getPastCompetitions(meetIds: readonly string[], query: CompetitionPageQuery): Promise<Competition[]>;
-  getMeetCompetitions(meetId: string, orderBy?: string, ascending?: boolean): Promise<Competition[]>;
+  getMeetCompetitions(meetId: string, orderBy?: CompetitionSortKey, ascending?: boolean): Promise<Competition[]>;
 }
 
 /** Rows per page of the paged competition lists. */
@@ -83,7 +84,7 @@ export class SupabaseCompetitionsRepository implements CompetitionsRepository {
     return competitionsFromRows(dataOrThrow(answer) ?? []);
   }
 
-  async getMeetCompetitions(meetId: string, orderBy = 'start', ascending = true): Promise<Competition[]> {
+  async getMeetCompetitions(meetId: string, orderBy: CompetitionSortKey = 'start', ascending = true): Promise<Competition[]> {
     const answer = await this.competitions()
       .eq('meet_id', meetId)
       .order(orderBy, { ascending, nullsFirst: false })

@@ -1,5 +1,5 @@
 import type { PhotoEncoderClient } from '@/platform/photoEncoder/types';
-import type { PickedImage } from '@/records/imageFiles';
+import { ImageTooLargeException, type PickedImage } from '@/records/imageFiles';
 import type { NotificationSettings, Profile } from '@/records/profiles';
 import { ProfileState } from '@/records/profileStates';
 import { StateHolder } from '@/records/stateHolder';
@@ -10,13 +10,7 @@ import type { ProfileRepository } from './profileRepository';
 /** The largest photo accepted for upload: 3.5 MiB. */
 export const maxPhotoBytes = 3.5 * 1024 * 1024;
 
-/** A photo over the size limit; nothing was uploaded. */
-export class ImageTooLargeException extends Error {
-  constructor() {
-    super('Image must be less than 3 MB');
-    this.name = 'ImageTooLargeException';
-  }
-}
+export { ImageTooLargeException };
 
 /** The size in bytes of a picked file. */
 export type FileSizeReader = (file: PickedImage) => Promise<number>;

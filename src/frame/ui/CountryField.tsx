@@ -5,7 +5,7 @@ import { type CountryItem, CountryPicker, type ItemTemplateProps } from 'react-n
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { scaleHeightInt, scaleWidthInt } from '@/frame/ui/screenMetrics';
 import { AppTextStyles, styleBold, styleWithOpacity } from '@/frame/ui/textParts';
-import { CountryFlag } from './CountryFlag';
+import { CountryFlag } from '@/frame/ui/CountryFlag';
 
 // The picker's own emoji flags do not draw on every platform.
 function CountryChoice({ item, name, onPress }: ItemTemplateProps) {
