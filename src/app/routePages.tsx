@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 
 import { useService } from '@/frame/registry/services';
 import { useAppHolder } from '@/frame/root/appStateHolders';
-import { routePagesOf, type RoutePageProps } from '@/frame/router/pages';
+import { type RoutePageProps, routePagesOf } from '@/frame/router/pages';
 import { GroupRoutePage } from '@/groups/group/GroupPage';
 import { GroupsListPage } from '@/groups/list/GroupsListPage';
 import { NotificationsPage } from '@/groups/notifications/NotificationsPage';
@@ -13,7 +13,10 @@ import { HomeRoutePage } from '@/play/home/HomePage';
 import { MeetEventsRoutePage } from '@/play/meets/MeetEventsPage';
 import { MeetsListPage } from '@/play/meets/MeetsListPage';
 import { ShopPage } from '@/play/shop/ShopPage';
+import { NewsTab } from '@/news/NewsPage';
+import { PhotoSourceSheet } from '@/profile/PhotoSourceSheet';
 import { ProfilePage } from '@/profile/ProfilePage';
+import { displayNameErrorText } from '@/session/signIn/inputErrorTexts';
 import { LeaderboardRoutePage } from '@/scores/leaderboard/LeaderboardPage';
 import { RankingRow } from '@/scores/leaderboard/RankingRow';
 import { MedalStandingCard } from '@/scores/medals/MedalStandingCard';
@@ -54,14 +57,24 @@ function GroupInvitationTab(props: RoutePageProps) {
   );
 }
 
+/** The create-profile page with the profile feature's photo source sheet. */
+function CreateProfileRoutePage(props: RoutePageProps<'CREATE_PROFILE'>) {
+  return <CreateProfilePage {...props} photoSheet={PhotoSourceSheet} />;
+}
+
+/** The profile page with the sign-in forms' display-name error texts. */
+function ProfileRoutePage() {
+  return <ProfilePage nameErrorText={displayNameErrorText} />;
+}
+
 /** The page of each route built so far; every other route of the table shows its placeholder. */
 export const routePages = routePagesOf({
   LANDING: LandingPage,
   LOGIN: LoginPage,
   SIGNUP: SignUpPage,
   FORGOT_PASSWORD: ForgotPasswordPage,
-  CREATE_PROFILE: CreateProfilePage,
-  PROFILE: ProfilePage,
+  CREATE_PROFILE: CreateProfileRoutePage,
+  PROFILE: ProfileRoutePage,
   EVENT: EventDetailRoutePage,
   HOME: HomeTab,
   MEETS: MeetsListPage,
@@ -75,4 +88,5 @@ export const routePages = routePagesOf({
   GROUP_INVITATION: GroupInvitationTab,
   NOTIFICATION: NotificationsPage,
   NEW_PASSWORD: NewPasswordPage,
+  NEWS_TAB: NewsTab,
 });
