@@ -1,7 +1,7 @@
 /**
  * Backend benchmark, run with `npm run bench:backend` (the script starts the backend first when it is not running):
- * - leaderboard: fills the running local backend with 1,000,000 scores rows, then times the board's page read and
- *   the two own-rank procedures;
+ * - leaderboard: fills the running local backend with 1,000,000 scores rows and as many points of one meet, then
+ *   times the meet board's and the league's page reads, one meet's board procedure and the own-rank procedures;
  * - events list: times the past filter with the demo calendar, then again after adding 50,000 competitions of
  *   earlier seasons.
  * Each is timed through supabase-js (what the app pays) and inside the database (what the query costs), as p50/p95.
@@ -21,6 +21,7 @@ const BOARD_SELECT = '*, profile:profiles!inner(display_name, avatar, use_photo,
 /** Bench players get ids of their own shape, so they can be told apart from real ones and removed. */
 const benchId = (n: string): string => `'b0000000-0000-4000-8000-' || lpad(to_hex(${n}), 12, '0')`;
 const BENCH_PREFIX = 'b0000000-0000-4000-8000-';
+const BENCH_MEET = 'b0000000-0000-4000-8000-ffffffffffff';
 const HISTORY = Number(process.env.BENCH_COMPETITIONS ?? 50_000);
 const HISTORY_PREFIX = 'b1000000-0000-4000-8000-';
 
@@ -75,12 +76,25 @@ async function seed(db: Client): Promise<void> {
      from generate_series(1, $1::integer) n`,
     [ROWS],
   );
+  await db.query(
+    `insert into public.meets (id, title, start_date, end_date, image_url, active)
+     values ($1, 'Bench meet', now() - interval '3 days', now() - interval '1 day', 'https://example.test/bench.png', false)`,
+    [BENCH_MEET],
+  );
+  await db.query(
+    `insert into public.scores_history (user_id, meet_id, score, created_at)
+     select (${benchId('n')})::uuid, $2, floor(power(random(), 2) * 500)::integer, now() - make_interval(secs => n)
+     from generate_series(1, $1::integer) n`,
+    [ROWS, BENCH_MEET],
+  );
   await db.query('vacuum analyze public.scores');
   await db.query('vacuum analyze public.profiles');
+  await db.query('vacuum analyze public.scores_history');
 }
 
 async function removeBenchRows(db: Client): Promise<void> {
   const range = [`${BENCH_PREFIX}000000000000`, `${BENCH_PREFIX}ffffffffffff`];
+  await db.query('delete from public.meets where id = $1', [BENCH_MEET]);
   await db.query('delete from public.scores where user_id between $1 and $2', range);
   await db.query('begin');
   await db.query('set local session_replication_role = replica');
@@ -238,14 +252,25 @@ async function benchLeaderboard(db: Client, secrets: ReturnType<typeof loadSecre
     const pageOf = (i: number): number => i % 5;
 
     console.log(`\nthrough supabase-js (${RUNS} runs each)`);
-    print('leaderboard page (100 rows, pages 0-4)', await time(async (i) => {
-      const page = pageOf(i);
-      const { error } = await client
-        .from('scores')
-        .select(BOARD_SELECT)
-        .order('value', { ascending: false, nullsFirst: false })
-        .order('created_at', { ascending: true, nullsFirst: false })
-        .range(page * 100, page * 100 + 99);
+    for (const column of ['value', 'lifetime']) {
+      print(`${column === 'value' ? 'meet board' : 'league'} page (100 rows, pages 0-4)`, await time(async (i) => {
+        const page = pageOf(i);
+        const { error } = await client
+          .from('scores')
+          .select(BOARD_SELECT)
+          .order(column, { ascending: false, nullsFirst: false })
+          .order('created_at', { ascending: true, nullsFirst: false })
+          .order('user_id', { ascending: true })
+          .range(page * 100, page * 100 + 99);
+        if (error) throw new Error(error.message);
+      }));
+    }
+    print('get_scores_history_by_meed_id (pages 0-4)', await time(async (i) => {
+      const { error } = await client.rpc('get_scores_history_by_meed_id', { page: pageOf(i) * 100, size: 100, meet_id_input: BENCH_MEET });
+      if (error) throw new Error(error.message);
+    }));
+    print('get_history_score_and_rank', await time(async (i) => {
+      const { error } = await client.rpc('get_history_score_and_rank', { user_id_input: ids[i % ids.length], meet_id_input: BENCH_MEET }).maybeSingle();
       if (error) throw new Error(error.message);
     }));
     for (const procedure of ['get_current_score_and_rank', 'get_lifetime_score_and_rank']) {
@@ -256,12 +281,24 @@ async function benchLeaderboard(db: Client, secrets: ReturnType<typeof loadSecre
     }
 
     console.log(`\ninside the database (${RUNS} runs each)`);
-    print('leaderboard page (100 rows, pages 0-4)', await timeInDatabase(
+    for (const column of ['value', 'lifetime']) {
+      print(`${column === 'value' ? 'meet board' : 'league'} page (100 rows, pages 0-4)`, await timeInDatabase(
+        db,
+        `select s.*, p.display_name, p.avatar, p.use_photo, p.photo_url, p.country_code, p.blocked
+         from public.scores s join public.profiles p on p.id = s.user_id
+         order by s.${column} desc nulls last, s.created_at asc nulls last, s.user_id offset $1 limit 100`,
+        (i) => [pageOf(i) * 100],
+      ));
+    }
+    print('get_scores_history_by_meed_id (pages 0-4)', await timeInDatabase(
       db,
-      `select s.*, p.display_name, p.avatar, p.use_photo, p.photo_url, p.country_code, p.blocked
-       from public.scores s join public.profiles p on p.id = s.user_id
-       order by s.value desc nulls last, s.created_at asc nulls last offset $1 limit 100`,
-      (i) => [pageOf(i) * 100],
+      'select * from public.get_scores_history_by_meed_id($1, 100, $2)',
+      (i) => [pageOf(i) * 100, BENCH_MEET],
+    ));
+    print('get_history_score_and_rank', await timeInDatabase(
+      db,
+      'select * from public.get_history_score_and_rank($1, $2)',
+      (i) => [ids[i % ids.length], BENCH_MEET],
     ));
     for (const procedure of ['get_current_score_and_rank', 'get_lifetime_score_and_rank']) {
       print(procedure, await timeInDatabase(db, `select * from public.${procedure}($1)`, (i) => [ids[i % ids.length]]));

@@ -57,6 +57,10 @@ import type { PreferencesStore } from '@/platform/preferences/types';
 import type { PushClient } from '@/platform/push/types';
 import type { RemoteConfigClient } from '@/platform/remoteConfig/types';
 import type { StoreLinkClient } from '@/platform/storeLink/types';
+import { CurrentScoresController } from '@/scores/leaderboard/CurrentScoresController';
+import { SupabaseAbuseRepository } from '@/scores/report/abuseRepository';
+import { SupabaseScoresRepository } from '@/scores/scoresRepository';
+import { AbuseRepositoryType, CurrentScoresControllerType, ScoresRepositoryType } from '@/scores/tokens';
 import { type Clock, systemClock } from '@/records/dateTime';
 import { AuthController } from '@/session/auth/authController';
 import { AuthRepository, type GoogleSignInSettings } from '@/session/auth/authRepository';
@@ -126,12 +130,14 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     lazySingleton(AppRouterType, () => new AppRouter()),
     lazySingleton(ThemeControllerType, () => new ThemeController(preferences, reportError)),
     lazySingleton(ProfileRepositoryType, () => new BackendProfileRepository(backend(), currentUser)),
+    lazySingleton(ScoresRepositoryType, () => new SupabaseScoresRepository(backend(), currentUser)),
     lazySingleton(
       AuthRepositoryType,
       (r) => new AuthRepository(backend(), () => r.get(ProfileRepositoryType), services.googleSignIn, services.googleSettings),
     ),
     lazySingleton(MeetsRepositoryType, (r) => new SupabaseMeetsRepository(backend(), r.get(ClockType))),
     lazySingleton(NewsServiceType, () => new GraphqlNewsService(services.remoteConfig, services.newsSite)),
+    lazySingleton(AbuseRepositoryType, () => new SupabaseAbuseRepository(backend(), currentUser)),
     lazySingleton(AdsRepositoryType, () => new AdsRepository(backend())),
     lazySingleton(CompetitionsRepositoryType, (r) => new SupabaseCompetitionsRepository(backend(), r.get(ClockType))),
     lazySingleton(AppInfoRepositoryType, () => new AppInfoRepository(backend())),
@@ -146,6 +152,10 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     factory(ClosedViewControllerType, (r) => new ClosedViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType))),
     singleton(PushNotificationServiceType, (r) => new PushNotificationService(r.get(AppRouterType), services.push, reportError)),
     singleton(AppVersionControllerType, (r) => new AppVersionController(r.get(AppInfoRepositoryType))),
+    factory(
+      CurrentScoresControllerType,
+      (r) => new CurrentScoresController(r.get(ScoresRepositoryType), r.get(MeetsRepositoryType), r.get(ClockType)),
+    ),
     singleton(
       DeleteAccountControllerType,
       (r) => new DeleteAccountController({ auth: r.get(AuthRepositoryType), preferences, report: reportError }),

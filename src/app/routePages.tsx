@@ -1,3 +1,4 @@
+import { useService } from '@/frame/registry/services';
 import { routePagesOf } from '@/frame/router/pages';
 import { EventDetailRoutePage } from '@/play/competition/EventDetailPage';
 import { EventsListPage } from '@/play/events/EventsListPage';
@@ -6,11 +7,20 @@ import { MeetEventsRoutePage } from '@/play/meets/MeetEventsPage';
 import { MeetsListPage } from '@/play/meets/MeetsListPage';
 import { ShopPage } from '@/play/shop/ShopPage';
 import { ProfilePage } from '@/profile/ProfilePage';
+import { LeaderboardRoutePage } from '@/scores/leaderboard/LeaderboardPage';
+import { MedalStandingCard } from '@/scores/medals/MedalStandingCard';
+import { ScoreProfileRoutePage } from '@/scores/profile/ScoreProfilePage';
+import { ScoresRepositoryType } from '@/scores/tokens';
 import { CreateProfilePage } from '@/session/profile/CreateProfilePage';
 import { ForgotPasswordPage } from '@/session/signIn/ForgotPasswordPage';
 import { LandingPage } from '@/session/signIn/LandingPage';
 import { LoginPage } from '@/session/signIn/LoginPage';
 import { SignUpPage } from '@/session/signIn/SignUpPage';
+
+/** The home tab with the medal standings of the scores. */
+function HomeTab() {
+  return <HomeRoutePage medals={{ source: useService(ScoresRepositoryType), Card: MedalStandingCard }} />;
+}
 
 /** The page of each route built so far; every other route of the table shows its placeholder. */
 export const routePages = routePagesOf({
@@ -21,9 +31,11 @@ export const routePages = routePagesOf({
   CREATE_PROFILE: CreateProfilePage,
   PROFILE: ProfilePage,
   EVENT: EventDetailRoutePage,
-  HOME: HomeRoutePage,
+  HOME: HomeTab,
   MEETS: MeetsListPage,
   MEET: MeetEventsRoutePage,
   EVENTS: EventsListPage,
   SHOP: ShopPage,
+  LEADERBOARD: LeaderboardRoutePage,
+  SCORE_PROFILE: ScoreProfileRoutePage,
 });

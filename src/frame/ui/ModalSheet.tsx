@@ -12,6 +12,10 @@ export function SheetBackdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 }
 
+function StayingBackdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" />;
+}
+
 export interface ModalSheetProps {
   /** The sheet is presented while this is true; its content is built anew at each opening. */
   open: boolean;
@@ -19,11 +23,13 @@ export interface ModalSheetProps {
   heightFraction: number;
   /** Called once the sheet has closed, however it was closed. */
   onClosed: () => void;
+  /** A tap beside the sheet closes it (the default); otherwise only dragging it down or its own button does. */
+  closeOnBackdropPress?: boolean;
   children: (close: () => void) => ReactNode;
 }
 
 /** A modal bottom sheet of a fixed height over the page. */
-export function ModalSheet({ open, heightFraction, onClosed, children }: ModalSheetProps) {
+export function ModalSheet({ open, heightFraction, onClosed, closeOnBackdropPress = true, children }: ModalSheetProps) {
   const ref = useRef<BottomSheetModal>(null);
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
@@ -41,7 +47,7 @@ export function ModalSheet({ open, heightFraction, onClosed, children }: ModalSh
       ref={ref}
       snapPoints={[`${heightFraction * 100}%`]}
       enableDynamicSizing={false}
-      backdropComponent={SheetBackdrop}
+      backdropComponent={closeOnBackdropPress ? SheetBackdrop : StayingBackdrop}
       onDismiss={onClosed}
       backgroundStyle={{ backgroundColor: theme.colors.dialogBackground }}
     >

@@ -1,20 +1,26 @@
 import { expectEmits } from '@/records/holderTesting';
 import { HomeState } from '@/records/playStates';
+import { Medal } from '@/records/scores';
 import { aMeet, FakeBets, FakeCompetitions, FakeMeets, picked, someCompetitions } from '@/play/testing/browseFakes';
-import { HomeController, noMedals } from './HomeController';
+import { HomeController, type MedalSource } from './HomeController';
 
 const featured = [aMeet({ id: 'f1', featured: true })];
 const todays = someCompetitions(2);
 const upcoming = someCompetitions(3, 10);
 
-function home({ today = todays, later = upcoming, bets = new FakeBets(['c1', 'c11']) } = {}) {
+const standings = [new Medal({ name: 'Alex', ranks: [1, 2] })];
+const medalsOf = (answer: Medal[] | Error): MedalSource => ({
+  getMedalCount: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),
+});
+
+function home({ today = todays, later = upcoming, bets = new FakeBets(['c1', 'c11']), medals = medalsOf([]) } = {}) {
   const meets = new FakeMeets();
   meets.featured = featured;
   meets.current = [aMeet({ id: 'm1' }), aMeet({ id: 'm2' })];
   const competitions = new FakeCompetitions();
   competitions.today = today;
   competitions.upcoming = later;
-  return { holder: new HomeController(meets, competitions, noMedals, bets), competitions, meets };
+  return { holder: new HomeController(meets, competitions, medals, bets), competitions, meets };
 }
 
 const started = new HomeState({ loadingMeets: true, loadingEvents: true });
@@ -40,6 +46,18 @@ describe('HomeController', () => {
   ])('$name', ({ setup, done }) =>
     expectEmits({ build: () => home(setup).holder, act: (holder) => holder.load(), expect: [started, meetsRead, done] }),
   );
+
+  it.each([
+    { name: 'shows the medal standings before today’s competitions', medals: medalsOf(standings), shown: standings },
+    { name: 'leaves the standings out, and still shows today’s competitions, when they cannot be read', medals: medalsOf(new Error('offline')), shown: [] },
+  ])('$name', ({ medals, shown }) => {
+    const withMedals = meetsRead.copyWith({ medals: shown });
+    return expectEmits({
+      build: () => home({ medals }).holder,
+      act: (holder) => holder.load(),
+      expect: [started, meetsRead, ...(shown.length > 0 ? [withMedals] : []), withMedals.copyWith({ loadingEvents: false, todayEvents: picked(todays, ['c1']) })],
+    });
+  });
 
   it('asks for upcoming competitions only when today has none, with the current meets’ ids', async () => {
     const withToday = home();

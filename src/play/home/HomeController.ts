@@ -12,8 +12,6 @@ export interface MedalSource {
   getMedalCount(): Promise<readonly Medal[]>;
 }
 
-/** Until the scores land, the home tab has no standings to show. */
-export const noMedals: MedalSource = { getMedalCount: () => Promise.resolve([]) };
 
 /** The home tab's dashboard: featured meets, today's or upcoming competitions and the medal standings. */
 export class HomeController extends StateHolder<HomeState> {
@@ -28,7 +26,8 @@ export class HomeController extends StateHolder<HomeState> {
 
   /**
    * Emits both loading flags, then the featured meets, the medals and finally today's competitions (or, when
-   * there are none today, the current meets' upcoming ones). Raises any failed read, leaving its flag set.
+   * there are none today, the current meets' upcoming ones). A failed medal read gives no medals; any other
+   * failed read is raised, leaving its flag set.
    */
   async load(): Promise<void> {
     this.emit(this.state.copyWith({ loadingMeets: true, loadingEvents: true }));
@@ -39,7 +38,8 @@ export class HomeController extends StateHolder<HomeState> {
     const todayEvents = today.length === 0 ? today : await this.markBets(today);
     const upcomingEvents =
       today.length === 0 ? await this.markBets(await this.competitions.getUpcomingCompetitions(meetIds, { page: 0 })) : [];
-    const medals = await this.scores.getMedalCount();
+    // The standings are an extra: without them the card stays out, and today's competitions still show.
+    const medals = await this.scores.getMedalCount().catch(() => []);
     this.emit(this.state.copyWith({ medals }));
     this.emit(this.state.copyWith({ loadingEvents: false, todayEvents, upcomingEvents }));
   }

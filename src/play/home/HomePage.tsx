@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,10 +21,11 @@ import { preferencesStore } from '@/platform/preferences';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { AdType } from '@/records/enums';
 import type { ProfileState } from '@/records/profileStates';
+import type { Medal } from '@/records/scores';
 import type { StateHolder } from '@/records/stateHolder';
 import { useHolder } from '@/records/useHolder';
 import { CountryReminder } from './countryReminder';
-import { HomeController, noMedals } from './HomeController';
+import { HomeController, type MedalSource } from './HomeController';
 import { HomeEventsSection, HomeMeetsSection } from './HomeSections';
 import { useLoads } from '@/frame/ui/LoadFailure';
 import { ModalSheet } from '@/frame/ui/ModalSheet';
@@ -41,28 +42,55 @@ export type ProfileFeed = StateHolder<ProfileState> & { load(): Promise<unknown>
 
 const SCREEN = 'home_screen';
 
+/** The medal standings of the home tab: where they are read and the card that shows them. */
+export interface HomeMedals {
+  source: MedalSource;
+  Card: ComponentType<{ medals: readonly Medal[] }>;
+}
+
+/** Without standings the home tab shows no medal card. */
+const noMedals: HomeMedals = { source: { getMedalCount: () => Promise.resolve([]) }, Card: () => null };
+
 /** The home tab as the route table builds it: greeted with the app-wide profile holder. */
-export function HomeRoutePage() {
-  return <HomePage profile={useAppHolder(ProfileControllerType)} />;
+export function HomeRoutePage({ medals }: { medals?: HomeMedals }) {
+  return <HomePage profile={useAppHolder(ProfileControllerType)} medals={medals} />;
 }
 
 /** The home tab of route "HOME", with a new dashboard holder for as long as the tab lives. */
-export function HomePage({ profile, preferences = preferencesStore }: { profile?: ProfileFeed; preferences?: PreferencesStore }) {
+export function HomePage({
+  profile,
+  preferences = preferencesStore,
+  medals = noMedals,
+}: {
+  profile?: ProfileFeed;
+  preferences?: PreferencesStore;
+  medals?: HomeMedals;
+}) {
   const locator = useLocator();
   const holder = usePageHolder(
     () =>
       new HomeController(
         locator.get(MeetsRepositoryType),
         locator.get(CompetitionsRepositoryType),
-        noMedals,
+        medals.source,
         locator.get(BetsRepositoryType),
       ),
     () => {},
   );
-  return <HomeView holder={holder} profile={profile} preferences={preferences} />;
+  return <HomeView holder={holder} profile={profile} preferences={preferences} MedalCard={medals.Card} />;
 }
 
-function HomeView({ holder, profile, preferences }: { holder: HomeController; profile?: ProfileFeed; preferences: PreferencesStore }) {
+function HomeView({
+  holder,
+  profile,
+  preferences,
+  MedalCard,
+}: {
+  holder: HomeController;
+  profile?: ProfileFeed;
+  preferences: PreferencesStore;
+  MedalCard: HomeMedals['Card'];
+}) {
   const state = useHolder(holder);
   const theme = useAppTheme();
   const ads = useAppHolder(AdsControllerType);
@@ -96,6 +124,12 @@ function HomeView({ holder, profile, preferences }: { holder: HomeController; pr
         <UpdateAvailableBanner />
         <HomeMeetsSection state={state} failed={failed} reload={reload} />
         <AdCard screen={SCREEN} position="top" />
+        {state.medals.length > 0 ? (
+          <>
+            <Gap height={4} fixed />
+            <MedalCard medals={state.medals} />
+          </>
+        ) : null}
         <Gap height={8} fixed />
         <AdCard screen={SCREEN} />
         <AdCard screen={SCREEN} position="bottom" />

@@ -1,0 +1,132 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import globalSetup from '../devstack/jest/globalSetup';
+import globalTeardown from '../devstack/jest/globalTeardown';
+import { anonClient, backendUrl, demoPassword, serviceClient } from '../devstack/testing';
+
+// supabase-js keeps the session under "sb-<first label of the backend's host>-auth-token".
+const sessionKey = `sb-${new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
+const CONTINENTAL = 'Continental Championships';
+const CITY = 'City Night Meeting';
+
+let session = '';
+let alexId = '';
+
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [sessionKey, session] as const);
+}
+
+async function openLeaderboard(page: Page): Promise<void> {
+  await signIn(page);
+  await page.goto('/home-tab');
+  await page.getByTestId('tab-LEADERBOARD').click();
+  await expect(page.getByTestId('page-LEADERBOARD')).toBeVisible();
+}
+
+async function shot(page: Page, name: string, fullPage = false): Promise<void> {
+  // Sheets, pictures and the chart animate in; the screenshot waits for them.
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage });
+}
+
+async function chooseMeet(page: Page, title: string): Promise<void> {
+  await page.getByTestId('meet-picker').click();
+  await expect(page.getByTestId('meet-sheet')).toBeVisible();
+  await page.getByTestId('meet-sheet').getByText(title).click();
+  await expect(page.getByTestId('meet-sheet')).toHaveCount(0);
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  await globalSetup();
+  const signIn = await anonClient().auth.signInWithPassword({ email: 'alex@vantiro.test', password: demoPassword });
+  if (signIn.error) throw signIn.error;
+  session = JSON.stringify(signIn.data.session);
+  alexId = signIn.data.user.id;
+});
+
+test.afterAll(async () => {
+  await serviceClient().from('abuses').delete().eq('reported_by', alexId);
+  await globalTeardown();
+});
+
+test('the meet board opens on the latest running meet, and a scored meet shows its podium, ranks and blocked player', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openLeaderboard(page);
+  await expect(page.getByTestId('meet-picker')).toContainText(CITY);
+  await expect(page.getByText('Events not finished yet for this meet')).toBeVisible();
+  await expect(page.getByTestId('podium')).toHaveCount(0);
+  await shot(page, 'leaderboard-city');
+
+  await page.getByTestId('meet-picker').click();
+  await expect(page.getByTestId('meet-sheet')).toBeVisible();
+  await shot(page, 'leaderboard-meet-sheet');
+  await page.getByTestId('meet-sheet').getByText(CONTINENTAL).click();
+  await expect(page.getByTestId('podium')).toBeVisible();
+  await expect(page.getByTestId('meet-picker')).toContainText(CONTINENTAL);
+  await expect(page.getByTestId('my-rank')).toContainText('Your Currently Rank #');
+  await expect(page.getByText('Blocked User')).toBeVisible();
+  await expect(page.getByText('Kim Blocked')).toHaveCount(0);
+  await shot(page, 'leaderboard-continental', true);
+  expect(errors).toEqual([]);
+});
+
+test('the league lists every player by lifetime points with the own rank', async ({ page }) => {
+  await openLeaderboard(page);
+  await page.getByTestId('tab-League').click();
+  const league = page.getByTestId('league-board');
+  await expect(league.getByTestId('my-rank')).toContainText('Your Currently Rank #');
+  await expect(league.getByTestId(/^ranking-row-/).first()).toBeVisible();
+  await shot(page, 'leaderboard-league', true);
+});
+
+test('a row opens that player’s score profile with the chart and the history, and a report is sent', async ({ page }) => {
+  await openLeaderboard(page);
+  await chooseMeet(page, CONTINENTAL);
+  const row = page.getByTestId(/^ranking-row-/).filter({ hasNotText: 'Blocked User' }).first();
+  const name = (await row.getByText(/./).nth(1).textContent()) ?? '';
+  await row.click();
+  await expect(page.getByTestId('page-SCORE_PROFILE')).toBeVisible();
+  await expect(page.getByTestId('score-profile-name')).toHaveText(name);
+  await expect(page.getByTestId('meet-points')).toContainText(CONTINENTAL);
+  await expect(page.getByTestId('lifetime-points')).not.toContainText('-');
+  await expect(page.getByTestId('correct-picks-chart')).toBeVisible();
+  await expect(page.getByTestId('points-history')).toContainText(CONTINENTAL);
+  await shot(page, 'score-profile');
+  await page.getByTestId('points-history').scrollIntoViewIfNeeded();
+  await shot(page, 'score-profile-history');
+
+  await page.getByTestId('report-user').click();
+  await expect(page.getByTestId('report-user-dialog')).toBeVisible();
+  await page.getByTestId('report-submit').click();
+  await expect(page.getByTestId('report-reason-error')).toHaveText('Select at least one option');
+  await page.getByTestId('reason-Offensive name').click();
+  await page.getByTestId('report-details').fill('Shouts at the screen');
+  await shot(page, 'report-dialog');
+  await page.getByTestId('report-submit').click();
+  await expect(page.getByTestId('report-user-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('page-SCORE_PROFILE')).toBeVisible();
+  const reports = await serviceClient().from('abuses').select('details, offensive_name, cheating').eq('reported_by', alexId);
+  expect(reports.data).toEqual([{ details: 'Shouts at the screen', offensive_name: true, cheating: false }]);
+});
+
+test('the points explanation opens over the board and closes with its button', async ({ page }) => {
+  await openLeaderboard(page);
+  await page.getByTestId('points-info').click();
+  await expect(page.getByText('How points are calculated?')).toBeVisible();
+  await expect(page.getByText('Each top 3 position x 2')).toBeVisible();
+  await shot(page, 'points-explanation');
+  await page.getByTestId('points-explanation-close').click();
+  await expect(page.getByTestId('points-explanation')).toHaveCount(0);
+});
+
+test('the home tab shows the medal standings of the finished meets', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/home-tab');
+  const card = page.getByTestId('medal-standing');
+  await expect(card.getByText('Medal Standing')).toBeVisible();
+  await expect(card.getByTestId('ribbon-1').first()).toBeVisible();
+  await card.scrollIntoViewIfNeeded();
+  await shot(page, 'home-medal-standing');
+});

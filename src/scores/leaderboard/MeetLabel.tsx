@@ -1,0 +1,21 @@
+import { Text, type TextStyle } from 'react-native';
+
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { styleBold } from '@/frame/ui/textParts';
+import type { DateTime } from '@/records/dateTime';
+import type { Meet } from '@/records/meets';
+import { meetLabel } from './meetChoice';
+
+const LIGHT_RED = '#E57373';
+
+/** A meet's title, with " - active" or " - latest" on the meet flagged current. */
+export function MeetLabel({ meet, now, style }: { meet: Meet | null; now: DateTime; style?: TextStyle }) {
+  const theme = useAppTheme();
+  const { title, mark } = meetLabel(meet, now);
+  return (
+    <Text style={style} numberOfLines={2} ellipsizeMode="tail">
+      {title}
+      {mark ? <Text style={[styleBold(theme.textTheme.titleSmall), { color: LIGHT_RED }]}>{mark}</Text> : null}
+    </Text>
+  );
+}

@@ -1,0 +1,87 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useRouter } from '@/frame/router/routerContext';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { scaleHeight } from '@/frame/ui/screenMetrics';
+import { styleExtraBold, styleSemiBold } from '@/frame/ui/textParts';
+import type { Score } from '@/records/scores';
+import { CountryFlag } from '@/session/profile/CountryFlag';
+import { openScoreProfile } from '@/scores/openScoreProfile';
+import { ScorePicture } from '@/scores/ScorePicture';
+import { medalGradient, podiumPointsColor, shownName } from './boardRows';
+
+const byRank = (rank: number, first: number, second: number, other: number) => (rank === 1 ? first : rank === 2 ? second : other);
+
+/** One place of the podium (rank 1, 2 or 3); a tap opens the player's score profile. */
+export function PodiumEntry({ score, lifetime, meetName }: { score: Score; lifetime: boolean; meetName: string }) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const rank = score.rank ?? 0;
+  const medal = medalGradient(rank).map(toColorValue) as [string, string];
+  const scheme = theme.colorScheme.surface;
+  const pillarTop = rank === 1 ? scheme : withOpacity(scheme, 0.5);
+  const picture = scaleHeight(byRank(rank, 72, 52, 52));
+  return (
+    <Pressable
+      onPress={() => openScoreProfile(router, score, lifetime, meetName)}
+      style={[styles.column, { width: (width - 32) / 3 }]}
+      testID={`podium-${rank}`}
+    >
+      {rank === 1 ? <MaterialCommunityIcons name="crown" size={24} color={medal[0]} style={styles.crown} /> : null}
+      <LinearGradient colors={[medal[1], medal[0]]} start={{ x: 0, y: 1 }} end={{ x: 0, y: 0 }} style={[styles.ring, { borderRadius: picture / 2 + 6 }]}>
+        <ScorePicture score={score} size={picture} />
+      </LinearGradient>
+      <LinearGradient colors={medal} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
+        <Text style={[styleExtraBold(theme.textTheme.labelMedium), styles.badgeText]}>{rank}</Text>
+      </LinearGradient>
+      <LinearGradient
+        colors={[toColorValue(pillarTop), toColorValue(withOpacity(pillarTop, 0.75))]}
+        style={[
+          styles.pillar,
+          {
+            height: scaleHeight(byRank(rank, 160, 130, 110)),
+            borderBottomLeftRadius: rank === 2 ? 10 : 0,
+            borderBottomRightRadius: rank === 3 ? 10 : 0,
+          },
+        ]}
+      >
+        <View style={[styles.nameBlock, { height: byRank(rank, 116, 100, 80) }]}>
+          <Text style={[styleSemiBold(theme.textTheme.labelSmall), styles.centred, { color: toColorValue(theme.colorScheme.onSurface) }]} numberOfLines={2}>
+            {shownName(score)}
+          </Text>
+          <Text style={[theme.textTheme.labelMedium, { color: toColorValue(podiumPointsColor(rank)) }]}>{`${score.value} pts.`}</Text>
+          {score.countryCode ? <CountryFlag code={score.countryCode} width={24} height={24} radius={12} /> : <View style={styles.noFlag} />}
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+/** The podium row: 2nd, 1st, 3rd. */
+export function Podium({ scores, lifetime, meetName }: { scores: readonly Score[]; lifetime: boolean; meetName: string }) {
+  if (scores.length === 0) return null;
+  return (
+    <View style={styles.podium} testID="podium">
+      {scores.map((score) => (
+        <PodiumEntry key={score.userId} score={score} lifetime={lifetime} meetName={meetName} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  podium: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end', paddingHorizontal: 16 },
+  column: { height: 256, alignItems: 'center', justifyContent: 'flex-end' },
+  crown: { marginBottom: 2 },
+  ring: { padding: 6 },
+  badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: -12 },
+  badgeText: { color: '#FFFFFF' },
+  pillar: { alignSelf: 'stretch', borderTopLeftRadius: 10, borderTopRightRadius: 10, marginTop: 4, justifyContent: 'flex-start' },
+  nameBlock: { alignItems: 'center', paddingTop: 8, paddingHorizontal: 4, gap: 4 },
+  centred: { textAlign: 'center' },
+  noFlag: { height: 24 },
+});
