@@ -196,7 +196,10 @@ describe('SupabaseBetsRepository', () => {
   it('lists the competitions marked with the signed-in player’s bets only, with no request of their own', async () => {
     const other = await createTestUser();
     try {
-      await withDatabase((db) => db.query('insert into public.bets (user_id, competition_id) values ($1, $2)', [other.userId, ids.empty]));
+      await withDatabase(async (db) => {
+        await db.query("insert into public.profiles (id, display_name, slug) values ($1, 'Other Tester', 'other-tester')", [other.userId]);
+        await db.query('insert into public.bets (user_id, competition_id) values ($1, $2)', [other.userId, ids.empty]);
+      });
       const marked = await new SupabaseCompetitionsRepository(player.client, undefined, {
         currentUserId: () => sessionUserId(player.client),
       }).getMeetCompetitions(ids.running, 'name', true);
