@@ -2,13 +2,71 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** Feature folders: each reaches another only through the app root (its tokens are the one shared surface). */
+const features = ['play', 'session', 'profile', 'scores', 'groups', 'news'];
+const others = (feature) => [...features.filter((other) => other !== feature), 'app'];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.devstack/*', 'test-results/*', 'playwright-report/*', '.expo/*', '**/*.json'],
+    ignores: ['dist/*', '.devstack/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.metro-cache/*', '**/*.json'],
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/records', from: './src', except: ['./records'], message: 'records import nothing of ours' },
+            {
+              target: './src/platform',
+              from: ['./src/frame', './src/app', './src/avatar', ...features.map((feature) => `./src/${feature}`)],
+              message: 'platform adapters import only platform and records',
+            },
+            {
+              target: './src/frame',
+              from: ['./src/app', './src/avatar', ...features.map((feature) => `./src/${feature}`)],
+              message: 'the frame imports no feature; the app root wires them',
+            },
+            {
+              target: './src/avatar',
+              from: ['./src/app', ...features.map((feature) => `./src/${feature}`)],
+              message: 'the avatar is a shared part: it imports no feature',
+            },
+            ...features.flatMap((feature) =>
+              others(feature).map((other) => ({
+                target: `./src/${feature}`,
+                from: `./src/${other}`,
+                except: other === 'app' ? [] : ['./tokens.ts'],
+                message: 'features reach each other only through the app root (and their registry tokens)',
+              })),
+            ),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
 ]);

@@ -40,9 +40,9 @@ test('a new player signs up, confirms from the mailbox, signs in, creates a prof
   await expect(page.getByText('Check your email for more details to complete registration.')).toBeVisible();
   await expect(page.getByTestId('page-LOGIN')).toBeVisible();
 
-  // Not confirmed yet: refused.
+  // Not confirmed yet: refused, and told why.
   await signIn(page, email, password);
-  await expect(page.getByText('Sign in failed Please check email/password and try again.')).toBeVisible();
+  await expect(page.getByText('Sign in failed Your e-mail address is not confirmed yet. Open the link in the mail we sent you.')).toBeVisible();
 
   await expect.poll(async () => (await mailsTo(email)).length).toBeGreaterThan(0);
   const [mail] = await mailsTo(email);

@@ -1,5 +1,9 @@
 import { expect, test } from '@playwright/test';
 
+import { newPlayer, removePlayers, signedInAs } from './players';
+
+test.afterAll(removePlayers);
+
 test('the app starts on the landing page', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -18,6 +22,7 @@ test('an unknown path shows the 404 page', async ({ page }) => {
 });
 
 test('a tab location opens the shell and a tap switches the tab', async ({ page }) => {
+  await signedInAs(page, await newPlayer());
   await page.goto('/groups-tab');
   await expect(page.getByTestId('page-GROUPS')).toBeVisible();
   await expect(page.getByTestId('tab-bar')).toBeVisible();

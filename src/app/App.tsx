@@ -6,11 +6,12 @@ import { startupOutcome } from '@/frame/startup/startupOutcome';
 import { useAppEffects } from './appEffects';
 import { appHolders } from './appHolders';
 import { routePages } from './routePages';
+import { sessionGate } from '@/session/auth/SessionGate';
 
 /** The app component: nothing while starting, then the root (or the start-up failure page). */
 export function App() {
   const outcome = useSyncExternalStore(startupOutcome.subscribe, startupOutcome.get, startupOutcome.get);
   if (outcome.kind === 'starting') return null;
   if (outcome.kind === 'failed') return <StartupFailedPage />;
-  return <Root locator={outcome.locator} remoteConfig={outcome.remoteConfig} holders={appHolders} pages={routePages} useAppEffects={useAppEffects} />;
+  return <Root locator={outcome.locator} remoteConfig={outcome.remoteConfig} holders={appHolders} pages={routePages} useAppEffects={useAppEffects} sessionGate={sessionGate} />;
 }

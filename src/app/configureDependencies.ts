@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { resetLinkSession } from '@/frame/backend/backendClient';
 import { AdsController } from '@/frame/ads/adsController';
 import { AdsRepository } from '@/frame/ads/adsRepository';
 import type { CurrentUserSource } from '@/frame/backend/currentUser';
@@ -29,8 +30,8 @@ import { CrashReportService } from '@/frame/startup/CrashReportService';
 import { ThemeController } from '@/frame/theme/themeController';
 import { AppInfoRepository } from '@/frame/version/appInfoRepository';
 import { AppVersionController } from '@/frame/version/appVersionController';
-import { NewsController, NewsControllerType } from '@/news/newsController';
-import { GraphqlNewsService, NewsServiceType, type NewsSiteSettings } from '@/news/newsService';
+import { NewsController } from '@/news/newsController';
+import { GraphqlNewsService, type NewsSiteSettings } from '@/news/newsService';
 import { SupabaseAthletesRepository } from '@/play/competition/athletesRepository';
 import { SupabaseBetsRepository } from '@/play/competition/betsRepository';
 import { BetViewController } from '@/play/competition/BetViewController';
@@ -77,6 +78,7 @@ import {
   ProfileControllerType,
   ProfileRepositoryType,
 } from '@/session/tokens';
+import { NewsControllerType, NewsServiceType } from '@/news/tokens';
 
 /** The process-wide clients the registrations are built from. */
 export interface PlatformServices {
@@ -192,6 +194,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
           deviceIsDark: () => services.deviceIsDark(),
           report: reportError,
           beforeSignOut: () => signOutCleanup.beforeSignOut(),
+          resetLink: resetLinkSession,
         }),
     ),
   ]);

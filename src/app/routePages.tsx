@@ -16,6 +16,7 @@ import { ForgotPasswordPage } from '@/session/signIn/ForgotPasswordPage';
 import { LandingPage } from '@/session/signIn/LandingPage';
 import { LoginPage } from '@/session/signIn/LoginPage';
 import { SignUpPage } from '@/session/signIn/SignUpPage';
+import { NewPasswordPage } from '@/session/signIn/NewPasswordPage';
 
 /** The home tab with the medal standings of the scores. */
 function HomeTab() {
@@ -38,4 +39,5 @@ export const routePages = routePagesOf({
   SHOP: ShopPage,
   LEADERBOARD: LeaderboardRoutePage,
   SCORE_PROFILE: ScoreProfileRoutePage,
+  NEW_PASSWORD: NewPasswordPage,
 });

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { parseAvatarCode, type AvatarFeatures } from './avatarCode';
 import { AvatarBuilder } from './AvatarBuilder';
+import { setUpScreen } from '@/frame/testing/screenSetup';
 
 // The icon font loads asynchronously and would update outside act.
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
@@ -19,6 +20,8 @@ function renderBuilder(features: AvatarFeatures, extra: { shapeLabels?: Record<s
   );
   return { onAvatarChanged, onClose };
 }
+
+beforeAll(() => setUpScreen());
 
 describe('AvatarBuilder', () => {
   it('accepts the mouth chosen in its rows and closes', () => {

@@ -16,7 +16,8 @@ import {
 } from './avatarBuilderModel';
 import { AvatarChoiceField, AvatarChoiceOptions } from './AvatarChoiceList';
 import { AvatarImage } from './AvatarImage';
-import { avatarLook, useDesignScale } from './avatarLook';
+import { useAvatarLook } from './avatarLook';
+import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 
 export interface AvatarBuilderProps {
   readonly avatar?: string | null;
@@ -48,8 +49,8 @@ export function AvatarBuilder({
   /** Inside a sheet the list scrolls with the sheet's own scroll view, so scrolling and dragging work together. */
   readonly inSheet?: boolean;
 }) {
+  const look = useAvatarLook();
   const ScrollComponent = inSheet ? BottomSheetScrollView : ScrollView;
-  const scale = useDesignScale();
   const [working, setWorking] = useState(() => startAvatarBuilder(avatar, features));
   const [openList, setOpenList] = useState<OpenList | null>(null);
   const shapes = avatarShapeItems(shapeLabels);
@@ -67,7 +68,7 @@ export function AvatarBuilder({
   };
 
   return (
-    <View style={[styles.box, { padding: scale.height(20) }]} testID="avatar-builder">
+    <View style={[styles.box, { padding: scaleHeight(20) }]} testID="avatar-builder">
       <Pressable
         onPress={onClose}
         style={styles.close}
@@ -75,22 +76,22 @@ export function AvatarBuilder({
         accessibilityLabel="Close"
         testID="avatar-builder-close"
       >
-        <MaterialIcons name="close" size={24} color={avatarLook.onSurface} />
+        <MaterialIcons name="close" size={24} color={look.onSurface} />
       </Pressable>
-      <View style={{ height: scale.height(20) }} />
+      <View style={{ height: scaleHeight(20) }} />
       <ScrollComponent style={styles.list}>
         <View style={styles.preview}>
           <AvatarImage avatar={working.avatar} usePhoto={false} size={150} />
         </View>
-        <View style={{ height: scale.height(30) }} />
+        <View style={{ height: scaleHeight(30) }} />
         {avatarBuilderRows.map(({ label, part }, index) => {
           const feature = working.features.get(part);
           const open = openList?.part === part ? openList.list : null;
           const lists = { shape: { items: shapes, selected: feature?.[0] }, theme: { items: themes, selected: feature?.[1] } };
           return (
-            <View key={part} style={{ marginTop: index === 0 ? 0 : scale.height(5) }}>
+            <View key={part} style={{ marginTop: index === 0 ? 0 : scaleHeight(5) }}>
               <View style={styles.row}>
-                <Text style={styles.rowLabel}>{label}</Text>
+                <Text style={[styles.rowLabel, { color: look.faded }]}>{label}</Text>
                 {(['shape', 'theme'] as const).map((list) => (
                   <AvatarChoiceField
                     key={list}
@@ -100,7 +101,7 @@ export function AvatarBuilder({
                     onToggle={() => toggle(part, list)}
                     accessibilityLabel={`${label} ${list}`}
                     testID={`avatar-builder-${part}-${list}`}
-                    style={list === 'theme' ? { marginLeft: scale.width(4) } : undefined}
+                    style={list === 'theme' ? { marginLeft: scaleWidth(4) } : undefined}
                   />
                 ))}
               </View>
@@ -116,14 +117,14 @@ export function AvatarBuilder({
           );
         })}
       </ScrollComponent>
-      <View style={{ height: scale.height(8) }} />
+      <View style={{ height: scaleHeight(8) }} />
       <Pressable
         onPress={accept}
-        style={styles.accept}
+        style={[styles.accept, { backgroundColor: look.primary }]}
         accessibilityRole="button"
         testID="avatar-builder-accept"
       >
-        <Text style={[styles.acceptText, { fontSize: scale.height(14) }]}>{acceptLabel ?? 'Accept Changes'}</Text>
+        <Text style={[styles.acceptText, { color: look.onPrimary, fontSize: scaleHeight(14) }]}>{acceptLabel ?? 'Accept Changes'}</Text>
       </Pressable>
     </View>
   );
@@ -152,14 +153,13 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   preview: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowLabel: { flex: 2, fontSize: 14, fontWeight: '500', color: avatarLook.faded },
+  rowLabel: { flex: 2, fontSize: 14, fontWeight: '500' },
   accept: {
     alignSelf: 'stretch',
     alignItems: 'center',
     paddingVertical: 16,
     paddingHorizontal: 16,
     borderRadius: 50,
-    backgroundColor: avatarLook.primary,
   },
-  acceptText: { fontWeight: '600', color: avatarLook.onPrimary },
+  acceptText: { fontWeight: '600' },
 });

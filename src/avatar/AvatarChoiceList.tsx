@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AvatarChoiceItem } from './avatarBuilderModel';
-import { avatarLook } from './avatarLook';
+import { useAvatarLook } from './avatarLook';
 
 export interface AvatarChoiceFieldProps {
   readonly items: readonly AvatarChoiceItem[];
@@ -16,20 +16,21 @@ export interface AvatarChoiceFieldProps {
 
 /** The closed drop-down: the selected item's label (nothing when none is selected) and an arrow. */
 export function AvatarChoiceField({ items, selected, open, onToggle, accessibilityLabel, style, testID }: AvatarChoiceFieldProps) {
+  const look = useAvatarLook();
   const label = items.find((item) => item.value === selected)?.label ?? '';
   return (
     <Pressable
       onPress={onToggle}
-      style={[styles.field, open && styles.fieldOpen, style]}
+      style={[styles.field, { borderColor: open ? look.primary : look.faded }, style]}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ expanded: open }}
       testID={testID}
     >
-      <Text style={styles.fieldText} numberOfLines={1}>
+      <Text style={[styles.fieldText, { color: look.onSurface }]} numberOfLines={1}>
         {label}
       </Text>
-      <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={20} color={avatarLook.faded} />
+      <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={20} color={look.faded} />
     </Pressable>
   );
 }
@@ -43,17 +44,18 @@ export interface AvatarChoiceOptionsProps {
 
 /** The open drop-down's items. */
 export function AvatarChoiceOptions({ items, selected, onChoose, testID }: AvatarChoiceOptionsProps) {
+  const look = useAvatarLook();
   return (
     <View style={styles.options} testID={testID} accessibilityRole="menu">
       {items.map((item) => (
         <Pressable
           key={item.value}
           onPress={() => onChoose(item.value)}
-          style={[styles.option, item.value === selected && styles.optionSelected]}
+          style={[styles.option, item.value === selected && { backgroundColor: look.primary }]}
           accessibilityRole="menuitem"
           accessibilityState={{ selected: item.value === selected }}
         >
-          <Text style={[styles.optionText, item.value === selected && styles.optionTextSelected]}>{item.label}</Text>
+          <Text style={[styles.optionText, { color: item.value === selected ? look.onPrimary : look.onSurface }]}>{item.label}</Text>
         </Pressable>
       ))}
     </View>
@@ -70,10 +72,8 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: avatarLook.faded,
   },
-  fieldOpen: { borderColor: avatarLook.primary },
-  fieldText: { flex: 1, fontSize: 14, textAlign: 'left', color: avatarLook.onSurface },
+  fieldText: { flex: 1, fontSize: 14, textAlign: 'left' },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingVertical: 8 },
   option: {
     minWidth: 44,
@@ -83,7 +83,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'rgba(79, 139, 162, 0.12)',
   },
-  optionSelected: { backgroundColor: avatarLook.primary },
-  optionText: { fontSize: 14, color: avatarLook.onSurface },
-  optionTextSelected: { color: avatarLook.onPrimary },
+  optionText: { fontSize: 14 },
 });

@@ -3,9 +3,9 @@ import { useMemo, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { useDesignScale } from './avatarLook';
 import { chooseAvatarPicture, type LocalImageFile } from './avatarPicture';
 import { NetworkPhoto } from './NetworkPhoto';
+import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 
 /** Turns the picture into the screen part that shows it (a ring, a frame); the default clips it to an oval. */
 export type AvatarImageBuilder = (picture: ReactElement) => ReactElement;
@@ -30,9 +30,8 @@ const placeholderSvg =
 
 /** A player's picture: composed avatar, photo, local file or placeholder. */
 export function AvatarImage({ avatar, photoUrl, photo, usePhoto, size, placeholder, imageBuilder }: AvatarImageProps) {
-  const scale = useDesignScale();
-  const width = scale.width(size);
-  const height = scale.height(size);
+  const width = scaleWidth(size);
+  const height = scaleHeight(size);
   const choice = useMemo(
     () => chooseAvatarPicture({ avatar, photoUrl, photo, usePhoto }),
     [avatar, photoUrl, photo, usePhoto],

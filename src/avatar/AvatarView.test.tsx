@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AvatarView, type AvatarViewProps } from './AvatarView';
+import { setUpScreen } from '@/frame/testing/screenSetup';
 
 // The icon font loads asynchronously and would update outside act.
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
@@ -20,6 +21,8 @@ function renderView(props: Partial<AvatarViewProps>) {
 }
 
 const shown = () => buttons.filter((id) => screen.queryByTestId(id) !== null);
+
+beforeAll(() => setUpScreen());
 
 describe('AvatarView', () => {
   it.each<[string, Partial<AvatarViewProps>, string[]]>([

@@ -7,11 +7,11 @@ import type { AvatarFeatures } from './avatarCode';
 import { AvatarBuilderSheet } from './AvatarBuilder';
 import type { AvatarLabels } from './avatarBuilderModel';
 import { AvatarImage, type AvatarImageBuilder } from './AvatarImage';
-import { useDesignScale } from './avatarLook';
 import type { PickedImage } from '@/records/imageFiles';
 import type { LocalImageFile } from './avatarPicture';
 import { OverlayIconButton, type MaterialIconName } from './OverlayIconButton';
 import { SlidingChoice } from './SlidingChoice';
+import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 
 /** The content of the sheet that picks a photo; it hands the file to `onPicked` and closes through `onClose`. */
 export interface PhotoSheetProps {
@@ -74,7 +74,6 @@ export function AvatarView({
   imageBuilder,
   photoSheet: PhotoSheet,
 }: AvatarViewProps) {
-  const scale = useDesignScale();
   const builderRef = useRef<BottomSheetModal>(null);
   const photoRef = useRef<BottomSheetModal>(null);
   const avatarMode = editable && !usePhoto;
@@ -120,12 +119,12 @@ export function AvatarView({
         )}
       </View>
       {editable && (
-        <View style={{ marginTop: scale.height(10), width: scale.width(size) }}>
+        <View style={{ marginTop: scaleHeight(10), width: scaleWidth(size) }}>
           <SlidingChoice
             labels={[useAvatarLabel, usePhotoLabel]}
             selected={usePhoto ? 1 : 0}
             onSelect={(index) => onUsePhotoChanged?.({ value: index === 1 })}
-            padding={scale.height(4)}
+            padding={scaleHeight(4)}
             testID="avatar-photo-choice"
           />
         </View>

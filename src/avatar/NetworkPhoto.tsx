@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { avatarLook } from './avatarLook';
+import { useAvatarLook } from './avatarLook';
 
 export interface NetworkPhotoProps {
   readonly url: string;
@@ -13,11 +13,12 @@ export interface NetworkPhotoProps {
 
 /** A photo from the network, cached on disk; a spinner while it loads and an error glyph when it fails. */
 export function NetworkPhoto({ url, width, height }: NetworkPhotoProps) {
+  const look = useAvatarLook();
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (status === 'failed') {
     return (
       <View style={[styles.center, { width, height }]} testID="avatar-photo-error">
-        <MaterialIcons name="error" size={Math.min(width, height) / 3} color={avatarLook.faded} />
+        <MaterialIcons name="error" size={Math.min(width, height) / 3} color={look.faded} />
       </View>
     );
   }
@@ -34,7 +35,7 @@ export function NetworkPhoto({ url, width, height }: NetworkPhotoProps) {
       />
       {status === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <ActivityIndicator color={avatarLook.primary} />
+          <ActivityIndicator color={look.primary} />
         </View>
       )}
     </View>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { avatarLook } from './avatarLook';
+import { useAvatarLook } from './avatarLook';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -18,15 +18,16 @@ export interface OverlayIconButtonProps {
 
 /** A round icon button laid over a picture. */
 export function OverlayIconButton({ icon, onPress, size = 36, accessibilityLabel, side, testID }: OverlayIconButtonProps) {
+  const look = useAvatarLook();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={[styles.button, styles[side], { width: size, height: size, borderRadius: size / 2 }]}
+      style={[styles.button, styles[side], { width: size, height: size, borderRadius: size / 2, backgroundColor: look.surface }]}
     >
-      <MaterialIcons name={icon} size={size * 0.6} color={avatarLook.iconColor} />
+      <MaterialIcons name={icon} size={size * 0.6} color={look.iconColor} />
     </Pressable>
   );
 }
@@ -37,7 +38,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: avatarLook.surface,
     boxShadow: '0px 0px 1px 1px rgba(158, 158, 158, 0.3)',
   },
   left: { left: 10 },

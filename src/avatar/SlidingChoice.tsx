@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { avatarLook } from './avatarLook';
+import { useAvatarLook } from './avatarLook';
 
 export interface SlidingChoiceProps {
   readonly labels: readonly [string, string];
@@ -14,6 +14,7 @@ export interface SlidingChoiceProps {
 
 /** A two-segment control whose thumb slides to the selected segment. */
 export function SlidingChoice({ labels, selected, onSelect, padding, testID }: SlidingChoiceProps) {
+  const look = useAvatarLook();
   const [segmentWidth, setSegmentWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(selected));
 
@@ -24,12 +25,13 @@ export function SlidingChoice({ labels, selected, onSelect, padding, testID }: S
   const onLayout = (event: LayoutChangeEvent) => setSegmentWidth((event.nativeEvent.layout.width - 2 * padding) / 2);
 
   return (
-    <View style={[styles.track, { padding }]} onLayout={onLayout} testID={testID} accessibilityRole="tablist">
+    <View style={[styles.track, { padding, backgroundColor: look.primaryHalf }]} onLayout={onLayout} testID={testID} accessibilityRole="tablist">
       {segmentWidth > 0 && (
         <Animated.View
           style={[
             styles.thumb,
             {
+              backgroundColor: look.primary,
               top: padding,
               bottom: padding,
               left: padding,
@@ -47,7 +49,7 @@ export function SlidingChoice({ labels, selected, onSelect, padding, testID }: S
           accessibilityRole="tab"
           accessibilityState={{ selected: selected === index }}
         >
-          <Text style={[styles.label, selected === index && styles.selectedLabel]}>{label}</Text>
+          <Text style={[styles.label, { color: selected === index ? look.onPrimary : look.onSurface }]}>{label}</Text>
         </Pressable>
       ))}
     </View>
@@ -55,9 +57,8 @@ export function SlidingChoice({ labels, selected, onSelect, padding, testID }: S
 }
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', alignSelf: 'stretch', borderRadius: 999, backgroundColor: avatarLook.primaryHalf },
-  thumb: { position: 'absolute', borderRadius: 999, backgroundColor: avatarLook.primary },
+  track: { flexDirection: 'row', alignSelf: 'stretch', borderRadius: 999 },
+  thumb: { position: 'absolute', borderRadius: 999 },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  label: { fontSize: 12, fontWeight: '500', color: avatarLook.onSurface },
-  selectedLabel: { color: avatarLook.onPrimary },
+  label: { fontSize: 12, fontWeight: '500' },
 });

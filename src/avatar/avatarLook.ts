@@ -1,28 +1,34 @@
-import { useWindowDimensions } from 'react-native';
+import { useMemo } from 'react';
 
-/** Colours of the avatar controls until they take the app theme's. */
-export const avatarLook = {
-  primary: '#4F8BA2',
-  primaryHalf: 'rgba(79, 139, 162, 0.5)',
-  onPrimary: '#ffffff',
-  surface: '#ffffff',
-  onSurface: '#1c1b1f',
-  iconColor: 'rgba(28, 27, 31, 0.73)',
-  faded: 'rgba(28, 27, 31, 0.5)',
-} as const;
+import type { AppTheme } from '@/frame/theme/appTheme';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue, withOpacity } from '@/frame/ui/colors';
 
-export interface DesignScale {
-  /** A design width (of 375) on this screen. */
-  readonly width: (value: number) => number;
-  /** A design height (of 812) on this screen. */
-  readonly height: (value: number) => number;
+/** The colours of the avatar controls, from the app theme: the brand colour and the page's text colour. */
+export interface AvatarLook {
+  readonly primary: string;
+  readonly primaryHalf: string;
+  readonly onPrimary: string;
+  readonly surface: string;
+  readonly onSurface: string;
+  readonly iconColor: string;
+  readonly faded: string;
 }
 
-/** Scales measures of the 375 x 812 design to the current window. */
-export function useDesignScale(): DesignScale {
-  const window = useWindowDimensions();
+export function avatarLookOf(theme: AppTheme): AvatarLook {
   return {
-    width: (value) => (value / 375) * window.width,
-    height: (value) => (value / 812) * window.height,
+    primary: theme.colors.primaryColor,
+    primaryHalf: toColorValue(withOpacity(theme.primaryColor, 0.5)),
+    onPrimary: theme.colors.onPrimary,
+    surface: theme.colors.pageBackground,
+    onSurface: theme.colors.onSurface,
+    iconColor: toColorValue(withOpacity(theme.colorScheme.onSurface, 0.73)),
+    faded: toColorValue(withOpacity(theme.colorScheme.onSurface, 0.5)),
   };
+}
+
+/** The avatar controls' colours in the theme in effect. */
+export function useAvatarLook(): AvatarLook {
+  const theme = useAppTheme();
+  return useMemo(() => avatarLookOf(theme), [theme]);
 }

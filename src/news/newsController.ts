@@ -1,5 +1,4 @@
 import type { AdRequest } from '@/frame/ads/adsController';
-import { token } from '@/frame/registry/serviceLocator';
 import { AdType } from '@/records/enums';
 import { NewsState } from '@/records/newsStates';
 import { StateHolder } from '@/records/stateHolder';
@@ -74,5 +73,3 @@ export class NewsController extends StateHolder<NewsState> {
     this.deps.ads.loadAd({ adType: AdType.banner, suffix: String(slot) }).catch(this.deps.report);
   }
 }
-
-export const NewsControllerType = token<NewsController>('NewsController');

@@ -1,4 +1,3 @@
-import { token } from '@/frame/registry/serviceLocator';
 import type { RemoteConfigClient } from '@/platform/remoteConfig/types';
 import { NewsItem } from '@/records/news';
 import { newsQuery } from './newsQuery';
@@ -161,5 +160,3 @@ export class GraphqlNewsService implements NewsService {
     });
   }
 }
-
-export const NewsServiceType = token<NewsService>('NewsService');

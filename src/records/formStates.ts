@@ -10,6 +10,9 @@ import { flagField, valueField } from './stateFields';
 const email = () => valueField<EmailInput>('an e-mail input').withDefault(EmailInput.pure());
 const password = () => valueField<PasswordInput>('a password input').withDefault(PasswordInput.pure());
 const formIsValid = () => flagField();
+const confirmPassword = () => valueField<ConfirmPasswordInput>('a password confirmation').withDefault(ConfirmPasswordInput.pure());
+/** The fields of a form that sends a request of its own. */
+const request = () => ({ processing: flagField(), success: flagField(), exceptionError: text().optional() });
 
 export class LoginFormState extends defineRecord(
   'LoginFormState',
@@ -22,11 +25,9 @@ export class SignUpState extends defineRecord(
   {
     email: email(),
     password: password(),
-    confirmPassword: valueField<ConfirmPasswordInput>('a password confirmation').withDefault(ConfirmPasswordInput.pure()),
+    confirmPassword: confirmPassword(),
     formIsValid: formIsValid(),
-    processing: flagField(),
-    success: flagField(),
-    exceptionError: text().optional(),
+    ...request(),
   },
   { printName: 'SignUpState.initial' },
 ) {}
@@ -35,4 +36,16 @@ export class ForgotPasswordState extends defineRecord(
   'ForgotPasswordState',
   { email: email(), formIsValid: formIsValid() },
   { printName: 'ForgotPasswordState.initial' },
+) {}
+
+/** The new-password form a password-reset link leads to. */
+export class NewPasswordState extends defineRecord(
+  'NewPasswordState',
+  {
+    password: password(),
+    confirmPassword: confirmPassword(),
+    formIsValid: formIsValid(),
+    ...request(),
+  },
+  { printName: 'NewPasswordState.initial' },
 ) {}

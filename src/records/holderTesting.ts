@@ -29,3 +29,14 @@ export async function expectEmits<H extends StateHolder<S>, S>({ build, seed, ac
   if (!same) expect(emitted.map(String)).toEqual(expected.map(String));
   expect(same).toBe(true);
 }
+
+/** A promise with its settling functions, to hold an answer back. */
+export function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void } {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,8 +1,8 @@
-import type { Router } from '@/frame/router/AppRouter';
+import type { PageRouter } from '@/frame/router/AppRouter';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import type { Score } from '@/records/scores';
 
 /** Opens the score profile of the tapped player, as seen from a board ("Latest" for the league). */
-export function openScoreProfile(router: Pick<Router, 'push'>, score: Score, lifetime: boolean, meetName: string): void {
+export function openScoreProfile(router: Pick<PageRouter, 'push'>, score: Score, lifetime: boolean, meetName: string): void {
   router.push('SCORE_PROFILE', { query: { lifetime: String(lifetime), meetName }, extra: score }).catch(reportUncaughtError);
 }

@@ -1,7 +1,7 @@
 import type { AnalyticsClient } from '@/platform/analytics/types';
 import type { StoreLinkClient } from '@/platform/storeLink/types';
 import type { Logger } from '@/platform/logger';
-import { missingArguments, routeByName } from '@/frame/router/routes';
+import { missingArguments, routeByName, type RouteName } from '@/frame/router/routes';
 
 /** What a tap on a promotion reads. */
 export interface PromotionLink {
@@ -12,7 +12,7 @@ export interface PromotionLink {
 
 export interface PromotionTapServices {
   /** Goes to the route of that name (replacing the stack). */
-  readonly go: (routeName: string) => void;
+  readonly go: (routeName: RouteName) => void;
   readonly analytics: AnalyticsClient;
   readonly opener: StoreLinkClient;
   readonly log: Logger;
@@ -21,7 +21,7 @@ export interface PromotionTapServices {
 }
 
 /** Whether a route can be opened by its name alone: it exists and needs no path parameter, query or extra. */
-export function isRouteOpenableByName(name: string): boolean {
+export function isRouteOpenableByName(name: string): name is RouteName {
   const route = routeByName(name);
   return route !== undefined && !route.path.includes(':') && missingArguments(route, {}, undefined) === null;
 }

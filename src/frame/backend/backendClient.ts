@@ -5,6 +5,7 @@ import type { Environment } from '@/frame/config/environment';
 import { sessionStore } from './sessionStore';
 
 let client: SupabaseClient | null = null;
+let openedByResetLink = false;
 
 /** Builds the one backend client of the app; the address comes from "SUPABASE_URL". */
 export function initBackendClient(environment: Environment, anonKey: string | undefined): SupabaseClient {
@@ -19,9 +20,23 @@ export function initBackendClient(environment: Environment, anonKey: string | un
       detectSessionInUrl: Platform.OS === 'web',
     },
   });
+  // A reset link's session is announced once, while the client starts: earlier than the session holder listens.
+  client.auth.onAuthStateChange((event) => {
+    if (event === 'PASSWORD_RECOVERY') openedByResetLink = true;
+  });
   if (Platform.OS !== 'web') followForeground(client);
   return client;
 }
+
+/** Whether the session came from a password-reset link whose new password is not set yet; `clear` forgets it. */
+export const resetLinkSession = {
+  get pending(): boolean {
+    return openedByResetLink;
+  },
+  clear(): void {
+    openedByResetLink = false;
+  },
+};
 
 // Browsers pause timers of hidden tabs on their own; on a phone the refresh timer must follow the foreground.
 function followForeground(backend: SupabaseClient): void {

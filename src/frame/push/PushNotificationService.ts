@@ -1,8 +1,9 @@
 import type { PushClient, PushMessage } from '@/platform/push/types';
 import type { AppRouter } from '@/frame/router/AppRouter';
+import type { RouteName } from '@/frame/router/routes';
 
 /** The route a push message opens, chosen by its data's "type" (exact comparison). */
-export function routeForPushType(type: unknown): string {
+export function routeForPushType(type: unknown): RouteName {
   switch (type) {
     case 'invitations':
       return 'NOTIFICATION';
@@ -16,7 +17,7 @@ export function routeForPushType(type: unknown): string {
 
 /** Asks for push permission, opens the page a tapped message names, and hands out the device token. */
 export class PushNotificationService {
-  private pendingRoute: string | null = null;
+  private pendingRoute: RouteName | null = null;
 
   constructor(
     private readonly appRouter: AppRouter,

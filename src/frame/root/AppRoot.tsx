@@ -12,7 +12,7 @@ import { ServicesProvider } from '@/frame/registry/services';
 import { AppRouterType, ThemeControllerType } from '@/frame/registry/tokens';
 import { AppNavigator } from '@/frame/router/AppNavigator';
 import type { RoutePages } from '@/frame/router/pages';
-import { GateContext } from '@/frame/router/gateContext';
+import { GateContext, type SessionGate, SessionGateContext } from '@/frame/router/gateContext';
 import { updateGate } from '@/frame/router/UpdateGate';
 import { UiErrorBoundary } from '@/frame/startup/UiErrorBoundary';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
@@ -27,7 +27,7 @@ import { RemoteConfigContext } from './remoteConfigContext';
 import { WrapWithTranslations } from './translations';
 
 /** The routed app: screen metrics, theme, text styles and the router. */
-export function AppRoot({ locator, pages, useAppEffects }: Pick<RootProps, 'locator' | 'pages' | 'useAppEffects'>) {
+export function AppRoot({ locator, pages, useAppEffects, sessionGate }: Pick<RootProps, 'locator' | 'pages' | 'useAppEffects' | 'sessionGate'>) {
   const size = useWindowDimensions();
   ScreenMetrics.set(size);
   const router = locator.get(AppRouterType).router;
@@ -39,7 +39,9 @@ export function AppRoot({ locator, pages, useAppEffects }: Pick<RootProps, 'loca
       {/* Sheets draw inside the theme and the app-wide holders, above every page. */}
       <BottomSheetModalProvider>
         <GateContext.Provider value={updateGate}>
-          <AppNavigator router={router} theme={theme} pages={pages} />
+          <SessionGateContext.Provider value={sessionGate ?? openSessionGate}>
+            <AppNavigator router={router} theme={theme} pages={pages} />
+          </SessionGateContext.Provider>
         </GateContext.Provider>
       </BottomSheetModalProvider>
       <TopMessageHost />
@@ -61,10 +63,14 @@ export interface RootProps {
   pages: RoutePages;
   /** A hook the routed app calls at each build: what it follows of the features' holders. */
   useAppEffects: () => void;
+  /** What the pages that need a session are drawn behind; without one they are drawn as they are. */
+  sessionGate?: SessionGate;
 }
 
+const openSessionGate: SessionGate = (page) => page;
+
 /** The root of the screen tree: the app-wide holders around the translations around the routed app. */
-export function Root({ locator, remoteConfig, holders, pages, useAppEffects }: RootProps) {
+export function Root({ locator, remoteConfig, holders, pages, useAppEffects, sessionGate }: RootProps) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -74,7 +80,7 @@ export function Root({ locator, remoteConfig, holders, pages, useAppEffects }: R
             <AppStateHolders locator={locator} holders={holders}>
               <WrapWithTranslations>
                 <FontsLoaded>
-                  <AppRoot locator={locator} pages={pages} useAppEffects={useAppEffects} />
+                  <AppRoot locator={locator} pages={pages} useAppEffects={useAppEffects} sessionGate={sessionGate} />
                 </FontsLoaded>
               </WrapWithTranslations>
             </AppStateHolders>

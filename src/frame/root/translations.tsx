@@ -29,10 +29,16 @@ export function WrapWithTranslations({ children }: { children: ReactNode }) {
   return <I18nextProvider i18n={translations}>{children}</I18nextProvider>;
 }
 
+/** A key of the English texts; every language holds the same keys (a test checks them and the code's). */
+export type TextKey = keyof typeof en;
+
+/** Looks a text up by key with positional arguments (what `useTr` gives). */
+export type Translate = (key: TextKey, ...args: string[]) => string;
+
 /** Looks a text up by key, filling its positional placeholders ("{{0}}", "{{1}}") with `args`. */
-export function useTr(): (key: string, ...args: string[]) => string {
+export function useTr(): Translate {
   const { t } = useTranslation();
-  return useCallback((key: string, ...args: string[]) => t(key, Object.fromEntries(args.map((arg, index) => [index, arg]))), [t]);
+  return useCallback((key: TextKey, ...args: string[]) => t(key, Object.fromEntries(args.map((arg, index) => [index, arg]))), [t]);
 }
 
 /**

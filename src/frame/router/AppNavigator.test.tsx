@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeRemoteConfig } from '@/platform/remoteConfig/fake';
+import { Score } from '@/records/scores';
 import { ServiceLocator } from '@/frame/registry/serviceLocator';
 import { MainTemplateControllerType, ThemeControllerType } from '@/frame/registry/tokens';
 import { AppStateHolders, provideHolder } from '@/frame/root/appStateHolders';
@@ -12,6 +13,7 @@ import { MainTemplateController } from '@/frame/shell/MainTemplateController';
 import { lightTheme } from '@/frame/theme/appTheme';
 import { ThemeController } from '@/frame/theme/themeController';
 import { ScreenMetrics } from '@/frame/ui/screenMetrics';
+import { AppTextStyles } from '@/frame/ui/textParts';
 import { AppBackButton } from './AppBackButton';
 import { AppNavigator } from './AppNavigator';
 import { Router } from './AppRouter';
@@ -27,8 +29,8 @@ function ProfilePage() {
   );
 }
 
-function ScoreProfilePage({ query, extra }: RoutePageProps) {
-  return <Text>{`lifetime ${query.lifetime === 'true'} for ${(extra as { name: string }).name} at ${query.meetName}`}</Text>;
+function ScoreProfilePage({ query, extra }: RoutePageProps<'SCORE_PROFILE'>) {
+  return <Text>{`lifetime ${query.lifetime === 'true'} for ${extra.displayName} at ${query.meetName}`}</Text>;
 }
 
 // Navigation is tested over placeholders: the real pages need the app's holders.
@@ -36,6 +38,7 @@ const pages = routePagesOf({ PROFILE: ProfilePage, SCORE_PROFILE: ScoreProfilePa
 
 async function renderApp(gate = (page: React.ReactNode) => page) {
   ScreenMetrics.set({ width: 375, height: 812 });
+  AppTextStyles.set(lightTheme.textTheme);
   const locator = new ServiceLocator();
   locator.registerSingleton(MainTemplateControllerType, () => new MainTemplateController());
   locator.registerLazySingleton(ThemeControllerType, () => new ThemeController(new FakePreferences(), () => {}));
@@ -66,7 +69,7 @@ describe('AppNavigator', () => {
     const { router } = await renderApp();
     let result: unknown = 'pending';
     act(() => {
-      void router.push('SCORE_PROFILE', { query: { lifetime: 'TRUE', meetName: 'Oslo' }, extra: { name: 'Ana' } }).then((value) => (result = value));
+      void router.push('SCORE_PROFILE', { query: { lifetime: 'TRUE', meetName: 'Oslo' }, extra: new Score({ userId: 'u1', value: 3, displayName: 'Ana' }) }).then((value) => (result = value));
     });
     expect(screen.getByText('lifetime false for Ana at Oslo')).toBeTruthy();
     expect(router.canPop()).toBe(true);
@@ -90,7 +93,9 @@ describe('AppNavigator', () => {
   it('shows the 404 page for a route that needs an extra it was not given', async () => {
     const { router } = await renderApp();
     act(() => {
-      void router.push('MEET', { params: { meetId: 'm1' } });
+      // A reloaded browser location arrives so; the typed push cannot be called without the extra.
+      const untypedPush = router.push.bind(router) as (name: string, args: object) => Promise<unknown>;
+      void untypedPush('GROUP', { params: { id: 'g1' } });
     });
     expect(screen.getByText('404 - Page not found')).toBeTruthy();
   });

@@ -1,16 +1,24 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { type LocationState, NOT_FOUND, type RouteParams, SHELL, stateRouteFor, type StateRoute } from './navigationState';
-import { routeByName, type Parameters } from './routes';
+import {
+  locationFromState,
+  type LocationState,
+  NOT_FOUND,
+  type RouteParams,
+  SHELL,
+  stateFromLocation,
+  stateRouteFor,
+  type StateRoute,
+} from './navigationState';
+import { type ArgumentsOf, type Parameters, routeByName, type RouteName } from './routes';
 
 export type RootParamList = Record<string, RouteParams | undefined>;
 
-/** What a push hands the page. */
-export interface PushArguments {
-  params?: Parameters;
-  query?: Parameters;
-  extra?: unknown;
-}
+/** What a navigation to route `N` hands its page: the path parameters, and the extra and query the route takes. */
+export type PushArguments<N extends RouteName = RouteName> = { params?: Parameters } & ArgumentsOf<N>;
+
+/** The arguments of a navigation to `N`: optional unless the route takes an extra object or query. */
+export type NavigationArguments<N extends RouteName> = object extends ArgumentsOf<N> ? [args?: PushArguments<N>] : [args: PushArguments<N>];
 
 /** A pushed route's result key; a tab route carries it one level down, in the shell's nested params. */
 function resultKeyOf(route: StateRoute): string | undefined {
@@ -28,7 +36,7 @@ function collectResultKeys(routes: readonly StateRoute[], into: Set<string>): Se
 }
 
 /** What pages navigate with: the router's operations by route name. */
-export type PageRouter = Pick<Router, 'go' | 'push' | 'replace' | 'pop' | 'canPop'>;
+export type PageRouter = Pick<Router, 'go' | 'push' | 'replace' | 'pop' | 'canPop' | 'goToLocation' | 'currentLocation' | 'rememberReturn' | 'takeReturn'>;
 
 /** Navigation by route name over the root navigator; usable from outside the screen tree. */
 export class Router {
@@ -36,6 +44,7 @@ export class Router {
   private readonly pendingResults = new Map<string, (result: unknown) => void>();
   private readonly readyListeners = new Set<() => void>();
   private nextResultKey = 0;
+  private returnLocation: string | null = null;
 
   /** Whether the root navigator has been built. */
   isReady(): boolean {
@@ -49,18 +58,43 @@ export class Router {
   }
 
   /** Makes the route's location the current one, replacing the stack; does nothing before the navigator exists. */
-  go(name: string): void {
+  go(name: RouteName): void {
     if (!this.isReady()) return;
     const definition = routeByName(name);
     if (definition?.tab && this.rootRoutes().length === 1 && this.rootRoutes()[0].name === SHELL) {
-      this.navigationRef.dispatch(CommonActions.navigate({ name: SHELL, params: { screen: name } }));
+      this.navigationRef.dispatch(CommonActions.navigate(SHELL, { screen: name }));
       return;
     }
     this.navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [this.target(name)] }));
   }
 
+  /** Makes `location` (a path with its query) the current one, replacing the stack, as opening it by link does. */
+  goToLocation(location: string): void {
+    if (!this.isReady()) return;
+    const { routes } = stateFromLocation(location);
+    this.navigationRef.dispatch(CommonActions.reset({ index: 0, routes }));
+  }
+
+  /** The location of the page on screen. */
+  currentLocation(): string {
+    const state = this.navigationRef.isReady() ? (this.navigationRef.getRootState() as LocationState | undefined) : undefined;
+    return state ? locationFromState(state) : '/';
+  }
+
+  /** Keeps the location a signed-out visitor asked for, to open it once signed in. */
+  rememberReturn(location: string): void {
+    this.returnLocation = location;
+  }
+
+  /** The remembered location, forgotten as it is handed out; null when there is none. */
+  takeReturn(): string | null {
+    const location = this.returnLocation;
+    this.returnLocation = null;
+    return location;
+  }
+
   /** Puts the route on top; resolves with what the page pops with, or undefined when it leaves otherwise. */
-  push<T = unknown>(name: string, args: PushArguments = {}): Promise<T | undefined> {
+  push<N extends RouteName, T = unknown>(name: N, ...[args = {} as PushArguments<N>]: NavigationArguments<N>): Promise<T | undefined> {
     if (!this.isReady()) return Promise.resolve(undefined);
     const resultKey = `result-${++this.nextResultKey}`;
     const result = new Promise<T | undefined>((resolve) => {
@@ -72,7 +106,7 @@ export class Router {
   }
 
   /** Replaces the top route with the named one. */
-  replace(name: string, args: PushArguments = {}): void {
+  replace<N extends RouteName>(name: N, ...[args = {} as PushArguments<N>]: NavigationArguments<N>): void {
     if (!this.isReady()) return;
     const target = this.target(name, args);
     this.navigationRef.dispatch(StackActions.replace(target.name, this.nestedParams(target)));

@@ -2,9 +2,10 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useContext } from 'react';
 
 import { logger } from '@/platform/logger';
-import { GateContext } from './gateContext';
+import { GateContext, SessionGateContext } from './gateContext';
 import type { RouteParams } from './navigationState';
-import { NotFoundPage, useRoutePages } from './pages';
+import { NotFoundPage } from './NotFoundPage';
+import { type RoutePageProps, useRoutePages } from './pages';
 import { missingArguments, routeByName } from './routes';
 
 const routerLog = logger('router');
@@ -13,6 +14,7 @@ const routerLog = logger('router');
 export function RouteScreen() {
   const route = useRoute<RouteProp<Record<string, RouteParams | undefined>>>();
   const gate = useContext(GateContext);
+  const sessionGate = useContext(SessionGateContext);
   const definition = routeByName(route.name);
   const Page = useRoutePages()[route.name];
   if (!definition || !Page) return <NotFoundPage />;
@@ -23,7 +25,9 @@ export function RouteScreen() {
     routerLog.warning(missing);
     return <NotFoundPage />;
   }
-  const page = <Page params={params} query={query} extra={extra} />;
+  // Checked against the table just above: the page gets the extra and query its route declares.
+  let page = <Page params={params} query={query as RoutePageProps['query']} extra={extra as RoutePageProps['extra']} />;
+  if (!definition.open) page = <>{sessionGate(page, definition.name)}</>;
   // The shell's gate already guards the tabs.
   return definition.gated && !definition.tab ? gate(page) : page;
 }

@@ -1,23 +1,13 @@
 import { type ComponentType, createContext, useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/frame/theme/themeContext';
-import { appRoutes, type Parameters, tabRoutes } from './routes';
+import { CentredText } from './NotFoundPage';
+import { appRoutes, type ExtraOf, type Parameters, type QueryOf, type RouteName, tabRoutes } from './routes';
 
-/** What the router hands a page. */
-export interface RoutePageProps {
+/** What the router hands the page of route `N`: its path parameters, query and extra object. */
+export interface RoutePageProps<N extends RouteName = RouteName> {
   params: Parameters;
-  query: Parameters;
-  extra: unknown;
-}
-
-function CentredText({ text, testID }: { text: string; testID?: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID={testID}>
-      <Text style={[theme.textTheme.bodyLarge, { color: theme.colors.onBackground }]}>{text}</Text>
-    </View>
-  );
+  query: QueryOf<N>;
+  extra: ExtraOf<N>;
 }
 
 /** A page still to be built: shows its route name. */
@@ -27,12 +17,16 @@ export function placeholderPage(name: string): ComponentType<RoutePageProps> {
   return Page;
 }
 
-/** The page of every route name. */
+/** The pages built so far, each typed by what its route hands it. */
+export type BuiltPages = { readonly [N in RouteName]?: ComponentType<RoutePageProps<N>> };
+
+/** The page of every route name, as the navigator draws it (the router checks each route's arguments first). */
 export type RoutePages = Readonly<Record<string, ComponentType<RoutePageProps>>>;
 
 /** The page of every route of the table: the built ones, and a placeholder for each route still to be built. */
-export function routePagesOf(built: RoutePages): RoutePages {
-  return Object.fromEntries([...appRoutes, ...tabRoutes].map((route) => [route.name, built[route.name] ?? placeholderPage(route.name)]));
+export function routePagesOf(built: BuiltPages): RoutePages {
+  const pages = built as Readonly<Record<string, ComponentType<RoutePageProps> | undefined>>;
+  return Object.fromEntries([...appRoutes, ...tabRoutes].map((route) => [route.name, pages[route.name] ?? placeholderPage(route.name)]));
 }
 
 /** The pages the navigator draws; the composition root provides them. */
@@ -41,12 +35,3 @@ export const RoutePagesContext = createContext<RoutePages>({});
 export function useRoutePages(): RoutePages {
   return useContext(RoutePagesContext);
 }
-
-/** Shown for any location the route table does not know. */
-export function NotFoundPage() {
-  return <CentredText text="404 - Page not found" testID="page-not-found" />;
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

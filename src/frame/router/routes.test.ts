@@ -2,10 +2,10 @@ import { locationFromState, NOT_FOUND, SHELL, stateFromLocation } from './naviga
 import { appRoutes, locationOf, matchLocation, missingArguments, routeByName, tabNames } from './routes';
 
 describe('route table', () => {
-  it('holds fifteen pages and four tabs with unique names', () => {
+  it('holds the pages and four tabs with unique names', () => {
     expect(appRoutes.map((route) => route.name)).toEqual([
       'LANDING', 'CREATE_PROFILE', 'LOGIN', 'SIGNUP', 'FORGOT_PASSWORD', 'MEETS', 'PROFILE', 'MEET', 'EVENT',
-      'EVENTS', 'NOTIFICATION', 'GROUP', 'GROUP_INVITATION', 'SCORE_PROFILE', 'SHOP',
+      'EVENTS', 'NOTIFICATION', 'GROUP', 'GROUP_INVITATION', 'SCORE_PROFILE', 'SHOP', 'NEW_PASSWORD',
     ]);
     expect(tabNames).toEqual(['HOME', 'LEADERBOARD', 'GROUPS', 'NEWS_TAB']);
   });
@@ -35,9 +35,14 @@ describe('route table', () => {
     expect(gated).toEqual(['LANDING', 'EVENT', 'HOME', 'LEADERBOARD', 'GROUPS', 'NEWS_TAB']);
   });
 
+  it('lets only the sign-in pages open without a session', () => {
+    const open = [...appRoutes, ...tabNames.map((name) => routeByName(name)!)].filter((route) => route.open).map((route) => route.name);
+    expect(open).toEqual(['LANDING', 'LOGIN', 'SIGNUP', 'FORGOT_PASSWORD', 'NEW_PASSWORD']);
+  });
+
   it.each([
-    ['MEET', {}, undefined, 'MEET needs its extra object'],
-    ['MEET', {}, { id: 'm1' }, null],
+    ['MEET', {}, undefined, null],
+    ['GROUP', {}, undefined, 'GROUP needs its extra object'],
     ['SCORE_PROFILE', {}, { id: 's' }, 'SCORE_PROFILE needs the query parameter "meetName"'],
     ['SCORE_PROFILE', { meetName: 'Oslo' }, { id: 's' }, null],
     ['EVENT', {}, undefined, null],

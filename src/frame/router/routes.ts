@@ -1,6 +1,10 @@
+import type { GroupSummary, Invitation } from '@/records/groups';
+import type { Competition, Meet } from '@/records/meets';
+import type { Score } from '@/records/scores';
+
 /** One route of the table: where it lives, what its page takes, whether the update gate guards it. */
-export interface RouteDefinition {
-  readonly name: string;
+export interface RouteDefinition<N extends string = RouteName> {
+  readonly name: N;
   readonly path: string;
   /** The page needs the extra object passed along with the navigation. */
   readonly needsExtra: boolean;
@@ -9,24 +13,27 @@ export interface RouteDefinition {
   /** Query parameters the location carries. */
   readonly query: readonly string[];
   readonly gated: boolean;
+  /** Reachable without a session: the sign-in pages. Every other page waits for the session and asks a visitor to sign in. */
+  readonly open: boolean;
   /** A tab of the shell rather than a page of the root navigator. */
   readonly tab: boolean;
 }
 
-function route(name: string, path: string, options: Partial<Omit<RouteDefinition, 'name' | 'path'>> = {}): RouteDefinition {
-  return { name, path, needsExtra: false, requiredQuery: [], query: options.requiredQuery ?? [], gated: false, tab: false, ...options };
+function route<N extends string>(name: N, path: string, options: Partial<Omit<RouteDefinition<N>, 'name' | 'path'>> = {}): RouteDefinition<N> {
+  return { name, path, needsExtra: false, requiredQuery: [], query: options.requiredQuery ?? [], gated: false, open: false, tab: false, ...options };
 }
 
 /** The pages of the root navigator, in matching order. */
-export const appRoutes: readonly RouteDefinition[] = [
-  route('LANDING', '/', { gated: true }),
+export const appRoutes = [
+  route('LANDING', '/', { gated: true, open: true }),
   route('CREATE_PROFILE', '/create-profile'),
-  route('LOGIN', '/login'),
-  route('SIGNUP', '/signup'),
-  route('FORGOT_PASSWORD', '/forgot-password'),
+  route('LOGIN', '/login', { open: true }),
+  route('SIGNUP', '/signup', { open: true }),
+  route('FORGOT_PASSWORD', '/forgot-password', { open: true }),
   route('MEETS', '/meets'),
   route('PROFILE', '/profile'),
-  route('MEET', '/meets/:meetId', { needsExtra: true }),
+  // A meet link loads its meet from the id when it comes without one (a reload, a shared link).
+  route('MEET', '/meets/:meetId'),
   route('EVENT', '/events/:eventId', { gated: true }),
   route('EVENTS', '/events'),
   route('NOTIFICATION', '/notification'),
@@ -34,20 +41,53 @@ export const appRoutes: readonly RouteDefinition[] = [
   route('GROUP_INVITATION', '/group-invitation/:id', { needsExtra: true }),
   route('SCORE_PROFILE', '/score-profile', { needsExtra: true, requiredQuery: ['meetName'], query: ['lifetime', 'meetName'] }),
   route('SHOP', '/shop'),
-];
+  // Where a password-reset link lands: the new password is asked for before the app goes on.
+  route('NEW_PASSWORD', '/new-password', { open: true }),
+] as const;
 
 /** The tabs of the shell, in bar order; the shell itself sits behind the gate. */
-export const tabRoutes: readonly RouteDefinition[] = [
+export const tabRoutes = [
   route('HOME', '/home-tab', { gated: true, tab: true }),
   route('LEADERBOARD', '/leaderboard-tab', { gated: true, tab: true }),
   route('GROUPS', '/groups-tab', { gated: true, tab: true }),
   route('NEWS_TAB', '/news-tab', { gated: true, tab: true }),
-];
+] as const;
+
+/** The name of a page of the root navigator. */
+export type AppRouteName = (typeof appRoutes)[number]['name'];
+/** The name of a tab of the shell. */
+export type TabName = (typeof tabRoutes)[number]['name'];
+/** The name of every route of the table. */
+export type RouteName = AppRouteName | TabName;
+
+/**
+ * What a route's page takes beyond its path, by route: the extra object handed along with the navigation and
+ * the query parameters. A route missing here takes neither.
+ */
+export interface RouteArguments {
+  MEET: { extra?: Meet };
+  EVENT: { extra?: Competition };
+  GROUP: { extra: GroupSummary };
+  GROUP_INVITATION: { extra: Invitation };
+  SCORE_PROFILE: { extra: Score; query: { meetName: string; lifetime?: string } };
+}
+
+/** The extra object and query of route `N`, as a navigation passes them. */
+export type ArgumentsOf<N extends RouteName> = N extends keyof RouteArguments ? RouteArguments[N] : { extra?: undefined; query?: undefined };
+/** The extra object route `N` takes (undefined for none). */
+export type ExtraOf<N extends RouteName> = ArgumentsOf<N> extends { extra?: infer E } ? E : undefined;
+/** The query parameters route `N` takes. */
+export type QueryOf<N extends RouteName> = ArgumentsOf<N> extends { query: infer Q } ? Q : Parameters;
+
+/** Whether `name` is a route of the table (names from links, pushes and promotions are checked with it). */
+export function isRouteName(name: string): name is RouteName {
+  return routeByName(name) !== undefined;
+}
 
 /** The tab route names in bar order. */
-export const tabNames: readonly string[] = tabRoutes.map((tab) => tab.name);
+export const tabNames: readonly TabName[] = tabRoutes.map((tab) => tab.name);
 
-const allRoutes = [...appRoutes, ...tabRoutes];
+const allRoutes: readonly RouteDefinition[] = [...appRoutes, ...tabRoutes];
 
 /** The route called `name`, or undefined when the table has none. */
 export function routeByName(name: string): RouteDefinition | undefined {

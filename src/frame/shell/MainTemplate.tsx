@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 
 import { useHolder } from '@/records/useHolder';
 import { MainTemplateControllerType } from '@/frame/registry/tokens';
@@ -8,22 +8,27 @@ import { useRemoteConfig } from '@/frame/root/remoteConfigContext';
 import { GateContext } from '@/frame/router/gateContext';
 import { RouteScreen } from '@/frame/router/RouteScreen';
 import { useRouter } from '@/frame/router/routerContext';
-import { tabRoutes } from '@/frame/router/routes';
+import { isRouteName, tabRoutes } from '@/frame/router/routes';
 import { isNewsEnabled } from './isNewsEnabled';
 import { MainTemplateBar } from './MainTemplateBar';
 
 const Tabs = createBottomTabNavigator();
 
-function ShellBar({ navigation }: BottomTabBarProps) {
+function ShellBar({ navigation, state: tabs }: BottomTabBarProps) {
   const holder = useAppHolder(MainTemplateControllerType);
   const state = useHolder(holder);
   const router = useRouter();
   const remoteConfig = useRemoteConfig();
+  const focusedTab = tabs.routes[tabs.index]?.name;
+  useEffect(() => {
+    // Back across tabs (the browser's or the phone's) moves the focus without a tap: the bar follows it.
+    if (focusedTab) holder.selectTab(focusedTab);
+  }, [focusedTab, holder]);
   const select = (name: string) => {
     if (!navigation.isFocused()) return;
     // Selected first, so the bar highlights the tab in the frame its page starts to show.
     holder.selectTab(name);
-    router.go(name);
+    if (isRouteName(name)) router.go(name);
   };
   return <MainTemplateBar state={state} newsEnabled={isNewsEnabled(remoteConfig)} onSelect={select} />;
 }
@@ -37,7 +42,8 @@ export function MainTemplate() {
     <Tabs.Navigator
       tabBar={(props) => <ShellBar {...props} />}
       screenOptions={{ headerShown: false, animation: 'none', lazy: true }}
-      backBehavior="none"
+      // Each tab change is a step of the history, so Back returns to the tab before.
+      backBehavior="history"
     >
       {tabScreens}
     </Tabs.Navigator>,

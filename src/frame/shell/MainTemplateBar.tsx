@@ -6,14 +6,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MainTemplateControllerState } from '@/records/frameStates';
-import { useTr } from '@/frame/root/translations';
+import { type TextKey, useTr } from '@/frame/root/translations';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue, withOpacity } from '@/frame/ui/colors';
 import { scaleHeight, scaleHeightInt } from '@/frame/ui/screenMetrics';
 import { TabButton } from './TabButton';
 
 interface Tab {
-  label: string;
+  label: TextKey;
   icon: (color: string) => ReactNode;
 }
 

@@ -20,6 +20,6 @@ export class MainTemplateController extends StateHolder<MainTemplateControllerSt
 
   /** Emits the position of `name` among the tab routes; -1 (no tab selected) for any other route. */
   selectTab(name: string): void {
-    this.emit(this.state.copyWith({ currentTabIndex: tabNames.indexOf(name) }));
+    this.emit(this.state.copyWith({ currentTabIndex: tabNames.findIndex((tab) => tab === name) }));
   }
 }

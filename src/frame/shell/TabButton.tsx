@@ -29,7 +29,7 @@ export function TabButton({ icon, label, selected, color, pillColor, labelStyle,
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       testID={testID}
       style={[styles.pill, { padding: scaleHeightInt(10), backgroundColor: selected ? pillColor : 'transparent' }]}

@@ -81,6 +81,7 @@ export type ThemeColorName =
   | 'disabled'
   | 'divider'
   | 'hint'
+  | 'link'
   | 'unselectedControl'
   | 'indicator'
   | 'focus'
@@ -108,6 +109,8 @@ export interface AppTheme {
   readonly disabled: Color;
   readonly divider: Color;
   readonly hint: Color;
+  /** The blue of text buttons and links. */
+  readonly link: Color;
   readonly unselectedControl: Color;
   readonly indicator: Color;
   readonly focus: Color;
@@ -284,6 +287,7 @@ const themeColorNames = [
   'disabled',
   'divider',
   'hint',
+  'link',
   'unselectedControl',
   'indicator',
   'focus',
@@ -314,7 +318,10 @@ export const lightTheme: AppTheme = withColors({
   dialogBackground: 0xfffdfefe,
   disabled: withOpacity(grey, 0.5),
   divider: withOpacity(grey, 0.2),
-  hint: withOpacity(grey, 0.6),
+  // Grey at 60% reads at 1.7:1 on white; the floating labels use it, so a grey that reads at 4.5:1.
+  hint: 0xff757575,
+  // The blue accent reads at 3.1:1 on white; a deeper blue on the light theme, the accent itself on the dark one.
+  link: 0xff1565c0,
   unselectedControl: withOpacity(grey, 0.6),
   indicator: 0xfff7d09c,
   appBar: { background: 0xffffffff, foreground: 0xff002022, elevation: 0 },
@@ -337,7 +344,8 @@ export const darkTheme: AppTheme = withColors({
   dialogBackground: 0xfffdfefe,
   disabled: 0xff616161,
   divider: 0xff7077a1,
-  hint: 0x99b3b3b3,
+  hint: 0xccb3b3b3,
+  link: 0xff2196f3,
   unselectedControl: 0x8a000000,
   indicator: 0xff4f8ba2,
   appBar: { background: 0xff0b0f1e, foreground: 0xffc9c9ce, elevation: 0 },

@@ -4,7 +4,7 @@ import type { AppTheme } from '@/frame/theme/appTheme';
 import { themeBodyLargeColor } from '@/frame/theme/themeAccessors';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { ButtonRounded, ButtonSize, ButtonVariant } from './buttonKinds';
-import { type Color, toColorValue, withOpacity } from './colors';
+import { type Color, readableOn, toColorValue, withOpacity } from './colors';
 import { scaleHeight, scaleHeightInt } from './screenMetrics';
 import { AppTextStyles, styleSemiBold } from './textParts';
 
@@ -67,7 +67,8 @@ export function AppButton({
   const theme = useAppTheme();
   const colors = variantColors(theme, variant, borderColor);
   const background = backgroundColor ?? colors.background;
-  const label = textColor ?? colors.label;
+  // A variant's label that would not read on its fill (the dark theme's on-colours) is drawn in black or white.
+  const label = textColor ?? (background === undefined ? colors.label : readableOn(background, colors.label));
   const radius =
     rounded === ButtonRounded.circular ? 50 : scaleHeightInt(size === ButtonSize.small ? 12 : 16);
   const minWidth: DimensionValue | undefined = width === Infinity ? '100%' : width;

@@ -18,6 +18,8 @@ export interface AppTextFieldProps {
   /** Gives the error text for the current text, or none; it runs when `form` is validated. */
   validator?: (text: string) => string | null | undefined;
   form?: FormValidator;
+  /** Runs when the keyboard's action (Enter in a browser) is used in the field. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -45,6 +47,7 @@ export function AppTextField({
   controller,
   validator,
   form,
+  onSubmit,
   testID,
 }: AppTextFieldProps) {
   const theme = useAppTheme();
@@ -63,7 +66,8 @@ export function AppTextField({
   const shownError = validationError ?? errorText;
   const floating = focused || text !== '';
   const hasError = shownError !== undefined && shownError !== '';
-  const borderColor = hasError ? input.errorBorderColor : input.borderColor;
+  // The rounded border shows the focus; the browser's own square outline is left off.
+  const borderColor = hasError ? input.errorBorderColor : focused ? theme.colorScheme.primary : input.borderColor;
   const textColor = theme.textTheme.bodyLarge.color;
 
   return (
@@ -92,7 +96,8 @@ export function AppTextField({
           keyboardType={keyboardType}
           secureTextEntry={obscureText}
           returnKeyType={inputAction}
-          style={[theme.textTheme.bodyLarge, styles.input, { color: textColor }]}
+          onSubmitEditing={onSubmit}
+          style={[theme.textTheme.bodyLarge, styles.input, styles.noOutline, { color: textColor }]}
         />
         <Text
           pointerEvents="none"
@@ -115,6 +120,7 @@ export function AppTextField({
 
 const styles = StyleSheet.create({
   box: { minHeight: 56, justifyContent: 'center' },
+  noOutline: { outlineWidth: 0 },
   input: { paddingHorizontal: 12, paddingTop: 22, paddingBottom: 8, minHeight: 56 },
   label: { position: 'absolute', left: 12 },
   labelUp: { top: 6 },

@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue } from '@/frame/ui/colors';
 
 /** Height of the drag handle above the content. */
 const HANDLE_HEIGHT = 24;
@@ -49,7 +50,7 @@ export function ModalSheet({ open, heightFraction, onClosed, closeOnBackdropPres
       enableDynamicSizing={false}
       backdropComponent={closeOnBackdropPress ? SheetBackdrop : StayingBackdrop}
       onDismiss={onClosed}
-      backgroundStyle={{ backgroundColor: theme.colors.dialogBackground }}
+      backgroundStyle={{ backgroundColor: toColorValue(theme.bottomSheet.background) }}
     >
       {/* The content gets the sheet's height itself, so its flexible gaps push the last buttons down. */}
       <BottomSheetView style={{ height: height * heightFraction - HANDLE_HEIGHT }}>{open ? children(close) : null}</BottomSheetView>

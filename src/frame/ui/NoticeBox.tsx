@@ -22,7 +22,8 @@ export function NoticeBox({ title, lines, children, bulleted = false, minHeight 
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
   const titleStyle = styleWithOpacity(styleBold({ ...theme.textTheme.bodyMedium, color: theme.colors.onSurface }), 0.75);
-  const lineStyle = { ...theme.textTheme.bodySmall, color: toColorValue(withOpacity(scheme.onSecondary, 0.63)) };
+  // The lines take the title's colour: the on-secondary colour does not read on the surface in either theme.
+  const lineStyle = { ...theme.textTheme.bodySmall, color: toColorValue(withOpacity(scheme.onSurface, 0.75)) };
   return (
     <View
       style={{

@@ -1,4 +1,4 @@
-import { colorFromText, fromColorValue, parseHexColor, stripBracketTags, toColorValue, withOpacity } from './colors';
+import { blendOver, colorFromText, contrastRatio, fromColorValue, parseHexColor, readableOn, stripBracketTags, toColorValue, withOpacity } from './colors';
 
 describe('parseHexColor', () => {
   it.each([
@@ -65,5 +65,23 @@ describe('colour values', () => {
     expect(fromColorValue('#15192780')).toBe(0x80151927);
     expect(fromColorValue('#fff')).toBe(0xffffffff);
     expect(fromColorValue('red')).toBeUndefined();
+  });
+});
+
+describe('readableOn', () => {
+  it.each([
+    ['keeps white on the light primary', 0xff50727b, 0xffffffff, 0xffffffff],
+    ['swaps the dark on-primary for black on the dark primary', 0xff4f8ba2, 0xffd9f0fa, 0xff000000],
+    ['swaps white for black on the success green', 0xff00e676, 0xffffffff, 0xff000000],
+    ['keeps the dark body text on the place grey', 0xffdfe8e8, 0xff303333, 0xff303333],
+    ['judges a faded colour as it is drawn', 0xffffffff, withOpacity(0xff303333, 0.2), 0xff000000],
+  ])('%s', (_case, background, preferred, expected) => {
+    expect(readableOn(background, preferred)).toBe(expected);
+  });
+
+  it('measures contrast as the ratio of relative luminances', () => {
+    expect(contrastRatio(0xff000000, 0xffffffff)).toBeCloseTo(21);
+    expect(contrastRatio(0xff777777, 0xff777777)).toBe(1);
+    expect(blendOver(withOpacity(0xffffd452, 0.5), 0xffffffff)).toBe(0xffffe9a8);
   });
 });

@@ -86,3 +86,39 @@ export function colorFromText(text: string): Color {
 export function stripBracketTags(text: string): string {
   return text.replace(/\[.*?\]/g, '');
 }
+
+const channels = (color: Color) => [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff, ((color >>> 24) & 0xff) / 255] as const;
+
+/** `top` drawn over the opaque `bottom`: the opaque colour the eye sees. */
+export function blendOver(top: Color, bottom: Color): Color {
+  const [r, g, b, alpha] = channels(top);
+  const [br, bg, bb] = channels(bottom);
+  const mix = (front: number, back: number) => Math.round(front * alpha + back * (1 - alpha));
+  return (0xff000000 | (mix(r, br) << 16) | (mix(g, bg) << 8) | mix(b, bb)) >>> 0;
+}
+
+function relativeLuminance(color: Color): number {
+  const [r, g, b] = channels(color).map((value) => {
+    const unit = value / 255;
+    return unit <= 0.03928 ? unit / 12.92 : ((unit + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two opaque colours, from 1 (the same) to 21 (black on white). */
+export function contrastRatio(a: Color, b: Color): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The contrast body text needs against what is behind it. */
+export const READABLE_CONTRAST = 4.5;
+
+/**
+ * The colour to write in on `background` (opaque): `preferred` (drawn at its own opacity) when it reads at 4.5:1,
+ * else black or white, whichever reads better.
+ */
+export function readableOn(background: Color, preferred: Color): Color {
+  if (contrastRatio(blendOver(preferred, background), background) >= READABLE_CONTRAST) return preferred;
+  return contrastRatio(0xff000000, background) >= contrastRatio(0xffffffff, background) ? 0xff000000 : 0xffffffff;
+}

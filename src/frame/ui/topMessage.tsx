@@ -8,9 +8,10 @@ import { interFamilies } from '@/frame/theme/interFamily';
 
 export type TopMessageKind = 'success' | 'error';
 
-const looks: Record<TopMessageKind, { background: string; icon: 'check-circle' | 'error-outline' }> = {
-  success: { background: '#00e676', icon: 'check-circle' },
-  error: { background: '#ff5252', icon: 'error-outline' },
+// White does not read on either fill (1.7:1 on the green, 3.2:1 on the red): the message is written in black.
+const looks: Record<TopMessageKind, { background: string; text: string; icon: 'check-circle' | 'error-outline' }> = {
+  success: { background: '#00e676', text: '#000000', icon: 'check-circle' },
+  error: { background: '#ff5252', text: '#000000', icon: 'error-outline' },
 };
 
 const enterMs = 1200;
@@ -49,7 +50,7 @@ function TopMessageView({ kind, params }: { kind: TopMessageKind; params: ToastC
     <Pressable onPress={params.onPress} style={styles.outer} testID={`top-message-${kind}`}>
       <View style={[styles.box, { backgroundColor: look.background }]}>
         <MaterialIcons name={look.icon} size={120} color="#00000015" style={styles.icon} />
-        <Text style={styles.text} numberOfLines={2}>
+        <Text style={[styles.text, { color: look.text }]} numberOfLines={2}>
           {params.text1}
         </Text>
       </View>
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 30, spreadDistance: 1, color: '#00000042' }],
   },
   icon: { position: 'absolute', top: -10, left: -8, transform: [{ rotate: '32deg' }] },
-  text: { color: '#ffffff', fontSize: 16, fontWeight: '600', fontFamily: interFamilies[600], textAlign: 'center' },
+  text: { fontSize: 16, fontWeight: '600', fontFamily: interFamilies[600], textAlign: 'center' },
 });

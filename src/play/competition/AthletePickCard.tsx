@@ -1,17 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useReorderableDrag } from 'react-native-reorderable-list';
 
 import type { Athlete } from '@/records/athletes';
 import type { Pick } from '@/records/bets';
 import { withFontWeight } from '@/frame/theme/interFamily';
+import { themeBodyLargeColor } from '@/frame/theme/themeAccessors';
 import { useAppTheme } from '@/frame/theme/themeContext';
-import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { readableOn, toColorValue, withOpacity } from '@/frame/ui/colors';
 import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 import { styleSemiBold, styleWithOpacity } from '@/frame/ui/textParts';
 import { AthletePicture } from './AthletePicture';
 import { EXACT_HIGHLIGHT, MUTED_GREY, PLACE_GREY } from './pickColors';
-import { formatAthleteName, isExactPick, markValueText, placeLabel } from './pickDisplay';
+import { formatAthleteName, isScoredExact, markValueText, placeLabel } from './pickDisplay';
 import { PickResultTile } from './PickResultTile';
 import { Gap } from '@/frame/ui/Gap';
 
@@ -59,8 +61,12 @@ function MarkText({ label, value, timed }: { label: string; value: number | null
 /** One athlete of a competition: picture, name and best marks, place, and the drag handle or the pick's result. */
 export function AthletePickCard({ athlete, index, draggable, pick, picksOpen, timed }: AthletePickCardProps) {
   const theme = useAppTheme();
-  const exact = isExactPick(pick);
   const stats = athlete.stats;
+  const exact = isScoredExact(pick, stats);
+  const placeFill = exact ? EXACT_HIGHLIGHT : PLACE_GREY;
+  // In the results view the tile keeps clear of the place box, which is widest for "DNF".
+  const [placeWidth, setPlaceWidth] = useState(0);
+  const rightSpace = draggable ? scaleWidth(30) : Math.max(scaleWidth(20), placeWidth + scaleWidth(4));
   const hasMarks = stats !== null && (stats.pb !== null || stats.sb !== null);
   return (
     <View testID={`athlete-card-${athlete.id}`}>
@@ -74,14 +80,14 @@ export function AthletePickCard({ athlete, index, draggable, pick, picksOpen, ti
             borderWidth: exact ? 2 : 0,
             borderColor: toColorValue(exact ? EXACT_HIGHLIGHT : PLACE_GREY),
             paddingLeft: scaleWidth(16),
-            paddingRight: scaleWidth(draggable ? 30 : 20),
+            paddingRight: rightSpace,
             paddingVertical: scaleHeight(6),
           },
         ]}
       >
         <AthletePicture athlete={athlete} />
         <View style={[styles.middle, { marginLeft: scaleWidth(8) }]}>
-          <Text style={styleWithOpacity(withFontWeight(theme.textTheme.labelMedium, 600), 0.63)} numberOfLines={2}>
+          <Text style={styleWithOpacity(withFontWeight(theme.textTheme.labelMedium, 600), 0.8)} numberOfLines={2}>
             {formatAthleteName(athlete.name)}
           </Text>
           {hasMarks && (
@@ -106,12 +112,12 @@ export function AthletePickCard({ athlete, index, draggable, pick, picksOpen, ti
       </View>
       <View
         testID="place-box"
-        style={[
-          styles.place,
-          { top: scaleHeight(20), borderRadius: 4, backgroundColor: toColorValue(exact ? EXACT_HIGHLIGHT : PLACE_GREY) },
-        ]}
+        onLayout={(event) => setPlaceWidth(event.nativeEvent.layout.width)}
+        style={[styles.place, { top: scaleHeight(20), borderRadius: 4, backgroundColor: toColorValue(placeFill) }]}
       >
-        <Text style={[theme.textTheme.labelLarge, styles.placeText]}>{placeLabel(index, stats)}</Text>
+        <Text style={[theme.textTheme.labelLarge, styles.placeText, { color: toColorValue(readableOn(placeFill, themeBodyLargeColor(theme))) }]}>
+          {placeLabel(index, stats)}
+        </Text>
       </View>
     </View>
   );
@@ -120,7 +126,8 @@ export function AthletePickCard({ athlete, index, draggable, pick, picksOpen, ti
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   middle: { flex: 1 },
-  marks: { flexDirection: 'row', alignItems: 'center' },
+  // Long times ("01:43.50") take a line each rather than being cut.
+  marks: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 2 },
   place: { position: 'absolute', right: 0, paddingHorizontal: 6, paddingVertical: 2 },
   placeText: { fontFamily: 'ArchivoBlack_400Regular', fontWeight: '800', fontSize: 20 },
 });

@@ -1,6 +1,11 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import ReorderableList, { type ReorderableListReorderEvent } from 'react-native-reorderable-list';
+import ReorderableList, {
+  type ReorderableListDragStartEvent,
+  type ReorderableListIndexChangeEvent,
+  type ReorderableListReorderEvent,
+} from 'react-native-reorderable-list';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Athlete } from '@/records/athletes';
 import { emptyPick } from '@/records/bets';
@@ -22,7 +27,7 @@ import { useClock, useLocator } from '@/frame/registry/services';
 import { BetViewControllerType } from '@/play/tokens';
 import { arePicksOpen } from './playRules';
 import { isTimedEvent } from './pickDisplay';
-import { gapOfDrop } from './pickOrder';
+import { gapOfDrop, placeWhileDragging } from './pickOrder';
 import { usePageHolder } from '@/frame/ui/pageHolders';
 import { Gap } from '@/frame/ui/Gap';
 
@@ -58,8 +63,33 @@ function BetViewBody({ competition, holder }: { competition: Competition; holder
   const picksOpen = arePicksOpen(state.event.start, clock());
   const timed = isTimedEvent(competition.name);
 
+  // While a card is held, the places follow the order being shown, not the one before the drag.
+  const [held, setHeld] = useState<{ from: number; to: number } | null>(null);
+  const startHeld = useCallback((from: number) => setHeld({ from, to: from }), []);
+  const moveHeld = useCallback((to: number) => setHeld((current) => current && { ...current, to }), []);
+  const stopHeld = useCallback(() => setHeld(null), []);
+  const onDragStart = useCallback(
+    ({ index }: ReorderableListDragStartEvent) => {
+      'worklet';
+      scheduleOnRN(startHeld, index);
+    },
+    [startHeld],
+  );
+  const onIndexChange = useCallback(
+    ({ index }: ReorderableListIndexChangeEvent) => {
+      'worklet';
+      scheduleOnRN(moveHeld, index);
+    },
+    [moveHeld],
+  );
+  const onDragEnd = useCallback(() => {
+    'worklet';
+    scheduleOnRN(stopHeld);
+  }, [stopHeld]);
+
   const onReorder = useCallback(
     ({ from, to }: ReorderableListReorderEvent) => {
+      setHeld(null);
       if (picksOpen) holder.reorder(from, gapOfDrop(from, to));
     },
     [holder, picksOpen],
@@ -81,7 +111,7 @@ function BetViewBody({ competition, holder }: { competition: Competition; holder
   const renderItem = ({ item, index }: { item: Athlete; index: number }) => (
     <AthletePickCard
       athlete={item}
-      index={index}
+      index={held ? placeWhileDragging(index, held.from, held.to) : index}
       draggable
       picksOpen={picksOpen}
       timed={timed}
@@ -99,6 +129,10 @@ function BetViewBody({ competition, holder }: { competition: Competition; holder
         keyExtractor={(athlete) => athlete.id}
         renderItem={renderItem}
         onReorder={onReorder}
+        onDragStart={onDragStart}
+        onIndexChange={onIndexChange}
+        onDragEnd={onDragEnd}
+        extraData={held}
         dragEnabled={picksOpen}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={{ paddingHorizontal: scaleWidth(16), paddingBottom: scaleHeight(16) }}
@@ -152,6 +186,7 @@ export function Centred({ children }: { children: React.ReactNode }) {
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
-  list: { flex: 1 },
+  // A mouse drag must move the card, not select the page's text.
+  list: { flex: 1, userSelect: 'none' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

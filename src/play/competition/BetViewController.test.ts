@@ -1,9 +1,9 @@
 import type { Athlete } from '@/records/athletes';
 import { Bet, emptyPick } from '@/records/bets';
-import { expectEmits } from '@/records/holderTesting';
+import { deferred, expectEmits } from '@/records/holderTesting';
 import { BetViewState } from '@/records/playStates';
 import { BetViewController } from './BetViewController';
-import { aBet, aCompetition, anAthlete, aPick, deferred, FakeAthletesRepository, FakeBetsRepository, fixedNow, recordingLogger } from '@/play/testing/fakes';
+import { aBet, aCompetition, anAthlete, aPick, FakeAthletesRepository, FakeBetsRepository, fixedNow, recordingLogger } from '@/play/testing/fakes';
 
 const competition = aCompetition();
 const [A, B, C, D] = ['A', 'B', 'C', 'D'].map((id, i) => anAthlete(id, i + 1));

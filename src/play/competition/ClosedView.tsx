@@ -4,9 +4,11 @@ import type { Athlete } from '@/records/athletes';
 import { emptyPick } from '@/records/bets';
 import type { Competition } from '@/records/meets';
 import { useHolder } from '@/records/useHolder';
+import type { AppTheme } from '@/frame/theme/appTheme';
 import { withFontWeight } from '@/frame/theme/interFamily';
+import { themeBodyLargeColor } from '@/frame/theme/themeAccessors';
 import { useAppTheme } from '@/frame/theme/themeContext';
-import { toColorValue } from '@/frame/ui/colors';
+import { blendOver, type Color, readableOn, toColorValue } from '@/frame/ui/colors';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 import { AthletePickCard } from './AthletePickCard';
@@ -74,7 +76,7 @@ function ClosedViewBody({ competition, holder }: { competition: Competition; hol
     );
     bar = (
       <View style={[styles.bar, { height: scaleHeight(50), borderRadius: scaleHeight(10), backgroundColor: toColorValue(look.color) }]} testID="results-bar">
-        <Text style={withFontWeight(theme.textTheme.labelLarge, 700)}>{look.text}</Text>
+        <Text style={[withFontWeight(theme.textTheme.labelLarge, 700), { color: toColorValue(barTextColor(theme, look.color)) }]}>{look.text}</Text>
       </View>
     );
   }
@@ -86,6 +88,11 @@ function ClosedViewBody({ competition, holder }: { competition: Competition; hol
       <View style={[styles.barArea, { paddingHorizontal: scaleWidth(16), paddingVertical: scaleHeight(12) }]}>{bar}</View>
     </View>
   );
+}
+
+/** The bar's text colour: the label colour where it reads on the bar's (half-transparent) fill, else black or white. */
+function barTextColor(theme: AppTheme, fill: Color): Color {
+  return readableOn(blendOver(fill, theme.pageBackground), themeBodyLargeColor(theme));
 }
 
 function Separator() {

@@ -1,7 +1,7 @@
-import { expectEmits } from '@/records/holderTesting';
+import { deferred, expectEmits } from '@/records/holderTesting';
 import { EventDetailState } from '@/records/playStates';
 import { EventDetailController } from './EventDetailController';
-import { aCompetition, deferred, FakeCompetitionsRepository } from '@/play/testing/fakes';
+import { aCompetition, FakeCompetitionsRepository } from '@/play/testing/fakes';
 
 describe('EventDetailController.load', () => {
   const competition = aCompetition();

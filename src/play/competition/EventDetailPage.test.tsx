@@ -12,7 +12,8 @@ import { ClosedViewController } from './ClosedViewController';
 import { EventDetailController } from './EventDetailController';
 import { EventDetailPage } from './EventDetailPage';
 import { BetViewControllerType, ClosedViewControllerType, EventDetailControllerType } from '@/play/tokens';
-import { aBet, aCompetition, anAthlete, aPick, deferred, FakeAthletesRepository, FakeBetsRepository, FakeCompetitionsRepository, fixedNow, recordingLogger } from '@/play/testing/fakes';
+import { aBet, aCompetition, anAthlete, aPick, FakeAthletesRepository, FakeBetsRepository, FakeCompetitionsRepository, fixedNow, recordingLogger } from '@/play/testing/fakes';
+import { deferred } from '@/records/holderTesting';
 
 const startList = [anAthlete('A', 3, { pb: 9.91 }), anAthlete('B', 1), anAthlete('C', 2, { dnf: true })];
 
@@ -79,7 +80,7 @@ describe('the pick view', () => {
     const { bets } = renderPage({ competition: aCompetition(), bet });
     await settle();
     expect(screen.getByText('Update Picks')).toBeTruthy();
-    act(() => screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from: 0, to: 2 }));
+    void act(() => screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from: 0, to: 2 }));
     fireEvent.press(screen.getByText('Update Picks'));
     await settle();
     expect(bets.saves.map((save) => save.picks.map((pick) => pick.athleteId))).toEqual([['B', 'A', 'C']]);
@@ -92,7 +93,7 @@ describe('the pick view', () => {
     expect(screen.getByText('- Check back at least 1 day before')).toBeTruthy();
     expect(screen.queryByTestId('drag-handle')).toBeNull();
     expect(screen.queryByText('Save Picks')).toBeNull();
-    act(() => screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from: 0, to: 2 }));
+    void act(() => screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from: 0, to: 2 }));
     expect(screen.getAllByTestId(/^athlete-card-/).map((card) => card.props.testID)).toEqual([
       'athlete-card-A',
       'athlete-card-B',

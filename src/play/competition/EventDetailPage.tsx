@@ -37,7 +37,7 @@ export function EventDetailPage({ eventId, listed }: { eventId: string; listed?:
 }
 
 /** The page as the route table builds it, from the path parameter "eventId". */
-export function EventDetailRoutePage({ params, extra }: RoutePageProps) {
+export function EventDetailRoutePage({ params, extra }: RoutePageProps<'EVENT'>) {
   // A link to another competition while this page is on top only changes its parameters: a new key gives the
   // new competition its own holder and load instead of showing the old one.
   const eventId = params.eventId ?? '';

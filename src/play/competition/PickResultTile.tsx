@@ -36,8 +36,8 @@ export function PickResultTile({ pick, exact }: PickResultTileProps) {
       ]}
     >
       <View style={styles.row}>
-        <Text style={styleWithOpacity(small, 0.75)}>Points: </Text>
-        <Text style={styleWithOpacity(styleSemiBold(small), 0.63)}>{pick.points ?? 0}</Text>
+        <Text style={styleWithOpacity(small, 0.87)}>Points: </Text>
+        <Text style={styleWithOpacity(styleSemiBold(small), 0.87)}>{pick.points ?? 0}</Text>
       </View>
       <Gap height={4} />
       <View style={styles.row}>

@@ -7,12 +7,13 @@ import type { CurrentUserSource } from '@/frame/backend/currentUser';
 import { carriesBetMarks } from '@/play/markBets';
 import { logger } from '@/platform/logger';
 import { todayBounds, utcFilterText } from '@/play/dayBounds';
+import type { CompetitionSortKey } from '@/play/sortOptions';
 
 const log = logger('competitionsRepository');
 
 export interface CompetitionPageQuery {
   page: number;
-  orderBy?: string;
+  orderBy?: CompetitionSortKey;
   ascending?: boolean;
 }
 
@@ -26,7 +27,7 @@ export interface CompetitionsRepository {
   getUpcomingCompetitions(meetIds: readonly string[], query: CompetitionPageQuery): Promise<Competition[]>;
   /** A page of the meets' competitions that started before today. */
   getPastCompetitions(meetIds: readonly string[], query: CompetitionPageQuery): Promise<Competition[]>;
-  getMeetCompetitions(meetId: string, orderBy?: string, ascending?: boolean): Promise<Competition[]>;
+  getMeetCompetitions(meetId: string, orderBy?: CompetitionSortKey, ascending?: boolean): Promise<Competition[]>;
 }
 
 /** Rows per page of the paged competition lists. */
@@ -95,7 +96,7 @@ export class SupabaseCompetitionsRepository implements CompetitionsRepository {
     return listOf(dataOrThrow(answer), withBets);
   }
 
-  async getMeetCompetitions(meetId: string, orderBy = 'start', ascending = true): Promise<Competition[]> {
+  async getMeetCompetitions(meetId: string, orderBy: CompetitionSortKey = 'start', ascending = true): Promise<Competition[]> {
     const { query, withBets } = await this.lists();
     const answer = await query
       .eq('meet_id', meetId)

@@ -1,9 +1,26 @@
-import { formatAthleteName, formatMark, isExactPick, isTimedEvent, markValueText, placeLabel } from './pickDisplay';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  FIELD_EVENT_WORDS,
+  formatAthleteName,
+  formatMark,
+  isExactPick,
+  isScoredExact,
+  isTimedEvent,
+  markValueText,
+  placeLabel,
+} from './pickDisplay';
 
 describe('isTimedEvent', () => {
   it.each([
     ["Men's 100m", true],
-    ['Pole Vault', true],
+    ["Women's 3000m Steeplechase", true],
+    ['Pole Vault', false],
+    ['Javelin', false],
+    ['Hammer', false],
+    ['Decathlon', false],
+    ["Women's Heptathlon", false],
     ['Long Jump', false],
     ['Shot Put', false],
     ['Hammer Throw', false],
@@ -11,6 +28,17 @@ describe('isTimedEvent', () => {
     ['Output', false],
   ])('%s: %s', (name, timed) => {
     expect(isTimedEvent(name)).toBe(timed);
+  });
+
+  it("uses the server's list of field-event words", () => {
+    const migrations = join(__dirname, '../../../supabase/migrations');
+    const definitions = readdirSync(migrations)
+      .sort()
+      .map((file) => readFileSync(join(migrations, file), 'utf8'))
+      .filter((sql) => sql.includes('is_timed_event(event_name text)'));
+    const latest = definitions[definitions.length - 1];
+    const words = /event_name !~\* '\(([^)]*)\)'/.exec(latest)?.[1].split('|');
+    expect(words).toEqual([...FIELD_EVENT_WORDS]);
   });
 });
 
@@ -56,6 +84,19 @@ describe('isExactPick', () => {
     ['a prediction of -1', { order: 0, position: 1, prediction: -1 }, false],
   ])('%s: %s', (_label, pick, exact) => {
     expect(isExactPick(pick)).toBe(exact);
+  });
+});
+
+describe('isScoredExact', () => {
+  const exactPick = { order: 2, position: 3, prediction: 0 };
+  it.each([
+    ['a finisher at the picked place', { dnf: false, dns: false, dq: false }, true],
+    ['an athlete without an entry', null, true],
+    ['a did-not-finish at the picked place', { dnf: true }, false],
+    ['a did-not-start at the picked place', { dns: true }, false],
+    ['a disqualified athlete at the picked place', { dq: true }, false],
+  ])('%s: %s', (_label, stats, exact) => {
+    expect(isScoredExact(exactPick, stats)).toBe(exact);
   });
 });
 

@@ -4,7 +4,11 @@
  */
 import { formatReal } from '@/records/recordKit';
 
-const FIELD_EVENT_WORDS = ['jump', 'throw', 'discus', 'put'];
+/**
+ * Words that make a competition a field event (jumps, vaults, throws) or a combined one (scored in points),
+ * whose marks are not times. The server ranks results by the same list (its `is_timed_event`).
+ */
+export const FIELD_EVENT_WORDS: readonly string[] = ['jump', 'vault', 'throw', 'discus', 'put', 'javelin', 'hammer', 'athlon'];
 
 /** True when the competition's marks are times: its name mentions no field-event word. */
 export function isTimedEvent(name: string): boolean {
@@ -49,6 +53,14 @@ export interface PickPlacing {
 /** True when the pick was placed and the athlete finished exactly where the player put it. */
 export function isExactPick(pick: PickPlacing): boolean {
   return pick.order !== -1 && pick.prediction !== -1 && pick.position === pick.order + 1;
+}
+
+/**
+ * True when the pick counts as exact for the highlight: placed where the athlete finished, and the athlete did
+ * finish (a did-not-finish, did-not-start or disqualified athlete scores a deduction, whatever the place).
+ */
+export function isScoredExact(pick: PickPlacing, stats: ResultFlags | null | undefined): boolean {
+  return isExactPick(pick) && !stats?.dnf && !stats?.dns && !stats?.dq;
 }
 
 /** The result flags that replace an athlete's place number. */

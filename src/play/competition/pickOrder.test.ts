@@ -1,4 +1,4 @@
-import { gapOfDrop, moveItem, orderBySavedPicks } from './pickOrder';
+import { gapOfDrop, moveItem, orderBySavedPicks, placeWhileDragging } from './pickOrder';
 
 const athlete = (id: string) => ({ id, isNotEmpty: id !== '' });
 const ids = (list: readonly { id: string }[]) => list.map((a) => a.id).join('');
@@ -46,5 +46,16 @@ describe('gapOfDrop', () => {
     [2, 2, 'ABCD'],
   ])('a drop of %s at final index %s gives %s', (from, to, expected) => {
     expect(moveItem([...'ABCD'], from, gapOfDrop(from, to)).join('')).toBe(expected);
+  });
+});
+
+describe('placeWhileDragging', () => {
+  // Four cards, the first held over the last place, then the last held over the first.
+  it.each([
+    [0, 3, [3, 0, 1, 2]],
+    [3, 0, [1, 2, 3, 0]],
+    [1, 1, [0, 1, 2, 3]],
+  ])('from %s over %s shows places %j', (from, to, places) => {
+    expect([0, 1, 2, 3].map((index) => placeWhileDragging(index, from, to))).toEqual(places);
   });
 });

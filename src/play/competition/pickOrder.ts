@@ -43,6 +43,17 @@ export function orderBySavedPicks<A extends Identified>(startList: readonly A[],
 }
 
 /**
+ * The place shown for the item at `index` while the item at `from` is held over place `to`: the held item takes
+ * `to`, and the items between close up behind it.
+ */
+export function placeWhileDragging(index: number, from: number, to: number): number {
+  if (index === from) return to;
+  if (from < to && index > from && index <= to) return index - 1;
+  if (from > to && index >= to && index < from) return index + 1;
+  return index;
+}
+
+/**
  * The gap a list that reports a move by the item's final index (`to`) means: one past it when moving down, as
  * the removal shifts the later items up.
  */

@@ -4,7 +4,7 @@ import { FakeRouter } from '@/frame/testing/fakeRouter';
 import { renderScreen } from '@/frame/testing/renderScreen';
 import { browseNow, someCompetitions } from '@/play/testing/browseFakes';
 import { CompetitionCard } from './CompetitionCard';
-import { deferred } from '@/play/testing/fakes';
+import { deferred } from '@/records/holderTesting';
 
 const competition = someCompetitions(1, 0, { start: browseNow.add({ minutes: 30 }), hasPicks: true })[0];
 

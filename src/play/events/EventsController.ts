@@ -6,6 +6,7 @@ import type { BetsRepository } from '@/play/competition/betsRepository';
 import { type CompetitionPageQuery, type CompetitionsRepository, PAGE_SIZE } from '@/play/competition/competitionsRepository';
 import { markBets } from '@/play/markBets';
 import type { MeetsRepository } from '@/play/meets/meetsRepository';
+import { competitionSortKeyOf } from '@/play/sortOptions';
 
 /**
  * The events list: competitions of the current meets, ten at a time, by date filter and sort. Only the bets
@@ -92,7 +93,7 @@ export class EventsController extends StateHolder<EventsState> {
   }
 
   private query(page: number): CompetitionPageQuery {
-    return { page, orderBy: this.state.sortBy, ascending: !this.state.descending };
+    return { page, orderBy: competitionSortKeyOf(this.state.sortBy), ascending: !this.state.descending };
   }
 
   private async showPage(page: number, rows: readonly Competition[]): Promise<void> {

@@ -20,7 +20,6 @@ import { BetsRepositoryType, CompetitionsRepositoryType, MeetsRepositoryType } f
 import { eventSortOptions } from '@/play/sortOptions';
 import { usePageHolder } from '@/frame/ui/pageHolders';
 
-import { linkColor } from '@/play/home/HomeSections';
 import { Gap } from '@/frame/ui/Gap';
 
 const choiceOf = ({ sortBy, descending, filterBy }: EventsState): FilterSortChoice => ({ sortBy, ascending: !descending, filterBy });
@@ -69,7 +68,7 @@ function EventsListBody({ holder }: { holder: EventsController }) {
   else if (state.hasMore && !state.loading)
     footer = (
       <View style={styles.centred}>
-        <AppTextButton color={linkColor} text="Load More" onTap={() => run(() => holder.loadMore())} testID="load-more" />
+        <AppTextButton color={theme.link} text="Load More" onTap={() => run(() => holder.loadMore())} testID="load-more" />
       </View>
     );
 

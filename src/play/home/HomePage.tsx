@@ -36,6 +36,7 @@ import { isShopOffered } from '@/play/shop/shopFeature';
 import { usePageHolder } from '@/frame/ui/pageHolders';
 import { ProfileControllerType } from '@/session/tokens';
 import { Gap } from '@/frame/ui/Gap';
+import type { RouteName } from '@/frame/router/routes';
 
 /** The player's profile as the home tab greets and reminds: the profile holder, once the tree provides it. */
 export type ProfileFeed = StateHolder<ProfileState> & { load(): Promise<unknown> };
@@ -173,7 +174,7 @@ function HomeAppBar({ profile }: { profile?: ProfileFeed }) {
   const router = useRouter();
   const remoteConfig = useRemoteConfig();
   const iconColor = theme.colors.appBarForeground;
-  const push = (route: string) => () => {
+  const push = (route: RouteName) => () => {
     router.push(route).catch(reportUncaughtError);
   };
   const share = () => {

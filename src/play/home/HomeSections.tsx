@@ -14,8 +14,8 @@ import { CompetitionCard } from '@/play/events/CompetitionCard';
 import { LoadFailure } from '@/frame/ui/LoadFailure';
 import { MeetCard } from '@/play/meets/MeetCard';
 import { Gap } from '@/frame/ui/Gap';
+import type { RouteName } from '@/frame/router/routes';
 
-export const linkColor = 0xff2196f3;
 
 interface SectionProps {
   state: HomeState;
@@ -29,12 +29,13 @@ function SectionTitle({ text }: { text: string }) {
   return <Text style={[styleMedium(theme.textTheme.labelLarge), { color: theme.colors.onSurface }]}>{text}</Text>;
 }
 
-function MoreLink({ text, route, testID }: { text: string; route: string; testID: string }) {
+function MoreLink({ text, route, testID }: { text: string; route: RouteName; testID: string }) {
   const router = useRouter();
+  const theme = useAppTheme();
   return (
     <View style={styles.linkRow}>
       <AppTextButton
-        color={linkColor}
+        color={theme.link}
         text={text}
         icon="arrow-right-alt"
         onTap={() => {
@@ -58,6 +59,7 @@ function Spinner() {
 export function HomeMeetsSection({ state, failed, reload }: SectionProps) {
   const shell = useAppHolder(MainTemplateControllerType);
   const router = useRouter();
+  const theme = useAppTheme();
   let content;
   if (state.loadingMeets) content = failed ? <LoadFailure onRetry={reload} /> : <Spinner />;
   else if (state.meets.length === 0)
@@ -67,7 +69,7 @@ export function HomeMeetsSection({ state, failed, reload }: SectionProps) {
         <Gap height={8} fixed />
         <NoticeBox title="No meet available at the moment" lines={[]} minHeight={120}>
           <AppTextButton
-            color={linkColor}
+            color={theme.link}
             text="What's on the news"
             onTap={() => {
               shell.selectTab('NEWS_TAB');

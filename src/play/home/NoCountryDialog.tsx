@@ -8,7 +8,6 @@ import { styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { SHOW_PROFILE_COUNTRY_WARNING } from './countryReminder';
 
-import { linkColor } from './HomeSections';
 import { Gap } from '@/frame/ui/Gap';
 
 /** The country reminder's sheet content. */
@@ -33,7 +32,7 @@ export function NoCountryDialog({ preferences, close }: { preferences: Pick<Pref
       <View style={styles.grow} />
       <View style={styles.centredRow}>
         <AppTextButton
-          color={linkColor}
+          color={theme.link}
           text="Don't show this again."
           onTap={() => {
             preferences.setBool(SHOW_PROFILE_COUNTRY_WARNING, true).catch(reportUncaughtError);

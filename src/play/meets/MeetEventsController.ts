@@ -4,6 +4,7 @@ import { StateHolder } from '@/records/stateHolder';
 import type { BetsRepository } from '@/play/competition/betsRepository';
 import type { CompetitionsRepository } from '@/play/competition/competitionsRepository';
 import { markBets } from '@/play/markBets';
+import { competitionSortKeyOf } from '@/play/sortOptions';
 
 /** The competitions of one meet, sorted as the meet page's sheet chose. */
 export class MeetEventsController extends StateHolder<MeetEventsState> {
@@ -22,7 +23,7 @@ export class MeetEventsController extends StateHolder<MeetEventsState> {
     const sort = sortBy ?? this.state.sortBy;
     const latestFirst = descending ?? this.state.descending;
     this.emit(this.state.copyWith({ loading: true, meetId, sortBy: sort, descending: latestFirst }));
-    const rows = await this.competitions.getMeetCompetitions(meetId, sort, !latestFirst);
+    const rows = await this.competitions.getMeetCompetitions(meetId, competitionSortKeyOf(sort), !latestFirst);
     const events = await this.markBets(rows);
     this.emit(this.state.copyWith({ loading: false, events }));
   }

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdCard } from '@/frame/ads/AdCard';
 import { useAppHolder } from '@/frame/root/appStateHolders';
 import type { RoutePageProps } from '@/frame/router/pages';
+import { RecordFromLink } from '@/frame/router/RecordFromLink';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppIconButton } from '@/frame/ui/AppIconButton';
@@ -21,8 +22,8 @@ import { LoadFailure, useLoads } from '@/frame/ui/LoadFailure';
 import { MeetEventsController } from './MeetEventsController';
 import { MeetPicture } from './MeetCard';
 import { ModalSheet } from '@/frame/ui/ModalSheet';
-import { useLocator } from '@/frame/registry/services';
-import { BetsRepositoryType, CompetitionsRepositoryType } from '@/play/tokens';
+import { useLocator, useService } from '@/frame/registry/services';
+import { BetsRepositoryType, CompetitionsRepositoryType, MeetsRepositoryType } from '@/play/tokens';
 import { SortSheet } from '@/frame/ui/sheets/SortSheet';
 import { meetEventSortOptions } from '@/play/sortOptions';
 import { usePageHolder } from '@/frame/ui/pageHolders';
@@ -46,9 +47,20 @@ export function MeetEventsPage({ meet }: { meet: Meet }) {
   return <MeetEventsBody meet={meet} holder={holder} failed={failed} run={run} />;
 }
 
-/** The page as the route table builds it, from the `Meet` passed along. */
-export function MeetEventsRoutePage({ extra }: RoutePageProps) {
-  return <MeetEventsPage meet={extra as Meet} />;
+/** The page as the route table builds it: from the `Meet` passed along, or from the meet id of its link. */
+export function MeetEventsRoutePage({ params, extra }: RoutePageProps<'MEET'>) {
+  const meets = useService(MeetsRepositoryType);
+  const load = useCallback((id: string) => meets.getMeet(id), [meets]);
+  return (
+    <RecordFromLink
+      given={extra}
+      id={params.meetId ?? ''}
+      load={load}
+      failure={(retry) => <LoadFailure onRetry={retry} />}
+    >
+      {(meet) => <MeetEventsPage meet={meet} />}
+    </RecordFromLink>
+  );
 }
 
 function MeetEventsBody({

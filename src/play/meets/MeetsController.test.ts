@@ -1,6 +1,6 @@
 import { fakeBackend } from '@/frame/testing/fakeBackend';
 import { FilterBy } from '@/records/enums';
-import { expectEmits } from '@/records/holderTesting';
+import { type EmitCase, expectEmits } from '@/records/holderTesting';
 import { MeetsState } from '@/records/playStates';
 import { aMeet, browseNow, FakeMeets } from '@/play/testing/browseFakes';
 import { SupabaseMeetsRepository } from './meetsRepository';
@@ -15,44 +15,43 @@ function withMeets(changes: Partial<Pick<FakeMeets, 'current' | 'upcoming' | 'pa
 
 const state = (changes: ConstructorParameters<typeof MeetsState>[0] = {}) => new MeetsState(changes);
 
+const loadCases: (EmitCase<MeetsController, MeetsState> & { name: string })[] = [
+  {
+    name: 'a first visit shows today’s meets',
+    build: withMeets({ current: today }),
+    act: (holder: MeetsController) => holder.load(true),
+    expect: [state({ loading: true }), state({ meets: today })],
+  },
+  {
+    name: 'a first visit with nothing today falls back to the upcoming meets',
+    build: withMeets({ current: [], upcoming }),
+    act: (holder: MeetsController) => holder.load(true),
+    expect: [state({ loading: true }), state({}), state({ meets: upcoming, filterBy: FilterBy.upcoming })],
+  },
+  {
+    name: 'choosing today with nothing today shows the empty list, without falling back',
+    build: withMeets({ current: [], upcoming }),
+    seed: state({ meets: upcoming, filterBy: FilterBy.upcoming }),
+    act: (holder: MeetsController) => holder.setFilter(FilterBy.today),
+    expect: [state({ meets: upcoming, loading: true }), state({})],
+  },
+  {
+    name: 'a sort change is stored and loads nothing',
+    build: withMeets({}),
+    act: (holder: MeetsController) => holder.setSort('title', false),
+    expect: [state({ sortBy: 'title', ascending: false })],
+  },
+  {
+    name: 'reset goes back to today by title and keeps the list',
+    build: withMeets({}),
+    seed: state({ meets: upcoming, filterBy: FilterBy.past, ascending: false }),
+    act: (holder: MeetsController) => holder.reset(),
+    expect: [state({ meets: upcoming, sortBy: 'title' })],
+  },
+];
+
 describe('MeetsController', () => {
-  it.each([
-    {
-      name: 'a first visit shows today’s meets',
-      build: withMeets({ current: today }),
-      act: (holder: MeetsController) => holder.load(true),
-      expect: [state({ loading: true }), state({ meets: today })],
-    },
-    {
-      name: 'a first visit with nothing today falls back to the upcoming meets',
-      build: withMeets({ current: [], upcoming }),
-      act: (holder: MeetsController) => holder.load(true),
-      expect: [state({ loading: true }), state({}), state({ meets: upcoming, filterBy: FilterBy.upcoming })],
-    },
-    {
-      name: 'choosing today with nothing today shows the empty list, without falling back',
-      build: withMeets({ current: [], upcoming }),
-      seed: state({ meets: upcoming, filterBy: FilterBy.upcoming }),
-      act: (holder: MeetsController) => holder.setFilter(FilterBy.today),
-      expect: [state({ meets: upcoming, loading: true }), state({})],
-    },
-    {
-      name: 'a sort change is stored and loads nothing',
-      build: withMeets({}),
-      act: (holder: MeetsController) => holder.setSort('title', false),
-      expect: [state({ sortBy: 'title', ascending: false })],
-    },
-    {
-      name: 'reset goes back to today by title and keeps the list',
-      build: withMeets({}),
-      seed: state({ meets: upcoming, filterBy: FilterBy.past, ascending: false }),
-      act: (holder: MeetsController) => holder.reset(),
-      expect: [state({ meets: upcoming, sortBy: 'title' })],
-    },
-  ] as { name: string; build: () => MeetsController; seed?: MeetsState; act: (holder: MeetsController) => unknown; expect: MeetsState[] }[])(
-    '$name',
-    (emitCase) => expectEmits(emitCase),
-  );
+  it.each(loadCases)('$name', (emitCase) => expectEmits(emitCase));
 
   it('raises a failed read and keeps the loading animation', async () => {
     const holder = withMeets({ current: new Error('offline') })();

@@ -3,6 +3,7 @@ import type { Meet } from '@/records/meets';
 import { MeetsState } from '@/records/playStates';
 import { StateHolder } from '@/records/stateHolder';
 import type { MeetsRepository } from './meetsRepository';
+import { type MeetSortKey, meetSortKeyOf } from '@/play/sortOptions';
 
 /** Meets asked for by the today filter; more than the repository's default of 20. */
 const TODAY_LIMIT = 100;
@@ -71,8 +72,8 @@ export class MeetsController extends StateHolder<MeetsState> {
   }
 
   // The sort key is the column itself, so "Start Date" orders by the start date.
-  private order(): { orderBy: string; ascending: boolean } {
-    return { orderBy: this.state.sortBy, ascending: this.state.ascending };
+  private order(): { orderBy: MeetSortKey; ascending: boolean } {
+    return { orderBy: meetSortKeyOf(this.state.sortBy), ascending: this.state.ascending };
   }
 
   // Sort fields are read at the emit, so a sort chosen while the query ran survives it.

@@ -4,21 +4,33 @@ import { type Clock, type DateTime, systemClock } from '@/records/dateTime';
 import { type Meet, meetsFromRows } from '@/records/meets';
 import { dataOrThrow } from '@/frame/backend/backendAnswer';
 import { todayBounds, utcFilterText } from '@/play/dayBounds';
+import type { MeetSortKey } from '@/play/sortOptions';
+
+export interface CurrentMeetsQuery {
+  limit?: number;
+  orderBy?: MeetSortKey;
+  ascending?: boolean;
+}
 
 /** The meets of the calendar; every operation raises the backend's error. */
 export interface MeetsRepository {
   /** Active meets running today: started by the end of today and not ended before today. */
-  getCurrentMeets(options?: { limit?: number; orderBy?: string; ascending?: boolean }): Promise<Meet[]>;
-  getActiveMeets(orderBy?: string, ascending?: boolean): Promise<Meet[]>;
+  getCurrentMeets(options?: CurrentMeetsQuery): Promise<Meet[]>;
+  getActiveMeets(orderBy?: MeetSortKey, ascending?: boolean): Promise<Meet[]>;
   /** Meets that ended before today, active or not. */
-  getPastMeets(orderBy?: string, ascending?: boolean): Promise<Meet[]>;
+  getPastMeets(orderBy?: MeetSortKey, ascending?: boolean): Promise<Meet[]>;
   /** Active meets starting after the start of today. */
-  getUpcomingMeets(orderBy?: string, ascending?: boolean): Promise<Meet[]>;
+  getUpcomingMeets(orderBy?: MeetSortKey, ascending?: boolean): Promise<Meet[]>;
   /** Up to 5 active, featured meets not ended before today, earliest first. */
   getFeaturedMeets(): Promise<Meet[]>;
   /** Every active meet, latest start first. */
   getMeetsLatestFirst(): Promise<Meet[]>;
+  /** The meet with this id (a link's id), or null when there is none. */
+  getMeet(id: string): Promise<Meet | null>;
 }
+
+// Meet ids are UUIDs: any other text names no meet, and the database would refuse it as a type error.
+const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 const LIST_LIMIT = 100;
 /** The home tab, the events list and its reloads ask for the current meets in turn: one read serves them a while. */
@@ -45,7 +57,7 @@ export class SupabaseMeetsRepository implements MeetsRepository {
    * Reuses the rows of the same query asked less than a minute ago on the same local day (also while it runs); a
    * failed read is not reused. The meets' `current` flags are worked out anew each time.
    */
-  async getCurrentMeets({ limit = 20, orderBy = 'start_date', ascending = true } = {}): Promise<Meet[]> {
+  async getCurrentMeets({ limit = 20, orderBy = 'start_date', ascending = true }: CurrentMeetsQuery = {}): Promise<Meet[]> {
     const today = todayBounds(this.clock);
     const key = [limit, orderBy, ascending, utcFilterText(today.start)].join(' ');
     const now = this.clock();
@@ -71,7 +83,7 @@ export class SupabaseMeetsRepository implements MeetsRepository {
     }
   }
 
-  async getActiveMeets(orderBy = 'start_date', ascending = true): Promise<Meet[]> {
+  async getActiveMeets(orderBy: MeetSortKey = 'start_date', ascending = true): Promise<Meet[]> {
     const answer = await this.meets()
       .eq('active', true)
       .order(orderBy, { ascending, nullsFirst: false })
@@ -80,7 +92,7 @@ export class SupabaseMeetsRepository implements MeetsRepository {
     return this.read(answer);
   }
 
-  async getPastMeets(orderBy = 'start_date', ascending = true): Promise<Meet[]> {
+  async getPastMeets(orderBy: MeetSortKey = 'start_date', ascending = true): Promise<Meet[]> {
     const today = todayBounds(this.clock);
     const answer = await this.meets()
       .lt('end_date', utcFilterText(today.start))
@@ -90,7 +102,7 @@ export class SupabaseMeetsRepository implements MeetsRepository {
     return this.read(answer);
   }
 
-  async getUpcomingMeets(orderBy = 'start_date', ascending = true): Promise<Meet[]> {
+  async getUpcomingMeets(orderBy: MeetSortKey = 'start_date', ascending = true): Promise<Meet[]> {
     const today = todayBounds(this.clock);
     const answer = await this.meets()
       .gt('start_date', utcFilterText(today.start))
@@ -110,6 +122,12 @@ export class SupabaseMeetsRepository implements MeetsRepository {
       .order('start_date', { ascending: true, nullsFirst: false })
       .limit(5);
     return this.read(answer);
+  }
+
+  async getMeet(id: string): Promise<Meet | null> {
+    if (!UUID_PATTERN.test(id)) return null;
+    const [meet] = this.read(await this.meets().eq('id', id).limit(1));
+    return meet ?? null;
   }
 
   async getMeetsLatestFirst(): Promise<Meet[]> {

@@ -63,6 +63,10 @@ export class FakeMeets implements MeetsRepository {
   getMeetsLatestFirst() {
     return answer(this.active);
   }
+  getMeet(id: string) {
+    this.calls.push(['getMeet', id]);
+    return answer(this.active).then((meets) => meets.find((meet) => meet.id === id) ?? null);
+  }
 }
 
 /** Paged lists answer page N with rows N x 10 to N x 10 + 9 of their list. */

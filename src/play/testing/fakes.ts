@@ -31,17 +31,6 @@ export function aBet(picks: readonly Pick[] = [], changes: Partial<ConstructorPa
   return new Bet({ id: 'b1', userId: 'u1', competitionId: 'c1', picks, ...changes });
 }
 
-/** A promise with its settling functions, to hold an answer back. */
-export function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void } {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 type Answer<T> = T | Error | (() => Promise<T>);
 
 function answer<T>(value: Answer<T>): Promise<T> {

@@ -1,5 +1,4 @@
-import { deferred } from '@/play/testing/fakes';
-import { expectEmits } from '@/records/holderTesting';
+import { deferred, expectEmits } from '@/records/holderTesting';
 import type { Meet } from '@/records/meets';
 import { CurrentScoresState } from '@/records/scoreStates';
 import { aMeet, FakeScores, ranked, scoresNow, someScores } from '@/scores/testing/fakeScores';

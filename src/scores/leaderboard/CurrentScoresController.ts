@@ -1,5 +1,4 @@
 import { logger } from '@/platform/logger';
-import type { MeetsRepository } from '@/play/meets/meetsRepository';
 import { type Clock, systemClock } from '@/records/dateTime';
 import type { Meet } from '@/records/meets';
 import { CurrentScoresState } from '@/records/scoreStates';
@@ -7,11 +6,16 @@ import { PAGE_SIZE, type ScoresRepository } from '@/scores/scoresRepository';
 import { BoardController, type BoardReads } from './BoardController';
 import { boardSource, defaultMeet, meetsToOffer } from './meetChoice';
 
+/** The meets in the order the board offers them (the meets repository, wired by the app root). */
+export interface MeetsLatestFirst {
+  getMeetsLatestFirst(): Promise<Meet[]>;
+}
+
 /** The meet board: the meets that have started, the chosen meet's board in pages and the player's rank in it. */
 export class CurrentScoresController extends BoardController<CurrentScoresState> {
   constructor(
     private readonly scores: Pick<ScoresRepository, 'getRankedScore' | 'fetchScores' | 'getMeetRankedScore' | 'fetchMeetScores'>,
-    private readonly meets: Pick<MeetsRepository, 'getMeetsLatestFirst'>,
+    private readonly meets: MeetsLatestFirst,
     private readonly clock: Clock = systemClock,
   ) {
     super(new CurrentScoresState({}), logger('currentScore'));

@@ -8,7 +8,7 @@ import { toColorValue, withOpacity } from '@/frame/ui/colors';
 import { scaleHeight } from '@/frame/ui/screenMetrics';
 import { styleExtraBold, styleSemiBold } from '@/frame/ui/textParts';
 import type { Score } from '@/records/scores';
-import { CountryFlag } from '@/session/profile/CountryFlag';
+import { CountryFlag } from '@/frame/ui/CountryFlag';
 import { openScoreProfile } from '@/scores/openScoreProfile';
 import { ScorePicture } from '@/scores/ScorePicture';
 import { medalGradient, podiumPointsColor, shownName } from './boardRows';

@@ -5,7 +5,7 @@ import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue, withOpacity } from '@/frame/ui/colors';
 import { styleBold, styleMedium, styleSemiBold } from '@/frame/ui/textParts';
 import type { Score } from '@/records/scores';
-import { CountryFlag } from '@/session/profile/CountryFlag';
+import { CountryFlag } from '@/frame/ui/CountryFlag';
 import { openScoreProfile } from '@/scores/openScoreProfile';
 import { ScorePicture } from '@/scores/ScorePicture';
 import { positionText, shownName } from './boardRows';

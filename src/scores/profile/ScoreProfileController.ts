@@ -1,16 +1,21 @@
-import type { BetsRepository } from '@/play/competition/betsRepository';
+import type { BetStats } from '@/records/bets';
 import { ScoreProfileState } from '@/records/scoreStates';
 import { StateHolder } from '@/records/stateHolder';
 import { readOnlyMap } from '@/records/values';
 import { LoadTurns } from '@/scores/loadTurns';
 import type { ScoresRepository } from '@/scores/scoresRepository';
 
+/** Where the chart points come from (the bets repository, wired by the app root). */
+export interface BetStatsSource {
+  getBetStats(playerId: string): Promise<Map<string, BetStats[]>>;
+}
+
 /** One player's score profile: the chart points against the signed-in player, the score row and the history. */
 export class ScoreProfileController extends StateHolder<ScoreProfileState> {
   private readonly turns = new LoadTurns();
 
   constructor(
-    private readonly bets: Pick<BetsRepository, 'getBetStats'>,
+    private readonly bets: BetStatsSource,
     private readonly scores: Pick<ScoresRepository, 'getScore' | 'getScoreHistory'>,
   ) {
     super(new ScoreProfileState({}));

@@ -29,8 +29,8 @@ import { ProfileStatTile } from './ProfileStatTile';
 import { ScoreProfileController } from './ScoreProfileController';
 
 /** The route's page: the tapped score, whether it came from the league, and the board's meet name. */
-export function ScoreProfileRoutePage({ query, extra }: RoutePageProps) {
-  return <ScoreProfilePage score={extra as Score} lifetime={query.lifetime === 'true'} meetName={query.meetName ?? ''} />;
+export function ScoreProfileRoutePage({ query, extra }: RoutePageProps<'SCORE_PROFILE'>) {
+  return <ScoreProfilePage score={extra} lifetime={query.lifetime === 'true'} meetName={query.meetName} />;
 }
 
 /** Another player (or oneself) as seen from a board: points, lifetime points, the picks chart and the history. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUpScreen } from '@/frame/testing/screenSetup';
-import { deferred } from '@/play/testing/fakes';
+import { deferred } from '@/records/holderTesting';
 import type { Abuse } from '@/records/profiles';
 import { REPORT_FAILED, ReportUserDialog } from './ReportUserDialog';
 

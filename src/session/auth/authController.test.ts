@@ -1,9 +1,16 @@
-import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
+import { type AuthChangeEvent, AuthApiError, type Session } from '@supabase/supabase-js';
 
 import { FakePreferences } from '@/platform/preferences/fake';
 import { GoogleSignInError } from '@/platform/googleSignIn/types';
 import { Profile } from '@/records/profiles';
-import { AuthController, type AuthControllerDeps, passwordSignInFailedText, profileLoadFailedText, resetLinkFailedText } from './authController';
+import {
+  AuthController,
+  type AuthControllerDeps,
+  emailNotConfirmedText,
+  passwordSignInFailedText,
+  profileLoadFailedText,
+  resetLinkFailedText,
+} from './authController';
 
 type Listener = (event: AuthChangeEvent, session: Session | null) => void;
 
@@ -174,6 +181,33 @@ describe('AuthController requests', () => {
     expect(auth.signInWithGoogle).toHaveBeenCalledWith('google');
     expect(log.at(-1)).toBe(last);
     expect(log.some((line) => line.startsWith('report'))).toBe(reported);
+  });
+
+  it('sends one request while one runs, and tells an unconfirmed address from a wrong password', async () => {
+    const { controller, log, auth } = setUp();
+    let finish = () => {};
+    auth.signInWithPassword.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    const first = controller.signInWithEmail('a@b.io', 'pw');
+    await controller.signInWithEmail('a@b.io', 'pw');
+    finish();
+    await first;
+    expect(auth.signInWithPassword).toHaveBeenCalledTimes(1);
+    log.length = 0;
+    auth.signInWithPassword.mockRejectedValueOnce(new AuthApiError('Email not confirmed', 400, 'email_not_confirmed'));
+    await controller.signInWithEmail('a@b.io', 'pw');
+    expect(log.at(-1)).toBe(`unknown/failure/${emailNotConfirmedText}`);
+  });
+
+  it('a reset link session needs a new password until it is set or the player signs out', () => {
+    const { controller, fire } = setUp({ profiles: [profile(false)] });
+    expect(controller.needsNewPassword).toBe(false);
+    fire('PASSWORD_RECOVERY', session);
+    expect(controller.needsNewPassword).toBe(true);
+    controller.newPasswordSet();
+    expect(controller.needsNewPassword).toBe(false);
+    fire('PASSWORD_RECOVERY', session);
+    fire('SIGNED_OUT', null);
+    expect(controller.needsNewPassword).toBe(false);
   });
 
   it('signOut removes the stored dark mode and waits for the backend sign-out without changing the state', async () => {

@@ -1,4 +1,4 @@
-import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
+import { type AuthChangeEvent, isAuthError, type Session } from '@supabase/supabase-js';
 
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { GoogleSignInError } from '@/platform/googleSignIn/types';
@@ -10,6 +10,7 @@ import type { AuthRepository } from './authRepository';
 
 export const passwordSignInFailedText = 'Please check email/password and try again.';
 export const resetLinkFailedText = 'Error occurred while sending reset link';
+export const emailNotConfirmedText = 'Your e-mail address is not confirmed yet. Open the link in the mail we sent you.';
 export const profileLoadFailedText = 'Could not load your profile. Check your connection and try again.';
 
 /** Waits of the session events. */
@@ -48,6 +49,8 @@ export interface AuthControllerDeps {
   deviceIsDark: () => boolean;
   /** Hands an error to the crash-report service (non-fatal) and continues. */
   report: (error: unknown) => void;
+  /** What the backend client saw of a password-reset link while it started, before this holder listens. */
+  resetLink?: { readonly pending: boolean; clear(): void };
   /** Runs before the backend sign-out while the session still holds (it clears the player's device data). */
   beforeSignOut?: () => Promise<void>;
 }
@@ -57,6 +60,8 @@ export class AuthController extends StateHolder<AuthCubitState> {
   private stopFollowing: (() => void) | null = null;
   private pendingSessions = 0;
   private failedSession: Session | null = null;
+  private signedInOnce = false;
+  private recovering = false;
 
   constructor(private readonly deps: AuthControllerDeps) {
     super(new AuthCubitState({}));
@@ -71,6 +76,22 @@ export class AuthController extends StateHolder<AuthCubitState> {
   /** Whether a session event is still being settled (its wait or its profile load is running). */
   get isSettling(): boolean {
     return this.pendingSessions > 0;
+  }
+
+  /** Whether a session was settled since the app started: a sign-out after it is not a visitor arriving by link. */
+  get wasSignedIn(): boolean {
+    return this.signedInOnce;
+  }
+
+  /** Whether the session came from a password-reset link and the new password is not set yet. */
+  get needsNewPassword(): boolean {
+    return this.recovering || (this.deps.resetLink?.pending ?? false);
+  }
+
+  /** The new password is set: the session goes on as any other. */
+  newPasswordSet(): void {
+    this.recovering = false;
+    this.deps.resetLink?.clear();
   }
 
   /** Whether the last session's profile could not be read, so `retrySession` can try again. */
@@ -119,7 +140,10 @@ export class AuthController extends StateHolder<AuthCubitState> {
    * only scheduled here, never awaited.
    */
   onAuthStateChange(event: AuthChangeEvent, session: Session | null): void {
+    // A reset link signs the player in without the password; it is asked for before the app goes on.
+    if (event === 'PASSWORD_RECOVERY') this.recovering = true;
     if (event === 'SIGNED_OUT') {
+      this.newPasswordSet();
       this.failedSession = null;
       this.update({ authState: AuthenticationState.unauthenticated });
       setTimeout(() => this.deps.router().go('LOGIN'), signedOutRouteDelayMs);
@@ -163,20 +187,25 @@ export class AuthController extends StateHolder<AuthCubitState> {
     }
     if (this.isClosed) return;
     this.failedSession = null;
+    this.signedInOnce = true;
     this.deps.theme.setDarkMode(profile?.darkMode ?? this.deps.deviceIsDark());
     this.update({ authState: profile ? AuthenticationState.authenticated : AuthenticationState.noProfile });
     this.deps.notificationSettings.saveToken().catch(this.deps.report);
     this.update({ status: SubmissionStatus.success });
   }
 
+  /** One request at a time: a second press while one runs sends nothing. */
   private async request(run: () => Promise<void>, failureText: string): Promise<void> {
+    if (this.state.status === SubmissionStatus.inProgress) return;
     this.update({ status: SubmissionStatus.inProgress });
     try {
       await run();
       this.update({ status: SubmissionStatus.success });
     } catch (error) {
       this.deps.report(error);
-      this.update({ status: SubmissionStatus.failure, exceptionError: failureText });
+      // An address not confirmed yet is not a wrong password: say so.
+      const text = isAuthError(error) && error.code === 'email_not_confirmed' ? emailNotConfirmedText : failureText;
+      this.update({ status: SubmissionStatus.failure, exceptionError: text });
     }
   }
 

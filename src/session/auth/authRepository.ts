@@ -5,6 +5,7 @@ import { type CurrentUserSource, sessionUserId } from '@/frame/backend/currentUs
 import { Profile } from '@/records/profiles';
 import { avatarCodeOrRandom, type MicrosecondClock } from '@/avatar/avatarCode';
 import { dataOrThrow, throwIfFailed } from '@/frame/backend/backendAnswer';
+import { linkReturnAddress } from './linkReturnAddress';
 
 /** The signed-in user as the backend's authentication client gives it. */
 export type AuthUser = User;
@@ -86,7 +87,13 @@ export class AuthRepository implements CurrentUserSource {
   }
 
   async resetPassword(email: string): Promise<void> {
-    throwIfFailed(await this.backend.auth.resetPasswordForEmail(email));
+    const redirectTo = linkReturnAddress();
+    throwIfFailed(await this.backend.auth.resetPasswordForEmail(email, redirectTo ? { redirectTo } : undefined));
+  }
+
+  /** Sets the signed-in player's password (after a password-reset link signed them in). */
+  async updatePassword(password: string): Promise<void> {
+    throwIfFailed(await this.backend.auth.updateUser({ password }));
   }
 
   /** Google account sign-in, backend sign-in with its identity token, then the profile row when missing. */

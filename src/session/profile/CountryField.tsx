@@ -5,7 +5,7 @@ import type { CountryItem, ItemTemplateProps } from 'react-native-country-codes-
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { scaleHeightInt, scaleWidthInt } from '@/frame/ui/screenMetrics';
 import { AppTextStyles, styleBold, styleWithOpacity } from '@/frame/ui/textParts';
-import { CountryFlag } from './CountryFlag';
+import { CountryFlag } from '@/frame/ui/CountryFlag';
 
 type Picker = (typeof import('react-native-country-codes-picker'))['CountryPicker'];
 

@@ -7,7 +7,7 @@ import type { AvatarLabels } from '@/avatar/avatarBuilderModel';
 import type { ServiceLocator } from '@/frame/registry/serviceLocator';
 import { useLocator } from '@/frame/registry/services';
 import { useAppHolder } from '@/frame/root/appStateHolders';
-import { useTr } from '@/frame/root/translations';
+import { type TextKey, type Translate, useTr } from '@/frame/root/translations';
 import type { RoutePageProps } from '@/frame/router/pages';
 import { useRouter } from '@/frame/router/routerContext';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
@@ -31,9 +31,17 @@ export const createProfileFailedText = 'Sorry unable to created profile';
 
 const shapeNumbers = Array.from({ length: 16 }, (_, n) => String(n).padStart(2, '0'));
 const themeLetters = ['A', 'B', 'C'];
+const shapePrefix = 'profile.avatar.';
+const themePrefix = 'profile.avatar.variant.';
 
-function labelsOf(keys: readonly string[], prefix: string, tr: (key: string) => string): AvatarLabels {
-  return Object.fromEntries(keys.map((key) => [key, tr(prefix + key)]));
+/** The text keys of the avatar builder's shape and theme names, built from their tables. */
+export function avatarTextKeys(): string[] {
+  return [...shapeNumbers.map((n) => shapePrefix + n), ...themeLetters.map((letter) => themePrefix + letter)];
+}
+
+function labelsOf(keys: readonly string[], prefix: string, tr: Translate): AvatarLabels {
+  // Built keys: the text-key test checks each of avatarTextKeys() in every language.
+  return Object.fromEntries(keys.map((key) => [key, tr((prefix + key) as TextKey)]));
 }
 
 /** The page's holder, built from the registry's authentication and profile repositories. */
@@ -42,7 +50,7 @@ export function createProfileHolder(locator: ServiceLocator): CreateProfileContr
 }
 
 /** The first profile of a signed-in player: a proposed name and avatar, a country, then "Let's Go!". */
-export function CreateProfilePage({ createHolder }: Partial<RoutePageProps> & { createHolder?: () => CreateProfileController }) {
+export function CreateProfilePage({ createHolder }: Partial<RoutePageProps<'CREATE_PROFILE'>> & { createHolder?: () => CreateProfileController }) {
   const tr = useTr();
   const theme = useAppTheme();
   const router = useRouter();
@@ -59,8 +67,8 @@ export function CreateProfilePage({ createHolder }: Partial<RoutePageProps> & { 
     },
     [],
   );
-  const shapeLabels = useMemo(() => labelsOf(shapeNumbers, 'profile.avatar.', tr), [tr]);
-  const themeLabels = useMemo(() => labelsOf(themeLetters, 'profile.avatar.variant.', tr), [tr]);
+  const shapeLabels = useMemo(() => labelsOf(shapeNumbers, shapePrefix, tr), [tr]);
+  const themeLabels = useMemo(() => labelsOf(themeLetters, themePrefix, tr), [tr]);
 
   const submitProfile = async () => {
     try {

@@ -7,6 +7,7 @@ import { AppTextField } from '@/frame/ui/AppTextField';
 import { scaleWidthInt } from '@/frame/ui/screenMetrics';
 import { AppTextStyles, styleWithOpacity } from '@/frame/ui/textParts';
 import { showErrorMessage, showSuccessMessage } from '@/frame/ui/topMessage';
+import { SubmissionStatus } from '@/records/enums';
 import { useHolder } from '@/records/useHolder';
 import { ForgotPasswordController } from './formControllers';
 import { emailErrorText } from './inputErrorTexts';
@@ -24,6 +25,7 @@ export function ForgotPasswordPage() {
   const auth = useAppHolder(AuthControllerType);
   const form = usePageHolder(() => new ForgotPasswordController());
   const state = useHolder(form);
+  const session = useHolder(auth);
 
   useSessionStatus(auth, {
     failure: (message) => showErrorMessage(message),
@@ -32,6 +34,11 @@ export function ForgotPasswordPage() {
       router.go('LOGIN');
     },
   });
+
+  const canSend = state.formIsValid && session.status !== SubmissionStatus.inProgress;
+  const send = () => {
+    if (canSend) void auth.sendResetLink(state.email.value);
+  };
 
   return (
     <SignInColumn testID="page-FORGOT_PASSWORD">
@@ -46,13 +53,14 @@ export function ForgotPasswordPage() {
         inputAction="done"
         errorText={emailErrorText(state.email.displayError, tr)}
         onChanged={(text) => form.emailChanged(text)}
+        onSubmit={send}
         testID="reset-email"
       />
       <Gap height={30} />
       <SubmitButton
         text={tr('auth.reset_password')}
-        enabled={state.formIsValid}
-        onPressed={() => void auth.sendResetLink(state.email.value)}
+        enabled={canSend}
+        onPressed={send}
         testID="reset-submit"
       />
       <Gap height={50} />

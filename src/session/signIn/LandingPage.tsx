@@ -16,11 +16,12 @@ import type { AuthCubitState } from '@/records/frameStates';
 import { useHolder } from '@/records/useHolder';
 import { AuthControllerType } from '@/session/tokens';
 import { Gap } from '@/frame/ui/Gap';
+import type { RouteName } from '@/frame/router/routes';
 
 export const landingDelayMs = 2000;
 
 /** Where the landing page leads for a session state; none while it is still unknown. */
-export function landingTarget(authState: AuthenticationState): string | null {
+export function landingTarget(authState: AuthenticationState): RouteName | null {
   switch (authState) {
     case AuthenticationState.unauthenticated:
       return 'LOGIN';
@@ -45,7 +46,15 @@ export function LandingPage() {
     // Each change starts its own wait and routes by the state of that change.
     const routeLater = (session: AuthCubitState) => {
       const target = landingTarget(session.authState);
-      if (target) setTimeout(() => router.go(target), landingDelayMs);
+      if (!target) return;
+      setTimeout(() => {
+        // A reset link's session first sets the new password; a visitor who arrived by a link and then signed
+        // in goes on to what the link asked for.
+        if (target !== 'LOGIN' && auth.needsNewPassword) return router.go('NEW_PASSWORD');
+        const asked = target === 'HOME' ? router.takeReturn() : null;
+        if (asked) router.goToLocation(asked);
+        else router.go(target);
+      }, landingDelayMs);
     };
     // A state settled before this page opened would otherwise never move it on.
     if (!auth.isSettling) routeLater(auth.state);

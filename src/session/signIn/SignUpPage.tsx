@@ -2,16 +2,23 @@ import { useAppHolder } from '@/frame/root/appStateHolders';
 import { useTr } from '@/frame/root/translations';
 import { useRouter } from '@/frame/router/routerContext';
 import { useLocator } from '@/frame/registry/services';
-import { AppTextField } from '@/frame/ui/AppTextField';
 import { scaleWidthInt } from '@/frame/ui/screenMetrics';
 import { showErrorMessage, showSuccessMessage } from '@/frame/ui/topMessage';
 import { useHolder } from '@/records/useHolder';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { SignUpController } from './formControllers';
 import { AuthControllerType, AuthRepositoryType } from '@/session/tokens';
-import { confirmPasswordErrorText } from './inputErrorTexts';
 import { usePageHolder, useHolderChange } from '@/frame/ui/pageHolders';
-import { AppIconHeader, CredentialFields, GoogleSignInButton, OrDivider, PromptRow, SignInColumn, SubmitButton } from './signInParts';
+import {
+  AppIconHeader,
+  ConfirmPasswordField,
+  CredentialFields,
+  GoogleSignInButton,
+  OrDivider,
+  PromptRow,
+  SignInColumn,
+  SubmitButton,
+} from './signInParts';
 import { Gap } from '@/frame/ui/Gap';
 
 export const signUpFailedMessage = 'Sorry, we are unable to complete registration at this time.';
@@ -40,24 +47,22 @@ export function SignUpPage() {
     },
   );
 
+  const canSignUp = state.formIsValid && !state.processing;
+  const signUp = () => {
+    if (canSignUp) void form.signUp(state.email.value, state.password.value);
+  };
+
   return (
     <SignInColumn testID="page-SIGNUP">
       <AppIconHeader />
       <CredentialFields form={form} email={state.email} password={state.password} testIDPrefix="signup" />
       <Gap height={16} />
-      <AppTextField
-        label={tr('auth.confirm_password')}
-        obscureText
-        inputAction="done"
-        errorText={confirmPasswordErrorText(state.confirmPassword.displayError, tr)}
-        onChanged={(text) => form.confirmPasswordChanged(text)}
-        testID="signup-confirm"
-      />
+      <ConfirmPasswordField form={form} input={state.confirmPassword} onSubmit={signUp} testID="signup-confirm" />
       <Gap height={25} />
       <SubmitButton
         text={tr('auth.sign_up')}
-        enabled={state.formIsValid}
-        onPressed={() => void form.signUp(state.email.value, state.password.value)}
+        enabled={canSignUp}
+        onPressed={signUp}
         testID="signup-submit"
       />
       <Gap height={50} />

@@ -2,7 +2,8 @@ import { AuthApiError } from '@supabase/supabase-js';
 
 import { ConfirmPasswordValidationError, EmailValidationError } from '@/records/enums';
 import { ForgotPasswordController, LoginFormController, SignUpController, signUpFailedText } from './formControllers';
-import { confirmPasswordErrorText, emailErrorText, type Translate } from './inputErrorTexts';
+import type { Translate } from '@/frame/root/translations';
+import { confirmPasswordErrorText, emailErrorText } from './inputErrorTexts';
 
 const tr: Translate = (key, ...args) => (args.length ? `${key}(${args.join(',')})` : `[${key}]`);
 

@@ -1,7 +1,7 @@
 import { isAuthError } from '@supabase/supabase-js';
 
 import { ConfirmPasswordInput, EmailInput, PasswordInput, allInputsValid } from '@/records/inputs';
-import { ForgotPasswordState, LoginFormState, SignUpState } from '@/records/formStates';
+import { ForgotPasswordState, LoginFormState, NewPasswordState, SignUpState } from '@/records/formStates';
 import { StateHolder } from '@/records/stateHolder';
 import type { AuthRepository } from '@/session/auth/authRepository';
 
@@ -78,6 +78,48 @@ export class SignUpController extends StateHolder<SignUpState> {
 
   // The page closes the holder when it leaves; a request that ends later changes nothing.
   private update(changes: Parameters<SignUpState['copyWith']>[0]): void {
+    if (!this.isClosed) this.emit(this.state.copyWith(changes));
+  }
+}
+
+export const newPasswordFailedText = 'Sorry, we could not set your new password. Try again.';
+
+/** The new-password form of a password-reset link, and its request. */
+export class NewPasswordController extends StateHolder<NewPasswordState> {
+  constructor(
+    private readonly auth: Pick<AuthRepository, 'updatePassword'>,
+    private readonly report: (error: unknown) => void,
+  ) {
+    super(new NewPasswordState({}));
+  }
+
+  passwordChanged(text: string): void {
+    this.changeInputs({ password: PasswordInput.dirty(text) });
+  }
+
+  confirmPasswordChanged(text: string): void {
+    this.changeInputs({ confirmPassword: ConfirmPasswordInput.dirty(text, this.state.password.value) });
+  }
+
+  /** Sets the signed-in player's password; one request at a time. */
+  async save(): Promise<void> {
+    if (this.state.processing || !this.state.formIsValid) return;
+    this.update({ processing: true, success: false, exceptionError: null });
+    try {
+      await this.auth.updatePassword(this.state.password.value);
+      this.update({ processing: false, success: true });
+    } catch (error) {
+      this.report(error);
+      this.update({ processing: false, success: false, exceptionError: newPasswordFailedText });
+    }
+  }
+
+  private changeInputs(changes: { password?: PasswordInput; confirmPassword?: ConfirmPasswordInput }) {
+    const next = this.state.copyWith(changes);
+    this.emit(next.copyWith({ formIsValid: allInputsValid([next.password, next.confirmPassword]) }));
+  }
+
+  private update(changes: Parameters<NewPasswordState['copyWith']>[0]): void {
     if (!this.isClosed) this.emit(this.state.copyWith(changes));
   }
 }

@@ -4,9 +4,7 @@ import {
   EmailValidationError,
   PasswordValidationError,
 } from '@/records/enums';
-
-/** Looks a text up by key with positional arguments (the root's `useTr`). */
-export type Translate = (key: string, ...args: string[]) => string;
+import type { Translate } from '@/frame/root/translations';
 
 /** The text a form field shows for its input's error; none when there is no error. */
 export function emailErrorText(error: EmailValidationError | null, tr: Translate): string | undefined {

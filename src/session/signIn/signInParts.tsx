@@ -8,18 +8,16 @@ import { AppTextField } from '@/frame/ui/AppTextField';
 import { ButtonSize } from '@/frame/ui/buttonKinds';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppIconButton } from '@/frame/ui/AppIconButton';
-import { type Color, stripBracketTags, toColorValue } from '@/frame/ui/colors';
+import { stripBracketTags, toColorValue } from '@/frame/ui/colors';
 import { scaleHeight, scaleHeightInt, scaleWidth } from '@/frame/ui/screenMetrics';
 import { AppTextStyles, styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import { SubmissionStatus } from '@/records/enums';
-import type { EmailInput, PasswordInput } from '@/records/inputs';
+import type { ConfirmPasswordInput, EmailInput, PasswordInput } from '@/records/inputs';
 import type { AuthController } from '@/session/auth/authController';
-import { emailErrorText, passwordErrorText } from './inputErrorTexts';
+import { confirmPasswordErrorText, emailErrorText, passwordErrorText } from './inputErrorTexts';
 import { useHolderChange } from '@/frame/ui/pageHolders';
 import { Gap } from '@/frame/ui/Gap';
 
-/** The blue of the sign-in pages' text buttons. */
-export const blueAccent: Color = 0xff2196f3;
 
 const appIcon = require('../../../assets/images/app_icon.png') as number;
 const googleLogo = require('../../../assets/images/google_logo.png') as number;
@@ -59,7 +57,7 @@ export function OrDivider() {
   return (
     <View style={[styles.row, { paddingHorizontal: scaleWidth(25) }]}>
       {line}
-      <Text style={[styleWithOpacity(bodySmall, 0.63), { paddingHorizontal: scaleWidth(10) }]}>{tr('auth.or')}</Text>
+      <Text style={[styleWithOpacity(bodySmall, 0.75), { paddingHorizontal: scaleWidth(10) }]}>{tr('auth.or')}</Text>
       {line}
     </View>
   );
@@ -85,11 +83,12 @@ export function GoogleSignInButton({ onPressed }: { onPressed: () => void }) {
 /** A faded prompt followed by a bold blue text button, centred: "Not a member yet? Sign up". */
 export function PromptRow({ prompt, action, onTap, testID }: { prompt: string; action: string; onTap: () => void; testID: string }) {
   const bodySmall = AppTextStyles.textTheme.bodySmall;
+  const theme = useAppTheme();
   return (
     <View style={[styles.row, styles.centredRow]}>
       <Text style={styleWithOpacity(bodySmall, 0.75)}>{prompt}</Text>
       <Gap width={4} />
-      <Text accessibilityRole="button" onPress={onTap} style={[styleBold(bodySmall), { color: toColorValue(blueAccent) }]} testID={testID}>
+      <Text accessibilityRole="button" onPress={onTap} style={[styleBold(bodySmall), { color: toColorValue(theme.link) }]} testID={testID}>
         {action}
       </Text>
     </View>
@@ -123,11 +122,14 @@ export function CredentialFields({
   email,
   password,
   testIDPrefix,
+  onSubmit,
 }: {
   form: CredentialsForm;
   email: EmailInput;
   password: PasswordInput;
   testIDPrefix: string;
+  /** Enter in the password field. */
+  onSubmit?: () => void;
 }) {
   const tr = useTr();
   return (
@@ -147,6 +149,7 @@ export function CredentialFields({
         inputAction="done"
         errorText={passwordErrorText(password.displayError, tr)}
         onChanged={(text) => form.passwordChanged(text)}
+        onSubmit={onSubmit}
         testID={`${testIDPrefix}-password`}
       />
     </>
@@ -171,5 +174,31 @@ export function useSessionStatus(auth: AuthController, reactions: { failure: (me
       if (session.status === SubmissionStatus.failure) reactions.failure(stripBracketTags(session.exceptionError));
       else if (session.status === SubmissionStatus.success) reactions.success();
     },
+  );
+}
+
+/** The password confirmation field, with its error text; Enter in it submits the form. */
+export function ConfirmPasswordField({
+  form,
+  input,
+  onSubmit,
+  testID,
+}: {
+  form: { confirmPasswordChanged(text: string): void };
+  input: ConfirmPasswordInput;
+  onSubmit: () => void;
+  testID: string;
+}) {
+  const tr = useTr();
+  return (
+    <AppTextField
+      label={tr('auth.confirm_password')}
+      obscureText
+      inputAction="done"
+      errorText={confirmPasswordErrorText(input.displayError, tr)}
+      onChanged={(text) => form.confirmPasswordChanged(text)}
+      onSubmit={onSubmit}
+      testID={testID}
+    />
   );
 }

@@ -1,6 +1,6 @@
 // Writes flagLoaders.ts: one import() per flag of country-flag-icons, so each flag is a chunk of its own on the
 // web and drawing one flag fetches only that flag. Run after updating the package:
-//   node src/session/profile/generateFlagLoaders.mjs
+//   node src/frame/ui/generateFlagLoaders.mjs
 import { readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';

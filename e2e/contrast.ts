@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+
+/** A text on screen whose contrast against what is behind it is below what it needs. */
+export interface ContrastMiss {
+  text: string;
+  ratio: number;
+  needed: number;
+  color: string;
+  background: string;
+}
+
+/**
+ * Measures every visible text of the page against the colours drawn behind it (its own and its ancestors'
+ * backgrounds, blended with their opacity): 4.5:1 for body text, 3:1 for large text (24 px, or 18.66 px bold).
+ * Texts of disabled controls are left out, as the contrast rule does.
+ */
+export async function contrastMisses(page: Page): Promise<ContrastMiss[]> {
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (text: string): Rgba => {
+      const found = text.match(/rgba?\(([^)]+)\)/);
+      if (!found) return [0, 0, 0, 0];
+      const parts = found[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+      return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
+    };
+    const over = (top: Rgba, bottom: Rgba): Rgba => {
+      const alpha = top[3] + bottom[3] * (1 - top[3]);
+      if (alpha === 0) return [0, 0, 0, 0];
+      const mix = (index: number) => (top[index] * top[3] + bottom[index] * bottom[3] * (1 - top[3])) / alpha;
+      return [mix(0), mix(1), mix(2), alpha];
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const channel = (value: number) => {
+        const unit = value / 255;
+        return unit <= 0.03928 ? unit / 12.92 : ((unit + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    const ratioOf = (a: Rgba, b: Rgba) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (light + 0.05) / (dark + 0.05);
+    };
+    const show = ([r, g, b, a]: Rgba) => `rgba(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)}, ${a.toFixed(2)})`;
+
+    const fillOf = (node: Element): Rgba | null => {
+      const colour = parse(getComputedStyle(node).backgroundColor);
+      if (colour[3] === 0) return null;
+      let opacity = 1;
+      for (let up: Element | null = node; up; up = up.parentElement) opacity *= Number(getComputedStyle(up).opacity);
+      return [colour[0], colour[1], colour[2], colour[3] * opacity];
+    };
+    const covers = (node: Element, box: DOMRect) => {
+      const under = node.getBoundingClientRect();
+      return under.left <= box.left && under.top <= box.top && under.right >= box.right && under.bottom >= box.bottom;
+    };
+
+    /**
+     * The colour behind `element`: the backgrounds from it up to the first opaque one, blended, times their
+     * opacity. A sheet or card often draws its fill as an earlier, absolutely placed sibling, so those count too.
+     */
+    const backdrop = (element: Element): Rgba => {
+      const box = element.getBoundingClientRect();
+      const layers: Rgba[] = [];
+      const add = (node: Element) => {
+        const fill = fillOf(node);
+        if (fill) layers.push(fill);
+        return fill !== null && fill[3] >= 1;
+      };
+      walk: for (let node: Element | null = element; node; node = node.parentElement) {
+        if (add(node)) break;
+        for (let sibling = node.previousElementSibling; sibling; sibling = sibling.previousElementSibling) {
+          if (getComputedStyle(sibling).position === 'absolute' && covers(sibling, box) && add(sibling)) break walk;
+        }
+      }
+      return layers.reduceRight<Rgba>((below, layer) => over(layer, below), [255, 255, 255, 1]);
+    };
+
+    const misses: ContrastMiss[] = [];
+    const seen = new Set<Element>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      const text = (node.textContent ?? '').trim();
+      // Icon-font glyphs (private-use code points) are pictures, not text.
+      if (!element || text === '' || /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\s]+$/u.test(text) || seen.has(element)) continue;
+      seen.add(element);
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (element.closest('[aria-disabled="true"], [disabled]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+      const style = getComputedStyle(element);
+      let opacity = 1;
+      for (let up: Element | null = element; up; up = up.parentElement) opacity *= Number(getComputedStyle(up).opacity);
+      const colour = parse(style.color);
+      const behind = backdrop(element);
+      const shown = over([colour[0], colour[1], colour[2], colour[3] * opacity], behind);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const needed = large ? 3 : 4.5;
+      const ratio = ratioOf(shown, behind);
+      if (ratio < needed) misses.push({ text: text.slice(0, 60), ratio: Math.round(ratio * 100) / 100, needed, color: show(shown), background: show(behind) });
+    }
+    return misses;
+  });
+}
