@@ -1,5 +1,5 @@
 import { useService } from '@/frame/registry/services';
-import { routePagesOf } from '@/frame/router/pages';
+import { lazyPage, routePagesOf } from '@/frame/router/pages';
 import { EventDetailRoutePage } from '@/play/competition/EventDetailPage';
 import { EventsListPage } from '@/play/events/EventsListPage';
 import { HomeRoutePage } from '@/play/home/HomePage';
@@ -9,7 +9,6 @@ import { ShopPage } from '@/play/shop/ShopPage';
 import { ProfilePage } from '@/profile/ProfilePage';
 import { LeaderboardRoutePage } from '@/scores/leaderboard/LeaderboardPage';
 import { MedalStandingCard } from '@/scores/medals/MedalStandingCard';
-import { ScoreProfileRoutePage } from '@/scores/profile/ScoreProfilePage';
 import { ScoresRepositoryType } from '@/scores/tokens';
 import { CreateProfilePage } from '@/session/profile/CreateProfilePage';
 import { ForgotPasswordPage } from '@/session/signIn/ForgotPasswordPage';
@@ -38,6 +37,7 @@ export const routePages = routePagesOf({
   EVENTS: EventsListPage,
   SHOP: ShopPage,
   LEADERBOARD: LeaderboardRoutePage,
-  SCORE_PROFILE: ScoreProfileRoutePage,
+  // The chart comes with its page, not with start-up.
+  SCORE_PROFILE: lazyPage(() => import('@/scores/profile/ScoreProfilePage').then((page) => page.ScoreProfileRoutePage)),
   NEW_PASSWORD: NewPasswordPage,
 });

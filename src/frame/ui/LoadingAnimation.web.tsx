@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-type Player = typeof import('./loadingPlayer.web');
+import { chunk } from './useChunk';
 
 // The SVG-only Lottie player and the animation come in a chunk of their own, fetched the first time the dots show:
 // start-up downloads no player and no WebAssembly renderer.
-let player: Promise<Player> | undefined;
-const loadPlayer = (): Promise<Player> => (player ??= import('./loadingPlayer.web'));
+const player = chunk(() => import('./loadingPlayer.web'));
 
 /** The app's looping loading animation in a box of the given size. */
 export function LoadingAnimation({ width, height }: { width: number; height: number }) {
@@ -14,17 +13,16 @@ export function LoadingAnimation({ width, height }: { width: number; height: num
   useEffect(() => {
     let stop: (() => void) | undefined;
     let left = false;
-    loadPlayer()
+    player
+      .load()
       .then(({ playLoading }) => {
         // On the web a View's ref is its DOM element.
         const element = box.current as unknown as HTMLElement | null;
         if (!left && element) stop = playLoading(element);
       })
-      .catch(() => {
-        // Offline before the chunk came: the box stays empty, the page around it works the same, and the next
-        // animation tries again.
-        player = undefined;
-      });
+      // Offline before the chunk came: the box stays empty, the page around it works the same, and the next
+      // animation tries again.
+      .catch(() => undefined);
     return () => {
       left = true;
       stop?.();

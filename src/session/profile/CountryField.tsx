@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { CountryItem, ItemTemplateProps } from 'react-native-country-codes-picker';
 
@@ -6,34 +6,11 @@ import { useAppTheme } from '@/frame/theme/themeContext';
 import { scaleHeightInt, scaleWidthInt } from '@/frame/ui/screenMetrics';
 import { AppTextStyles, styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import { CountryFlag } from '@/frame/ui/CountryFlag';
-
-type Picker = (typeof import('react-native-country-codes-picker'))['CountryPicker'];
+import { chunk, useChunk } from '@/frame/ui/useChunk';
 
 // The country table is large and only the pages with this field show it: it comes in a chunk of its own, fetched
-// when the field is first drawn. Not through Suspense: a web Modal revealed by it never slides in.
-let pickerChunk: Promise<Picker> | undefined;
-let LoadedPicker: Picker | undefined;
-
-/** True once the picker's chunk has arrived. */
-function usePickerChunk(): boolean {
-  const [ready, setReady] = useState(LoadedPicker !== undefined);
-  useEffect(() => {
-    if (LoadedPicker) return;
-    let left = false;
-    (pickerChunk ??= import('react-native-country-codes-picker').then((chunk) => (LoadedPicker = chunk.CountryPicker)))
-      .then(() => {
-        if (!left) setReady(true);
-      })
-      .catch(() => {
-        // Offline before the chunk came: the field opens nothing until the page is shown again.
-        pickerChunk = undefined;
-      });
-    return () => {
-      left = true;
-    };
-  }, []);
-  return ready;
-}
+// when the field is first drawn.
+const pickerChunk = chunk(() => import('react-native-country-codes-picker').then((picker) => picker.CountryPicker));
 
 // The picker's own emoji flags do not draw on every platform.
 function CountryChoice({ item, name, onPress }: ItemTemplateProps) {
@@ -49,7 +26,7 @@ function CountryChoice({ item, name, onPress }: ItemTemplateProps) {
 export function CountryField({ countryCode, onPicked }: { countryCode: string; onPicked: (country: CountryItem) => void }) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
-  const pickerReady = usePickerChunk();
+  const CountryPicker = useChunk(pickerChunk);
   const label = styleBold(AppTextStyles.textTheme.labelLarge);
   return (
     <>
@@ -63,20 +40,19 @@ export function CountryField({ countryCode, onPicked }: { countryCode: string; o
           <Text style={[label, { color: theme.colors.primaryColor }]}>Select your country</Text>
         )}
       </Pressable>
-      {pickerReady && LoadedPicker && (
-        <LoadedPicker
-          show={open}
-          lang="en"
-          itemTemplate={CountryChoice}
-          pickerButtonOnPress={(country) => {
+      {CountryPicker &&
+        createElement(CountryPicker, {
+          show: open,
+          lang: 'en',
+          itemTemplate: CountryChoice,
+          pickerButtonOnPress: (country: CountryItem) => {
             setOpen(false);
             onPicked(country);
-          }}
-          onBackdropPress={() => setOpen(false)}
-          onRequestClose={() => setOpen(false)}
-          style={{ modal: { height: '70%' } }}
-        />
-      )}
+          },
+          onBackdropPress: () => setOpen(false),
+          onRequestClose: () => setOpen(false),
+          style: { modal: { height: '70%' } },
+        })}
     </>
   );
 }
