@@ -1,16 +1,11 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { CountryItem, ItemTemplateProps } from 'react-native-country-codes-picker';
+import { type CountryItem, CountryPicker, type ItemTemplateProps } from 'react-native-country-codes-picker';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { scaleHeightInt, scaleWidthInt } from '@/frame/ui/screenMetrics';
 import { AppTextStyles, styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import { CountryFlag } from '@/frame/ui/CountryFlag';
-import { chunk, useChunk } from '@/frame/ui/useChunk';
-
-// The country table is large and only the pages with this field show it: it comes in a chunk of its own, fetched
-// when the field is first drawn.
-const pickerChunk = chunk(() => import('react-native-country-codes-picker').then((picker) => picker.CountryPicker));
 
 // The picker's own emoji flags do not draw on every platform.
 function CountryChoice({ item, name, onPress }: ItemTemplateProps) {
@@ -26,7 +21,6 @@ function CountryChoice({ item, name, onPress }: ItemTemplateProps) {
 export function CountryField({ countryCode, onPicked }: { countryCode: string; onPicked: (country: CountryItem) => void }) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
-  const CountryPicker = useChunk(pickerChunk);
   const label = styleBold(AppTextStyles.textTheme.labelLarge);
   return (
     <>
@@ -40,19 +34,18 @@ export function CountryField({ countryCode, onPicked }: { countryCode: string; o
           <Text style={[label, { color: theme.colors.primaryColor }]}>Select your country</Text>
         )}
       </Pressable>
-      {CountryPicker &&
-        createElement(CountryPicker, {
-          show: open,
-          lang: 'en',
-          itemTemplate: CountryChoice,
-          pickerButtonOnPress: (country: CountryItem) => {
-            setOpen(false);
-            onPicked(country);
-          },
-          onBackdropPress: () => setOpen(false),
-          onRequestClose: () => setOpen(false),
-          style: { modal: { height: '70%' } },
-        })}
+      <CountryPicker
+        show={open}
+        lang="en"
+        itemTemplate={CountryChoice}
+        pickerButtonOnPress={(country) => {
+          setOpen(false);
+          onPicked(country);
+        }}
+        onBackdropPress={() => setOpen(false)}
+        onRequestClose={() => setOpen(false)}
+        style={{ modal: { height: '70%' } }}
+      />
     </>
   );
 }
