@@ -1,6 +1,6 @@
 import { fakeBackend, type QueryAnswer } from '@/frame/testing/fakeBackend';
 import type { DateTime } from '@/records/dateTime';
-import { browseNow } from '@/play/testing/browseFakes';
+import { fixedNow as browseNow } from '@/play/testing/fakes';
 import { SupabaseMeetsRepository } from './meetsRepository';
 
 const meetRow = {
