@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 
 import { useService } from '@/frame/registry/services';
 import { useAppHolder } from '@/frame/root/appStateHolders';
-import { type RoutePageProps, routePagesOf } from '@/frame/router/pages';
+import { lazyPage, type RoutePageProps, routePagesOf } from '@/frame/router/pages';
 import { GroupRoutePage } from '@/groups/group/GroupPage';
 import { GroupsListPage } from '@/groups/list/GroupsListPage';
 import { NotificationsPage } from '@/groups/notifications/NotificationsPage';
@@ -20,7 +20,6 @@ import { displayNameErrorText } from '@/session/signIn/inputErrorTexts';
 import { LeaderboardRoutePage } from '@/scores/leaderboard/LeaderboardPage';
 import { RankingRow } from '@/scores/leaderboard/RankingRow';
 import { MedalStandingCard } from '@/scores/medals/MedalStandingCard';
-import { ScoreProfileRoutePage } from '@/scores/profile/ScoreProfilePage';
 import { ScoresRepositoryType } from '@/scores/tokens';
 import { CreateProfilePage } from '@/session/profile/CreateProfilePage';
 import { ForgotPasswordPage } from '@/session/signIn/ForgotPasswordPage';
@@ -82,7 +81,8 @@ export const routePages = routePagesOf({
   EVENTS: EventsListPage,
   SHOP: ShopPage,
   LEADERBOARD: LeaderboardRoutePage,
-  SCORE_PROFILE: ScoreProfileRoutePage,
+  // The chart comes with its page, not with start-up.
+  SCORE_PROFILE: lazyPage(() => import('@/scores/profile/ScoreProfilePage').then((page) => page.ScoreProfileRoutePage)),
   GROUPS: GroupsListPage,
   GROUP: GroupTab,
   GROUP_INVITATION: GroupInvitationTab,

@@ -130,6 +130,14 @@ describe('NotificationSettingsRepository against the local stack', () => {
     expect(await rowOf('notification_settings', 'user_id', other.userId)).toMatchObject({ invitations: true });
   });
 
+  it('keeps the stored token when a device without one signs in', async () => {
+    const me = await player();
+    await repositories(me).profiles.insertProfileIfMissing(profileOf(me, 'Quiet Lynx'));
+    await repositories(me, 'phone-a').settings.saveToken();
+    await repositories(me, null).settings.saveToken();
+    expect(await rowOf('notification_settings', 'user_id', me.userId)).toMatchObject({ token: 'phone-a' });
+  });
+
   it('clears this device token only', async () => {
     const me = await player();
     await repositories(me).profiles.insertProfileIfMissing(profileOf(me, 'Nimble Deer'));
