@@ -11,7 +11,7 @@ import { Root } from '@/frame/root/AppRoot';
 import { useAppEffects } from './appEffects';
 import { appHolders } from './appHolders';
 import { testPlatformServices } from './testing/platformServices';
-import { routePages } from './routePages';
+import { routePages, routeShell } from './routePages';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
@@ -19,7 +19,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: ()
 function renderRoot(preferences: FakePreferences) {
   const remoteConfig = new FakeRemoteConfig();
   const locator = configureDependencies(new ServiceLocator(), testPlatformServices({ remoteConfig, preferences, crashReports: new FakeCrashReports() }));
-  render(<Root locator={locator} remoteConfig={remoteConfig} holders={appHolders} pages={routePages} useAppEffects={useAppEffects} />);
+  render(<Root locator={locator} remoteConfig={remoteConfig} holders={appHolders} pages={routePages} shell={routeShell} useAppEffects={useAppEffects} />);
 }
 
 const background = () => StyleSheet.flatten(screen.getByTestId('page-LANDING').props.style).backgroundColor;

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '@/frame/ui/CommunityIcons';
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -78,7 +78,7 @@ export function ProfilePage({ nameErrorText }: { nameErrorText: NameErrorText })
       <View style={styles.appBar}>
         <AppBackButton />
         <AppIconButton
-          image={<MaterialCommunityIcons name="logout" size={22} color={theme.colors.appBarForeground} />}
+          image={<CommunityIcons name="logout" size={22} color={theme.colors.appBarForeground} />}
           size={40}
           backgroundColor={0x00000000}
           onPressed={() => {

@@ -1,8 +1,6 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFonts } from 'expo-font';
-import { type ReactNode } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RemoteConfigClient } from '@/platform/remoteConfig/types';
@@ -17,6 +15,7 @@ import { updateGate } from '@/frame/router/UpdateGate';
 import { UiErrorBoundary } from '@/frame/startup/UiErrorBoundary';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { interFonts } from '@/frame/theme/fonts';
+import { waitForFontsBeforeDrawing } from '@/frame/theme/fontWait';
 import { themeOf } from '@/frame/theme/themeController';
 import { AppThemeContext } from '@/frame/theme/themeContext';
 import { ScreenMetrics } from '@/frame/ui/screenMetrics';
@@ -27,7 +26,7 @@ import { RemoteConfigContext } from './remoteConfigContext';
 import { WrapWithTranslations } from './translations';
 
 /** The routed app: screen metrics, theme, text styles and the router. */
-export function AppRoot({ locator, pages, useAppEffects, sessionGate }: Pick<RootProps, 'locator' | 'pages' | 'useAppEffects' | 'sessionGate'>) {
+export function AppRoot({ locator, pages, shell, useAppEffects, sessionGate }: Pick<RootProps, 'locator' | 'pages' | 'shell' | 'useAppEffects' | 'sessionGate'>) {
   const size = useWindowDimensions();
   ScreenMetrics.set(size);
   const router = locator.get(AppRouterType).router;
@@ -36,14 +35,11 @@ export function AppRoot({ locator, pages, useAppEffects, sessionGate }: Pick<Roo
   AppTextStyles.set(theme.textTheme);
   return (
     <AppThemeContext.Provider value={theme}>
-      {/* Sheets draw inside the theme and the app-wide holders, above every page. */}
-      <BottomSheetModalProvider>
-        <GateContext.Provider value={updateGate}>
-          <SessionGateContext.Provider value={sessionGate ?? openSessionGate}>
-            <AppNavigator router={router} theme={theme} pages={pages} />
-          </SessionGateContext.Provider>
-        </GateContext.Provider>
-      </BottomSheetModalProvider>
+      <GateContext.Provider value={updateGate}>
+        <SessionGateContext.Provider value={sessionGate ?? openSessionGate}>
+          <AppNavigator router={router} theme={theme} pages={pages} shell={shell} />
+        </SessionGateContext.Provider>
+      </GateContext.Provider>
       <TopMessageHost />
     </AppThemeContext.Provider>
   );
@@ -52,7 +48,7 @@ export function AppRoot({ locator, pages, useAppEffects, sessionGate }: Pick<Roo
 function FontsLoaded({ children }: { children: ReactNode }) {
   const [loaded, error] = useFonts(interFonts);
   if (error) reportUncaughtError(error);
-  return loaded || error ? children : null;
+  return loaded || error || !waitForFontsBeforeDrawing ? children : null;
 }
 
 /** What the composition root hands the frame: the filled registry, the app-wide holders and the pages. */
@@ -61,6 +57,8 @@ export interface RootProps {
   remoteConfig: RemoteConfigClient;
   holders: readonly HolderProvider<unknown>[];
   pages: RoutePages;
+  /** The tab shell around the tabs' pages. */
+  shell: ComponentType;
   /** A hook the routed app calls at each build: what it follows of the features' holders. */
   useAppEffects: () => void;
   /** What the pages that need a session are drawn behind; without one they are drawn as they are. */
@@ -70,24 +68,22 @@ export interface RootProps {
 const openSessionGate: SessionGate = (page) => page;
 
 /** The root of the screen tree: the app-wide holders around the translations around the routed app. */
-export function Root({ locator, remoteConfig, holders, pages, useAppEffects, sessionGate }: RootProps) {
+export function Root({ locator, remoteConfig, holders, pages, shell, useAppEffects, sessionGate }: RootProps) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <UiErrorBoundary onError={reportUncaughtError}>
-          <RemoteConfigContext.Provider value={remoteConfig}>
-            <ServicesProvider locator={locator}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <UiErrorBoundary onError={reportUncaughtError}>
+        <RemoteConfigContext.Provider value={remoteConfig}>
+          <ServicesProvider locator={locator}>
             <AppStateHolders locator={locator} holders={holders}>
               <WrapWithTranslations>
                 <FontsLoaded>
-                  <AppRoot locator={locator} pages={pages} useAppEffects={useAppEffects} sessionGate={sessionGate} />
+                  <AppRoot locator={locator} pages={pages} shell={shell} useAppEffects={useAppEffects} sessionGate={sessionGate} />
                 </FontsLoaded>
               </WrapWithTranslations>
             </AppStateHolders>
-            </ServicesProvider>
-          </RemoteConfigContext.Provider>
-        </UiErrorBoundary>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+          </ServicesProvider>
+        </RemoteConfigContext.Provider>
+      </UiErrorBoundary>
+    </SafeAreaProvider>
   );
 }

@@ -9,6 +9,7 @@ import { MainTemplateControllerType, ThemeControllerType } from '@/frame/registr
 import { AppStateHolders, provideHolder } from '@/frame/root/appStateHolders';
 import { RemoteConfigContext } from '@/frame/root/remoteConfigContext';
 import { WrapWithTranslations } from '@/frame/root/translations';
+import { MainTemplate } from '@/frame/shell/MainTemplate';
 import { MainTemplateController } from '@/frame/shell/MainTemplateController';
 import { lightTheme } from '@/frame/theme/appTheme';
 import { ThemeController } from '@/frame/theme/themeController';
@@ -48,7 +49,7 @@ async function renderApp(gate = (page: React.ReactNode) => page) {
       <AppStateHolders locator={locator} holders={[provideHolder(MainTemplateControllerType)]}>
         <WrapWithTranslations>
           <GateContext.Provider value={gate}>
-            <AppNavigator router={router} theme={lightTheme} pages={pages} />
+            <AppNavigator router={router} theme={lightTheme} pages={pages} shell={MainTemplate} />
           </GateContext.Provider>
         </WrapWithTranslations>
       </AppStateHolders>

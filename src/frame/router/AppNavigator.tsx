@@ -1,8 +1,7 @@
 import { DefaultTheme, type LinkingOptions, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
-import { MainTemplate } from '@/frame/shell/MainTemplate';
 import type { AppTheme } from '@/frame/theme/appTheme';
 import type { RootParamList, Router } from './AppRouter';
 import { locationFromState, NOT_FOUND, SHELL, stateFromLocation } from './navigationState';
@@ -40,8 +39,8 @@ function navigationTheme(theme: AppTheme): Theme {
 
 const documentTitle: ComponentProps<typeof NavigationContainer>['documentTitle'] = { formatter: () => 'Vantiro' };
 
-/** The root navigator with every route of the table, the tab shell and the 404 page. */
-export function AppNavigator({ router, theme, pages }: { router: Router; theme: AppTheme; pages: RoutePages }) {
+/** The root navigator with every route of the table, the tab shell (`MainTemplate`, as drawn) and the 404 page. */
+export function AppNavigator({ router, theme, pages, shell }: { router: Router; theme: AppTheme; pages: RoutePages; shell: ComponentType }) {
   const { navigationRef } = router;
   return (
     <RouterContext.Provider value={router}>
@@ -58,7 +57,7 @@ export function AppNavigator({ router, theme, pages }: { router: Router; theme: 
           {appRoutes.map((route) => (
             <Stack.Screen key={route.name} name={route.name} component={RouteScreen} />
           ))}
-          <Stack.Screen name={SHELL} component={MainTemplate} />
+          <Stack.Screen name={SHELL} component={shell} />
           <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />
         </Stack.Navigator>
       </NavigationContainer>

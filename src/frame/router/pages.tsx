@@ -1,6 +1,6 @@
 import { type ComponentType, createContext, createElement, useContext } from 'react';
 
-import { chunk, useChunk } from '@/frame/ui/useChunk';
+import { type Chunk, useChunk } from '@/frame/ui/useChunk';
 
 import { CentredText } from './NotFoundPage';
 import { appRoutes, type ExtraOf, type Parameters, type QueryOf, type RouteName, tabRoutes } from './routes';
@@ -20,16 +20,15 @@ export function placeholderPage(name: string): ComponentType<RoutePageProps> {
 }
 
 /**
- * A page whose code is fetched the first time it is shown, so what only it needs (a chart) stays out of the
- * start-up bundle; nothing is drawn until it has arrived.
+ * A component whose code comes in a fetched module (`source`, shared by every component taken from it), so what
+ * only it needs stays out of the start-up bundle; nothing is drawn until the module has arrived.
  */
-export function lazyPage<N extends RouteName>(fetch: () => Promise<ComponentType<RoutePageProps<N>>>): ComponentType<RoutePageProps<N>> {
-  const source = chunk(fetch);
-  const Page = (props: RoutePageProps<N>) => {
-    const Fetched = useChunk(source);
-    return Fetched ? createElement(Fetched, props) : null;
+export function lazyComponent<M, P extends object>(source: Chunk<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+  const Lazy = (props: P) => {
+    const fetched = useChunk(source);
+    return fetched ? createElement(pick(fetched), props) : null;
   };
-  return Page;
+  return Lazy;
 }
 
 /** The pages built so far, each typed by what its route hands it. */

@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '@/frame/ui/CommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -22,7 +22,7 @@ const iconSize = 24;
 const tabs: readonly Tab[] = [
   { label: 'tabs.home', icon: (color) => <AntDesign name="home" size={iconSize} color={color} /> },
   { label: 'tabs.leaderboard', icon: (color) => <MaterialIcons name="leaderboard" size={iconSize} color={color} /> },
-  { label: 'tabs.groups', icon: (color) => <MaterialCommunityIcons name="account-group" size={scaleHeightInt(30)} color={color} /> },
+  { label: 'tabs.groups', icon: (color) => <CommunityIcons name="account-group" size={scaleHeightInt(30)} color={color} /> },
   { label: 'tabs.news', icon: (color) => <Ionicons name="newspaper" size={iconSize} color={color} /> },
 ];
 

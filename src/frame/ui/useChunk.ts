@@ -1,11 +1,16 @@
 import { useEffect, useState } from 'react';
 
+export interface Chunk<T> {
+  get(): T | undefined;
+  load(): Promise<T>;
+}
+
 /**
  * A module fetched on first use and kept: `get` gives it once it has arrived, `load` fetches it (once, shared by
  * every caller; a failed fetch is tried again next time). Not through Suspense: a web Modal that Suspense reveals
  * never slides in.
  */
-export function chunk<T>(fetch: () => Promise<T>): { get(): T | undefined; load(): Promise<T> } {
+export function chunk<T>(fetch: () => Promise<T>): Chunk<T> {
   let loaded: T | undefined;
   let pending: Promise<T> | undefined;
   return {
@@ -22,7 +27,7 @@ export function chunk<T>(fetch: () => Promise<T>): { get(): T | undefined; load(
 }
 
 /** The chunk's module once it has arrived (fetching it when this is first drawn), else undefined. */
-export function useChunk<T>(source: ReturnType<typeof chunk<T>>): T | undefined {
+export function useChunk<T>(source: Chunk<T>): T | undefined {
   const [, arrived] = useState(0);
   useEffect(() => {
     if (source.get() !== undefined) return;

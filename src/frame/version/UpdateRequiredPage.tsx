@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '@/frame/ui/CommunityIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
@@ -16,7 +16,7 @@ export function UpdateRequiredPage({ onUpdate = openStorePage }: { onUpdate?: ()
       <View style={styles.content}>
         <Text style={styleMedium(theme.textTheme.headlineMedium)}>Update Required</Text>
         <View style={styles.gap} />
-        <MaterialCommunityIcons name="alert-rhombus" size={160} color={theme.colors.onBackground} />
+        <CommunityIcons name="alert-rhombus" size={160} color={theme.colors.onBackground} />
         <View style={styles.gap} />
         <Text style={[theme.textTheme.bodyLarge, styles.centred]}>Update the app to get the latest features</Text>
         <View style={styles.gap} />

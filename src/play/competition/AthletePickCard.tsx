@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '@/frame/ui/CommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useReorderableDrag } from 'react-native-reorderable-list';
@@ -43,7 +43,7 @@ function DragHandle() {
       style={{ touchAction: 'none' } as ViewStyle}
       testID="drag-handle"
     >
-      <MaterialCommunityIcons name="drag" size={scaleHeight(24)} color={toColorValue(withOpacity(MUTED_GREY, 0.63))} />
+      <CommunityIcons name="drag" size={scaleHeight(24)} color={toColorValue(withOpacity(MUTED_GREY, 0.63))} />
     </Pressable>
   );
 }

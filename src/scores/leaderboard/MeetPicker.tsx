@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '@/frame/ui/CommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -42,7 +42,7 @@ export function MeetPicker({ meets, selected, onSelect, now }: MeetPickerProps) 
         }}
         testID="meet-picker"
       >
-        <MaterialCommunityIcons name="calendar-month-outline" size={20} color={color} />
+        <CommunityIcons name="calendar-month-outline" size={20} color={color} />
         <View style={{ width: width * 0.7 }}>
           <MeetLabel meet={shown} now={now} style={label} />
         </View>

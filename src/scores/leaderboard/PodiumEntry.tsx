@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '@/frame/ui/CommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -42,7 +42,7 @@ export function PodiumEntry({ score, lifetime, meetName }: { score: Score; lifet
           },
         ]}
       />
-      {rank === 1 ? <MaterialCommunityIcons name="crown" size={24} color={medal[0]} /> : null}
+      {rank === 1 ? <CommunityIcons name="crown" size={24} color={medal[0]} /> : null}
       <LinearGradient colors={[medal[1], medal[0]]} start={{ x: 0, y: 1 }} end={{ x: 0, y: 0 }} style={[styles.ring, { borderRadius: picture / 2 + 6 }]}>
         <ScorePicture score={score} size={picture} />
       </LinearGradient>

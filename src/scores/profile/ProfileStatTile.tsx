@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '@/frame/ui/CommunityIcons';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
@@ -14,7 +14,7 @@ export function ProfileStatTile({ icon, title, value, testID }: { icon: 'run-fas
   const color = toColorValue(theme.colorScheme.onSurface);
   return (
     <View style={[styles.tile, { width: width * 0.4 }]} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={24} color={color} />
+      <CommunityIcons name={icon} size={24} color={color} />
       <Text style={[styleWithOpacity(theme.textTheme.labelLarge, 0.6), styles.title, { color }]} numberOfLines={2}>
         {title}
       </Text>

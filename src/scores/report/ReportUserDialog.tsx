@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '@/frame/ui/CommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -67,7 +67,7 @@ export function ReportUserDialog({ userId, abuses, onClose }: ReportUserDialogPr
               accessibilityState={{ checked: ticked }}
               testID={`reason-${reason}`}
             >
-              <MaterialCommunityIcons
+              <CommunityIcons
                 name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
                 size={24}
                 color={toColorValue(ticked ? theme.primaryColor : theme.unselectedControl)}

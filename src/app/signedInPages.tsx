@@ -1,0 +1,88 @@
+import type { ComponentType } from 'react';
+
+import { useService } from '@/frame/registry/services';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import type { BuiltPages, RoutePageProps } from '@/frame/router/pages';
+import { MainTemplate } from '@/frame/shell/MainTemplate';
+import { SheetHost, withSheetHost } from '@/frame/ui/SheetHost';
+import { GroupRoutePage } from '@/groups/group/GroupPage';
+import { GroupsListPage } from '@/groups/list/GroupsListPage';
+import { NotificationsPage } from '@/groups/notifications/NotificationsPage';
+import { InvitationsControllerType } from '@/groups/tokens';
+import { NewsTab } from '@/news/NewsPage';
+import { EventDetailRoutePage } from '@/play/competition/EventDetailPage';
+import { EventsListPage } from '@/play/events/EventsListPage';
+import { HomeRoutePage } from '@/play/home/HomePage';
+import { MeetEventsRoutePage } from '@/play/meets/MeetEventsPage';
+import { MeetsListPage } from '@/play/meets/MeetsListPage';
+import { ShopPage } from '@/play/shop/ShopPage';
+import { PhotoSourceSheet } from '@/profile/PhotoSourceSheet';
+import { ProfilePage } from '@/profile/ProfilePage';
+import { LeaderboardRoutePage } from '@/scores/leaderboard/LeaderboardPage';
+import { RankingRow } from '@/scores/leaderboard/RankingRow';
+import { MedalStandingCard } from '@/scores/medals/MedalStandingCard';
+import { ScoreProfileRoutePage } from '@/scores/profile/ScoreProfilePage';
+import { ScoresRepositoryType } from '@/scores/tokens';
+import { CreateProfilePage } from '@/session/profile/CreateProfilePage';
+import { displayNameErrorText } from '@/session/signIn/inputErrorTexts';
+import { AuthRepositoryType } from '@/session/tokens';
+import GroupInvitationTab from './GroupInvitationTab';
+
+// Everything past sign-in, fetched as one piece after the first screen: its gesture, animation and sheet
+// libraries stay off the start-up path. One piece, since what two fetched pieces share is put back into start-up.
+
+/** The home tab with the medal standings of the scores and the player's open invitations. */
+function HomeTab() {
+  return (
+    <HomeRoutePage
+      medals={{ source: useService(ScoresRepositoryType), Card: MedalStandingCard }}
+      invitations={useAppHolder(InvitationsControllerType)}
+    />
+  );
+}
+
+/** A group's ranking drawn with the leaderboards' rows. */
+function GroupPage(props: RoutePageProps) {
+  const auth = useService(AuthRepositoryType);
+  return <GroupRoutePage {...props} ranking={{ Row: RankingRow, currentUserId: auth.currentUser?.id }} />;
+}
+
+/** The create-profile page with the profile feature's photo source sheet. */
+function CreateProfileRoutePage(props: RoutePageProps<'CREATE_PROFILE'>) {
+  return <CreateProfilePage {...props} photoSheet={PhotoSourceSheet} />;
+}
+
+/** The profile page with the sign-in forms' display-name error texts. */
+function ProfileRoutePage() {
+  return <ProfilePage nameErrorText={displayNameErrorText} />;
+}
+
+/** The tab shell, whose sheets draw above its bar. */
+function Shell() {
+  return (
+    <SheetHost>
+      <MainTemplate />
+    </SheetHost>
+  );
+}
+
+/** The pages past sign-in: each page of the root navigator has its own sheet host, the tabs share the shell's. */
+export const signedInPages = {
+  CREATE_PROFILE: withSheetHost(CreateProfileRoutePage),
+  PROFILE: withSheetHost(ProfileRoutePage),
+  EVENT: withSheetHost(EventDetailRoutePage),
+  MEETS: withSheetHost(MeetsListPage),
+  MEET: withSheetHost(MeetEventsRoutePage),
+  EVENTS: withSheetHost(EventsListPage),
+  SHOP: withSheetHost(ShopPage),
+  SCORE_PROFILE: withSheetHost(ScoreProfileRoutePage),
+  GROUP: withSheetHost(GroupPage),
+  GROUP_INVITATION: withSheetHost(GroupInvitationTab),
+  NOTIFICATION: withSheetHost(NotificationsPage),
+  HOME: HomeTab,
+  LEADERBOARD: LeaderboardRoutePage,
+  GROUPS: GroupsListPage,
+  NEWS_TAB: NewsTab,
+} satisfies BuiltPages;
+
+export const shell: ComponentType = Shell;
