@@ -69,6 +69,11 @@ test('the meet board opens on the latest running meet, and a scored meet shows i
   await expect(page.getByText('Blocked User')).toBeVisible();
   await expect(page.getByText('Kim Blocked')).toHaveCount(0);
   await shot(page, 'leaderboard-continental', true);
+
+  // Each opening of the tab builds the page anew: new holders, the meets read again, the default meet chosen.
+  await page.getByTestId('tab-HOME').click();
+  await page.getByTestId('tab-LEADERBOARD').click();
+  await expect(page.getByTestId('meet-picker')).toContainText(CITY);
   expect(errors).toEqual([]);
 });
 

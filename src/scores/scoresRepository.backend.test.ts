@@ -147,6 +147,20 @@ describe('SupabaseScoresRepository ranks and rows', () => {
     expect(ranked?.rank).toBe(board.findIndex((score) => score.userId === player.userId) + 1);
   });
 
+  it('keeps the meet rank right as points change and rows go', async () => {
+    const before = (await scores().getMeetRankedScore(meets.older))?.rank ?? 0;
+    await withDatabase(async (db) => {
+      // One player ahead falls behind, one moves further ahead, one leaves the board.
+      await db.query('update public.scores_history set score = 6 where user_id = $1 and meet_id = $2', [bots[10], meets.older]);
+      await db.query('update public.scores_history set score = 9 where user_id = $1 and meet_id = $2', [bots[11], meets.older]);
+      await db.query('delete from public.scores_history where user_id = $1 and meet_id = $2', [bots[12], meets.older]);
+    });
+    const board = [...(await scores().fetchMeetScores(meets.older, 0, PAGE_SIZE)), ...(await scores().fetchMeetScores(meets.older, 1, PAGE_SIZE))];
+    const ranked = await scores().getMeetRankedScore(meets.older);
+    expect(ranked?.rank).toBe(before - 2);
+    expect(ranked?.rank).toBe(board.findIndex((score) => score.userId === player.userId) + 1);
+  });
+
   it.each([
     { name: 'the current board', read: () => withValuesHeld(() => scores().getRankedScore(false)), points: -2 },
     { name: 'the lifetime board', read: () => scores().getRankedScore(true), points: -1 },

@@ -31,13 +31,6 @@ export function PodiumEntry({ score, lifetime, meetName }: { score: Score; lifet
       style={[styles.column, { width: (width - 32) / 3 }]}
       testID={`podium-${rank}`}
     >
-      {rank === 1 ? <MaterialCommunityIcons name="crown" size={24} color={medal[0]} style={styles.crown} /> : null}
-      <LinearGradient colors={[medal[1], medal[0]]} start={{ x: 0, y: 1 }} end={{ x: 0, y: 0 }} style={[styles.ring, { borderRadius: picture / 2 + 6 }]}>
-        <ScorePicture score={score} size={picture} />
-      </LinearGradient>
-      <LinearGradient colors={medal} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
-        <Text style={[styleExtraBold(theme.textTheme.labelMedium), styles.badgeText]}>{rank}</Text>
-      </LinearGradient>
       <LinearGradient
         colors={[toColorValue(pillarTop), toColorValue(withOpacity(pillarTop, 0.75))]}
         style={[
@@ -48,15 +41,21 @@ export function PodiumEntry({ score, lifetime, meetName }: { score: Score; lifet
             borderBottomRightRadius: rank === 3 ? 10 : 0,
           },
         ]}
-      >
-        <View style={[styles.nameBlock, { height: byRank(rank, 116, 100, 80) }]}>
-          <Text style={[styleSemiBold(theme.textTheme.labelSmall), styles.centred, { color: toColorValue(theme.colorScheme.onSurface) }]} numberOfLines={2}>
-            {shownName(score)}
-          </Text>
-          <Text style={[theme.textTheme.labelMedium, { color: toColorValue(podiumPointsColor(rank)) }]}>{`${score.value} pts.`}</Text>
-          {score.countryCode ? <CountryFlag code={score.countryCode} width={24} height={24} radius={12} /> : <View style={styles.noFlag} />}
-        </View>
+      />
+      {rank === 1 ? <MaterialCommunityIcons name="crown" size={24} color={medal[0]} /> : null}
+      <LinearGradient colors={[medal[1], medal[0]]} start={{ x: 0, y: 1 }} end={{ x: 0, y: 0 }} style={[styles.ring, { borderRadius: picture / 2 + 6 }]}>
+        <ScorePicture score={score} size={picture} />
       </LinearGradient>
+      <LinearGradient colors={medal} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
+        <Text style={[styleExtraBold(theme.textTheme.labelMedium), styles.badgeText]}>{rank}</Text>
+      </LinearGradient>
+      <View style={[styles.nameBlock, { height: byRank(rank, 116, 100, 80) }]}>
+        <Text style={[styleSemiBold(theme.textTheme.labelSmall), styles.centred, { color: toColorValue(theme.colorScheme.onSurface) }]} numberOfLines={2}>
+          {shownName(score)}
+        </Text>
+        <Text style={[theme.textTheme.labelMedium, { color: toColorValue(podiumPointsColor(rank)) }]}>{`${score.value} pts.`}</Text>
+        {score.countryCode ? <CountryFlag code={score.countryCode} width={24} height={24} radius={12} /> : <View style={styles.noFlag} />}
+      </View>
     </Pressable>
   );
 }
@@ -80,8 +79,8 @@ const styles = StyleSheet.create({
   ring: { padding: 6 },
   badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: -12 },
   badgeText: { color: '#FFFFFF' },
-  pillar: { alignSelf: 'stretch', borderTopLeftRadius: 10, borderTopRightRadius: 10, marginTop: 4, justifyContent: 'flex-start' },
-  nameBlock: { alignItems: 'center', paddingTop: 8, paddingHorizontal: 4, gap: 4 },
+  pillar: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  nameBlock: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 4, paddingHorizontal: 4, gap: 4 },
   centred: { textAlign: 'center' },
   noFlag: { height: 24 },
 });
