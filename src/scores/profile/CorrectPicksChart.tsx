@@ -25,7 +25,7 @@ function ChartArea({ stats, width }: { stats: ReadonlyMap<string, readonly BetSt
   const colors = lines.map((line) => toColorValue(line.color));
   const border = toColorValue(withOpacity(theme.primaryColor, 0.2));
   // The y labels take 44 of the width; the points spread over the rest, with a little room at both ends.
-  const chartWidth = width - 44 - 24;
+  const chartWidth = width - 44 - 40;
   const ends = 12;
   return (
     <View testID="correct-picks-chart">
