@@ -30,6 +30,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
+      // Across folders the @/ alias; "./x" inside one folder; the assets sit outside src.
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.\\./(?!(\\.\\./)*(assets|devstack|app\\.config)(/|$))', message: 'Import across folders with the @/ alias' }] },
+      ],
       'import/no-cycle': 'error',
       'import/no-restricted-paths': [
         'error',

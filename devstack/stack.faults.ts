@@ -80,10 +80,11 @@ describe('PostgREST dying by a signal', () => {
     const before = JSON.parse(readFileSync(processFile, 'utf8')) as { postgrestPid: number };
     process.kill(before.postgrestPid, 'SIGKILL');
     expect(await waitForExit(before.postgrestPid, 10_000)).toBe(true);
+    const current = (): number => (JSON.parse(readFileSync(processFile, 'utf8')) as { postgrestPid: number }).postgrestPid;
+    // The new server may answer a moment before the backend records its process id.
+    await waitFor(async () => current() !== before.postgrestPid);
     await waitFor(async () => (await player.client.from('meets').select('id').limit(1)).error === null);
-    const after = JSON.parse(readFileSync(processFile, 'utf8')) as { postgrestPid: number };
-    expect(after.postgrestPid).not.toBe(before.postgrestPid);
-    expect(isAlive(after.postgrestPid)).toBe(true);
+    expect(isAlive(current())).toBe(true);
   });
 
   it('counts as stopped, so that stopping the stack does not wait for it', async () => {

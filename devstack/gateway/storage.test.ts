@@ -11,7 +11,13 @@ afterAll(async () => {
   await Promise.all([alice, bob].map((user) => deleteTestUser(user.userId)));
 });
 
-const photo = (text: string): Buffer => Buffer.from(`\x89PNG fake image ${text}`);
+const signatures = {
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  jpeg: [0xff, 0xd8, 0xff, 0xe0],
+  webp: [...Buffer.from('RIFF'), 0, 0, 0, 0, ...Buffer.from('WEBP')],
+};
+const photo = (text: string, kind: keyof typeof signatures = 'png'): Buffer =>
+  Buffer.concat([Buffer.from(signatures[kind]), Buffer.from(` fake image ${text}`)]);
 
 function upload(user: TestUser, path: string, bytes: Buffer, contentType = 'image/png') {
   return user.client.storage.from('profiles').upload(path, bytes, { cacheControl: '3600', upsert: true, contentType });
@@ -20,7 +26,7 @@ function upload(user: TestUser, path: string, bytes: Buffer, contentType = 'imag
 describe('profile photos', () => {
   it('uploads, overwrites and serves the photo at one public address', async () => {
     const path = `${alice.userId}/profile`;
-    const first = await upload(alice, path, photo('one'), 'image/jpg');
+    const first = await upload(alice, path, photo('one', 'jpeg'), 'image/jpg');
     expect(first.error).toBeNull();
     expect(first.data?.fullPath).toBe(`profiles/${path}`);
 
@@ -30,6 +36,7 @@ describe('profile photos', () => {
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/jpg');
     expect(served.headers.get('cache-control')).toBe('max-age=3600');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
 
     expect((await upload(alice, path, photo('two'))).error).toBeNull();
     const again = await fetch(publicUrl);
@@ -37,7 +44,7 @@ describe('profile photos', () => {
   });
 
   it('takes a Blob as the browser build sends it (multipart)', async () => {
-    const blob = new Blob([new Uint8Array(photo('blob'))], { type: 'image/webp' });
+    const blob = new Blob([new Uint8Array(photo('blob', 'webp'))], { type: 'image/webp' });
     const { error } = await alice.client.storage.from('profiles').upload(`${alice.userId}/profile`, blob, { upsert: true });
     expect(error).toBeNull();
     const served = await fetch(`${backendUrl}/storage/v1/object/public/profiles/${alice.userId}/profile`);
@@ -50,6 +57,8 @@ describe('profile photos', () => {
     ['a signed-out upload', () => upload({ ...alice, client: anonClient() }, `${alice.userId}/profile`, photo('x')), 403],
     ['a file that is not an image', () => upload(alice, `${alice.userId}/profile`, photo('x'), 'text/html'), 415],
     ['an SVG image, which runs script when opened', () => upload(alice, `${alice.userId}/profile`, photo('x'), 'image/svg+xml'), 415],
+    ['an HTML page declared as a PNG', () => upload(alice, `${alice.userId}/profile`, Buffer.from('<html><script>alert(1)</script>'), 'image/png'), 415],
+    ['a PNG declared as a JPEG', () => upload(alice, `${alice.userId}/profile`, photo('x'), 'image/jpeg'), 415],
     ['an oversized file', () => upload(alice, `${alice.userId}/profile`, Buffer.alloc(6 * 1024 * 1024)), 413],
     [
       'a second upload without upsert',

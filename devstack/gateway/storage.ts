@@ -57,6 +57,28 @@ function mimeAllowed(type: string, allowed: string[] | null): boolean {
   });
 }
 
+/** Leading bytes of the image types whose contents are checked; "?" matches any byte. */
+const signatures: Record<string, string[]> = {
+  'image/png': ['89504e470d0a1a0a'],
+  'image/jpeg': ['ffd8ff'],
+  'image/jpg': ['ffd8ff'],
+  'image/gif': ['474946383761', '474946383961'],
+  'image/webp': ['52494646????????57454250'],
+  'image/heic': ['????????66747970'],
+  'image/heif': ['????????66747970'],
+};
+
+/**
+ * Whether the file starts the way its declared type does. Served with that type, an HTML page uploaded as a PNG
+ * would otherwise still be HTML to any client that sniffs.
+ */
+function contentMatchesType(type: string, bytes: Buffer): boolean {
+  const expected = signatures[type.split(';')[0].trim().toLowerCase()];
+  if (!expected) return true;
+  const head = bytes.subarray(0, 12).toString('hex');
+  return expected.some((pattern) => head.length >= pattern.length && [...pattern].every((c, i) => c === '?' || c === head[i]));
+}
+
 export class StorageService {
   constructor(private readonly ctx: Context) {
     mkdirSync(ctx.storageDir, { recursive: true });
@@ -179,6 +201,9 @@ export class StorageService {
     if (!mimeAllowed(upload.contentType, bucket.allowed_mime_types)) {
       throw storageError(415, 'InvalidMimeType', 'invalid_mime_type', `mime type ${upload.contentType} is not supported`);
     }
+    if (!contentMatchesType(upload.contentType, upload.bytes)) {
+      throw storageError(415, 'InvalidMimeType', 'invalid_mime_type', `the file's contents are not of type ${upload.contentType}`);
+    }
     const version = randomUUID();
     const eTag = `"${createHash('md5').update(upload.bytes).digest('hex')}"`;
     const metadata = {
@@ -234,6 +259,8 @@ export class StorageService {
       'content-type': meta.mimetype ?? 'application/octet-stream',
       'cache-control': meta.cacheControl ?? 'no-cache',
       'last-modified': row.updated_at.toUTCString(),
+      // Browsers take the stored type as it stands, never what the contents look like.
+      'x-content-type-options': 'nosniff',
     };
     if (meta.eTag) headers.etag = meta.eTag;
     if (meta.eTag && header(req, 'if-none-match') === meta.eTag) {

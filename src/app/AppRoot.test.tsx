@@ -1,40 +1,24 @@
-import { fakePhotoEncoder } from '@/platform/photoEncoder/fake';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FakeCrashReports } from '@/platform/crashReports/fake';
-import { FakeAnalytics } from '@/platform/analytics/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
-import { FakePushClient } from '@/platform/push/fake';
 import { FakeRemoteConfig } from '@/platform/remoteConfig/fake';
-import { FakeStoreLink } from '@/platform/storeLink/fake';
 import { configureDependencies } from './configureDependencies';
 import { ServiceLocator } from '@/frame/registry/serviceLocator';
 import { darkTheme, lightTheme } from '@/frame/theme/appTheme';
 import { Root } from '@/frame/root/AppRoot';
 import { useAppEffects } from './appEffects';
 import { appHolders } from './appHolders';
+import { testPlatformServices } from './testing/platformServices';
 import { routePages } from './routePages';
-import { sessionTestServices, signedOutBackend } from '@/session/testing/fakeSession';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
 function renderRoot(preferences: FakePreferences) {
   const remoteConfig = new FakeRemoteConfig();
-  const locator = configureDependencies(new ServiceLocator(), {
-    backend: signedOutBackend,
-    remoteConfig,
-    push: new FakePushClient(),
-    crashReports: new FakeCrashReports(),
-    preferences,
-    analytics: new FakeAnalytics(),
-    storeLink: new FakeStoreLink(),
-    reportError: () => {},
-    newsSite: { articleBaseUrl: '', mediaBaseUrl: '' },
-    photoEncoder: fakePhotoEncoder,
-    ...sessionTestServices(),
-  });
+  const locator = configureDependencies(new ServiceLocator(), testPlatformServices({ remoteConfig, preferences, crashReports: new FakeCrashReports() }));
   render(<Root locator={locator} remoteConfig={remoteConfig} holders={appHolders} pages={routePages} useAppEffects={useAppEffects} />);
 }
 

@@ -1,14 +1,7 @@
-import { fakeCrashReports } from '@/platform/crashReports/fake';
-import { FakeAnalytics } from '@/platform/analytics/fake';
-import { FakePreferences } from '@/platform/preferences/fake';
-import { FakePushClient } from '@/platform/push/fake';
-import { FakeRemoteConfig } from '@/platform/remoteConfig/fake';
-import { FakeStoreLink } from '@/platform/storeLink/fake';
-import { fakePhotoEncoder } from '@/platform/photoEncoder/fake';
-import { configureDependencies, type PlatformServices } from './configureDependencies';
+import { configureDependencies } from './configureDependencies';
+import { testPlatformServices } from './testing/platformServices';
 import { ServiceLocator } from '@/frame/registry/serviceLocator';
 import { AdsRepositoryType, AppInfoRepositoryType, AppRouterType, MainTemplateControllerType, PushNotificationServiceType, ThemeControllerType } from '@/frame/registry/tokens';
-import { sessionTestServices, signedOutBackend } from '@/session/testing/fakeSession';
 
 const L = 'lazySingleton';
 const F = 'factory';
@@ -27,21 +20,7 @@ const fullTable = [
   ['NotificationSettingsRepository', L], ['ProfileController', S], ['AuthController', S],
 ] as const;
 
-function services(): PlatformServices {
-  return {
-    backend: signedOutBackend,
-    remoteConfig: new FakeRemoteConfig(),
-    push: new FakePushClient(),
-    crashReports: fakeCrashReports,
-    preferences: new FakePreferences(),
-    analytics: new FakeAnalytics(),
-    storeLink: new FakeStoreLink(),
-    reportError: () => {},
-    newsSite: { articleBaseUrl: '', mediaBaseUrl: '' },
-    photoEncoder: fakePhotoEncoder,
-    ...sessionTestServices(),
-  };
-}
+const services = () => testPlatformServices();
 
 describe('configureDependencies', () => {
   it('registers each type of the table once, in table order, with its kind', () => {

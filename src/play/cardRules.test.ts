@@ -1,5 +1,5 @@
 import { DateTime } from '@/records/dateTime';
-import { browseNow as now, aMeet, someCompetitions } from '@/play/testing/browseFakes';
+import { fixedNow as now, aMeet, someCompetitions } from '@/play/testing/fakes';
 import { competitionMarks, meetCardDates, meetCardLabel } from './cardRules';
 
 describe('meet card label', () => {

@@ -151,7 +151,7 @@ describe('another player', () => {
 });
 
 describe('profile photos', () => {
-  const photo = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+  const photo = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
   const upload = (player: Player, path: string) =>
     player.client.storage.from('profiles').upload(path, photo, { cacheControl: '3600', upsert: true, contentType: 'image/png' });
 

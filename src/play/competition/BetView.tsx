@@ -60,7 +60,7 @@ function BetViewBody({ competition, holder }: { competition: Competition; holder
   const state = useHolder(holder);
   const router = useRouter();
   const clock = useClock();
-  const picksOpen = arePicksOpen(state.event.start, clock());
+  const picksOpen = arePicksOpen(competition, clock());
   const timed = isTimedEvent(competition.name);
 
   // While a card is held, the places follow the order being shown, not the one before the drag.

@@ -2,18 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeRouter } from '@/frame/testing/fakeRouter';
 import { renderScreen } from '@/frame/testing/renderScreen';
-import { browseNow, someCompetitions } from '@/play/testing/browseFakes';
+import { fixedNow, someCompetitions } from '@/play/testing/fakes';
 import { CompetitionCard } from './CompetitionCard';
 import { deferred } from '@/records/holderTesting';
 
-const competition = someCompetitions(1, 0, { start: browseNow.add({ minutes: 30 }), hasPicks: true })[0];
+const competition = someCompetitions(1, 0, { start: fixedNow.add({ minutes: 30 }), hasPicks: true })[0];
 
 function renderCard() {
   const page = deferred<unknown>();
   const onChanged = jest.fn();
   const { router, ...view } = renderScreen(<CompetitionCard competition={competition} onChanged={onChanged} />, {
     router: new FakeRouter(true, () => page.promise),
-    clock: () => browseNow,
+    clock: () => fixedNow,
   });
   fireEvent.press(screen.getByTestId(`competition-card-${competition.id}`));
   return { page, router, onChanged, view };

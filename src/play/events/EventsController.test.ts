@@ -3,7 +3,7 @@ import { fakeBackend } from '@/frame/testing/fakeBackend';
 import { FilterBy } from '@/records/enums';
 import { expectEmits } from '@/records/holderTesting';
 import { EventsState } from '@/records/playStates';
-import { aMeet, FakeBets, FakeCompetitions, FakeMeets, picked, browseNow, someCompetitions } from '@/play/testing/browseFakes';
+import { aMeet, fakeBetsOn, FakeCompetitionsRepository, FakeMeets, picked, fixedNow, someCompetitions } from '@/play/testing/fakes';
 import { SupabaseCompetitionsRepository } from '@/play/competition/competitionsRepository';
 import { EventsController } from './EventsController';
 
@@ -11,11 +11,11 @@ const ten = someCompetitions(10);
 const nine = someCompetitions(9);
 
 function holderWith(upcoming: Competition[], betOn: string[] = []) {
-  const competitions = new FakeCompetitions();
+  const competitions = new FakeCompetitionsRepository();
   competitions.upcoming = upcoming;
   const meets = new FakeMeets();
   meets.current = [aMeet({ id: 'm1' }), aMeet({ id: 'm2' })];
-  return { holder: new EventsController(competitions, meets, new FakeBets(betOn)), competitions };
+  return { holder: new EventsController(competitions, meets, fakeBetsOn(betOn)), competitions };
 }
 
 const state = (changes: ConstructorParameters<typeof EventsState>[0] = {}) => new EventsState(changes);
@@ -79,7 +79,7 @@ describe('EventsController paging', () => {
     const backend = fakeBackend({ data: [], error: null });
     const meets = new FakeMeets();
     meets.current = [aMeet({ id: 'm1' })];
-    const holder = new EventsController(new SupabaseCompetitionsRepository(backend.client, () => browseNow), meets, new FakeBets());
+    const holder = new EventsController(new SupabaseCompetitionsRepository(backend.client, () => fixedNow), meets, fakeBetsOn());
     holder.setSort('name', false);
     await holder.load();
     await holder.loadMore();

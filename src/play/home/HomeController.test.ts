@@ -1,7 +1,7 @@
 import { expectEmits } from '@/records/holderTesting';
 import { HomeState } from '@/records/playStates';
 import { Medal } from '@/records/scores';
-import { aMeet, FakeBets, FakeCompetitions, FakeMeets, picked, someCompetitions } from '@/play/testing/browseFakes';
+import { aMeet, fakeBetsOn, FakeCompetitionsRepository, FakeMeets, picked, someCompetitions } from '@/play/testing/fakes';
 import { HomeController, type MedalSource } from './HomeController';
 
 const featured = [aMeet({ id: 'f1', featured: true })];
@@ -13,11 +13,11 @@ const medalsOf = (answer: Medal[] | Error): MedalSource => ({
   getMedalCount: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),
 });
 
-function home({ today = todays, later = upcoming, bets = new FakeBets(['c1', 'c11']), medals = medalsOf([]) } = {}) {
+function home({ today = todays, later = upcoming, bets = fakeBetsOn(['c1', 'c11']), medals = medalsOf([]) } = {}) {
   const meets = new FakeMeets();
   meets.featured = featured;
   meets.current = [aMeet({ id: 'm1' }), aMeet({ id: 'm2' })];
-  const competitions = new FakeCompetitions();
+  const competitions = new FakeCompetitionsRepository();
   competitions.today = today;
   competitions.upcoming = later;
   return { holder: new HomeController(meets, competitions, medals, bets), competitions, meets };
@@ -40,7 +40,7 @@ describe('HomeController', () => {
     },
     {
       name: 'keeps the competitions unmarked when the bets cannot be read',
-      setup: { bets: new FakeBets([], true) },
+      setup: { bets: fakeBetsOn([], true) },
       done: new HomeState({ meets: featured, todayEvents: todays }),
     },
   ])('$name', ({ setup, done }) =>

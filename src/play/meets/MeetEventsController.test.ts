@@ -1,12 +1,12 @@
 import { expectEmits } from '@/records/holderTesting';
 import { MeetEventsState } from '@/records/playStates';
-import { FakeBets, FakeCompetitions, picked, someCompetitions } from '@/play/testing/browseFakes';
+import { fakeBetsOn, FakeCompetitionsRepository, picked, someCompetitions } from '@/play/testing/fakes';
 import { MeetEventsController } from './MeetEventsController';
 
 const rows = someCompetitions(3);
 
-function meetEvents(bets = new FakeBets(['c2'])) {
-  const competitions = new FakeCompetitions();
+function meetEvents(bets = fakeBetsOn(['c2'])) {
+  const competitions = new FakeCompetitionsRepository();
   competitions.ofMeet = rows;
   return { holder: new MeetEventsController(competitions, bets), competitions };
 }
@@ -26,7 +26,7 @@ describe('MeetEventsController', () => {
   });
 
   it('keeps the applied sort for later reloads', async () => {
-    const { holder, competitions } = meetEvents(new FakeBets([], true));
+    const { holder, competitions } = meetEvents(fakeBetsOn([], true));
     await holder.load('m1', 'name', false);
     await holder.load('m1');
     expect(competitions.calls.slice(1)).toEqual([['getMeetCompetitions', 'm1', 'name', true]]);

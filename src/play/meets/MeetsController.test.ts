@@ -2,12 +2,12 @@ import { fakeBackend } from '@/frame/testing/fakeBackend';
 import { FilterBy } from '@/records/enums';
 import { type EmitCase, expectEmits } from '@/records/holderTesting';
 import { MeetsState } from '@/records/playStates';
-import { aMeet, browseNow, FakeMeets } from '@/play/testing/browseFakes';
+import { aMeet, fixedNow, FakeMeets } from '@/play/testing/fakes';
 import { SupabaseMeetsRepository } from './meetsRepository';
 import { MeetsController } from './MeetsController';
 
 const today = [aMeet({ id: 'today' })];
-const upcoming = [aMeet({ id: 'later', start: browseNow.add({ days: 5 }), end: browseNow.add({ days: 6 }) })];
+const upcoming = [aMeet({ id: 'later', start: fixedNow.add({ days: 5 }), end: fixedNow.add({ days: 6 }) })];
 
 function withMeets(changes: Partial<Pick<FakeMeets, 'current' | 'upcoming' | 'past'>>) {
   return () => new MeetsController(Object.assign(new FakeMeets(), changes));
@@ -66,7 +66,7 @@ describe('MeetsController', () => {
       [FilterBy.past, 'title', true, {}],
     ])('filter %s orders by %s (ascending %s)', async (filterBy, sortBy, ascending, limits) => {
       const backend = fakeBackend({ data: [], error: null });
-      const holder = new MeetsController(new SupabaseMeetsRepository(backend.client, () => browseNow));
+      const holder = new MeetsController(new SupabaseMeetsRepository(backend.client, () => fixedNow));
       holder.setSort(sortBy, ascending);
       await holder.setFilter(filterBy);
       const calls = backend.queries[0].calls;

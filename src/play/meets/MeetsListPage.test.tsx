@@ -5,7 +5,7 @@ import { provideHolder } from '@/frame/root/appStateHolders';
 import { sendUncaughtErrorsTo } from '@/frame/startup/reportUncaughtError';
 import { renderScreen } from '@/frame/testing/renderScreen';
 import { FakeCrashReports } from '@/platform/crashReports/fake';
-import { aMeet, FakeMeets } from '@/play/testing/browseFakes';
+import { aMeet, FakeMeets } from '@/play/testing/fakes';
 import { MeetsController } from './MeetsController';
 import { MeetsListPage } from './MeetsListPage';
 import { MeetsControllerType } from '@/play/tokens';

@@ -1,12 +1,13 @@
-/** In-memory repositories and test-data factories for the play holders' tests. */
+/** In-memory repositories and test-data factories for the tests of the play pages and holders. */
 import { Athlete, EventStats } from '@/records/athletes';
 import { Bet, emptyPick, Pick } from '@/records/bets';
 import { DateTime } from '@/records/dateTime';
-import { Competition } from '@/records/meets';
+import { Competition, Meet } from '@/records/meets';
 import type { Logger } from '@/platform/logger';
 import type { AthletesRepository } from '@/play/competition/athletesRepository';
 import type { BetsRepository } from '@/play/competition/betsRepository';
 import type { CompetitionPageQuery, CompetitionsRepository } from '@/play/competition/competitionsRepository';
+import type { MeetsRepository } from '@/play/meets/meetsRepository';
 
 export const fixedNow = DateTime.local(2026, 12, 21, 12);
 
@@ -31,6 +32,28 @@ export function aBet(picks: readonly Pick[] = [], changes: Partial<ConstructorPa
   return new Bet({ id: 'b1', userId: 'u1', competitionId: 'c1', picks, ...changes });
 }
 
+export function aMeet(changes: Partial<ConstructorParameters<typeof Meet>[0]> = {}): Meet {
+  return new Meet({
+    id: 'm1',
+    title: 'Winter Classic',
+    start: fixedNow.add({ days: -1 }),
+    end: fixedNow.add({ days: 1 }),
+    imageUrl: 'http://127.0.0.1/meet.png',
+    ...changes,
+  });
+}
+
+export function someCompetitions(count: number, from = 0, changes: Partial<ConstructorParameters<typeof Competition>[0]> = {}): Competition[] {
+  return Array.from({ length: count }, (_, index) =>
+    new Competition({ id: `c${from + index}`, name: `Event ${from + index}`, start: fixedNow.add({ hours: from + index }), meetId: 'm1', ...changes }),
+  );
+}
+
+/** One recorded call: the operation and its arguments. */
+
+/** One recorded call: the operation and its arguments. */
+export type Call = [string, ...unknown[]];
+
 type Answer<T> = T | Error | (() => Promise<T>);
 
 function answer<T>(value: Answer<T>): Promise<T> {
@@ -39,25 +62,76 @@ function answer<T>(value: Answer<T>): Promise<T> {
   return Promise.resolve(value);
 }
 
+/** One competition by id, and paged lists answering page N with rows N x 10 to N x 10 + 9 of their list. */
 export class FakeCompetitionsRepository implements CompetitionsRepository {
   constructor(public competition: Answer<Competition | null> = null) {}
   readonly asked: string[] = [];
+  readonly calls: Call[] = [];
+  today: Competition[] | Error = [];
+  upcoming: Competition[] | Error = [];
+  past: Competition[] | Error = [];
+  ofMeet: Competition[] | Error = [];
+
+  private page(list: Competition[] | Error, query: CompetitionPageQuery): Promise<Competition[]> {
+    return answer(list instanceof Error ? list : list.slice(query.page * 10, query.page * 10 + 10));
+  }
 
   getCompetition(id: string): Promise<Competition | null> {
     this.asked.push(id);
     return answer(this.competition);
   }
-  getTodayCompetitions(_query: CompetitionPageQuery): Promise<Competition[]> {
-    return Promise.resolve([]);
+  getTodayCompetitions(query: CompetitionPageQuery) {
+    this.calls.push(['getTodayCompetitions', query]);
+    return this.page(this.today, query);
   }
-  getUpcomingCompetitions(_meetIds: readonly string[], _query: CompetitionPageQuery): Promise<Competition[]> {
-    return Promise.resolve([]);
+  getUpcomingCompetitions(meetIds: readonly string[], query: CompetitionPageQuery) {
+    this.calls.push(['getUpcomingCompetitions', meetIds, query]);
+    return this.page(this.upcoming, query);
   }
-  getPastCompetitions(_meetIds: readonly string[], _query: CompetitionPageQuery): Promise<Competition[]> {
-    return Promise.resolve([]);
+  getPastCompetitions(meetIds: readonly string[], query: CompetitionPageQuery) {
+    this.calls.push(['getPastCompetitions', meetIds, query]);
+    return this.page(this.past, query);
   }
-  getMeetCompetitions(): Promise<Competition[]> {
-    return Promise.resolve([]);
+  getMeetCompetitions(meetId: string, orderBy?: string, ascending?: boolean) {
+    this.calls.push(['getMeetCompetitions', meetId, orderBy, ascending]);
+    return answer(this.ofMeet);
+  }
+}
+
+export class FakeMeets implements MeetsRepository {
+  readonly calls: Call[] = [];
+  current: Meet[] | Error = [];
+  upcoming: Meet[] | Error = [];
+  past: Meet[] | Error = [];
+  active: Meet[] | Error = [];
+  featured: Meet[] | Error = [];
+
+  getCurrentMeets(options?: { limit?: number; orderBy?: string; ascending?: boolean }) {
+    this.calls.push(['getCurrentMeets', options]);
+    return answer(this.current);
+  }
+  getActiveMeets(orderBy?: string, ascending?: boolean) {
+    this.calls.push(['getActiveMeets', orderBy, ascending]);
+    return answer(this.active);
+  }
+  getPastMeets(orderBy?: string, ascending?: boolean) {
+    this.calls.push(['getPastMeets', orderBy, ascending]);
+    return answer(this.past);
+  }
+  getUpcomingMeets(orderBy?: string, ascending?: boolean) {
+    this.calls.push(['getUpcomingMeets', orderBy, ascending]);
+    return answer(this.upcoming);
+  }
+  getFeaturedMeets() {
+    this.calls.push(['getFeaturedMeets']);
+    return answer(this.featured);
+  }
+  getMeetsLatestFirst() {
+    return answer(this.active);
+  }
+  getMeet(id: string) {
+    this.calls.push(['getMeet', id]);
+    return answer(this.active).then((meets) => meets.find((meet) => meet.id === id) ?? null);
   }
 }
 
@@ -73,13 +147,19 @@ export class FakeAthletesRepository implements AthletesRepository {
 export class FakeBetsRepository implements BetsRepository {
   constructor(public bet: Answer<Bet | null> = null) {}
   saveFailure: Error | null = null;
+  /** The competitions the player holds a bet on, for the lists' marks; `marksFailing` makes that read fail. */
+  betOn: readonly string[] = [];
+  marksFailing = false;
   readonly saves: { kind: 'create' | 'replace'; bet: Bet; picks: Pick[] }[] = [];
 
   getBet(): Promise<Bet | null> {
     return answer(this.bet);
   }
-  getBetsForCompetitions(): Promise<Bet[]> {
-    return Promise.resolve([]);
+  getBetsForCompetitions(ids: readonly string[]): Promise<Bet[]> {
+    if (this.marksFailing) return Promise.reject(new Error('bets unavailable'));
+    return Promise.resolve(
+      ids.filter((id) => this.betOn.includes(id)).map((id) => new Bet({ id: `b-${id}`, userId: 'u1', competitionId: id })),
+    );
   }
   createBet(bet: Bet, picks: readonly Pick[]): Promise<Bet> {
     return this.save('create', bet, picks);
@@ -105,4 +185,14 @@ export function recordingLogger(name: string): Logger & { records: { message: st
   const records: { message: string; details: unknown[] }[] = [];
   const keep = (message: string, ...details: unknown[]) => records.push({ message, details });
   return { name, records, info: keep, warning: keep, severe: keep };
+}
+
+/** Bets on the competitions in `betOn`, for the lists' marks; `failing` makes their read fail. */
+export function fakeBetsOn(betOn: readonly string[] = [], failing = false): FakeBetsRepository {
+  return Object.assign(new FakeBetsRepository(), { betOn, marksFailing: failing });
+}
+
+/** The competitions as the lists show them once marked. */
+export function picked(competitions: readonly Competition[], ids: readonly string[]): Competition[] {
+  return competitions.map((competition) => competition.copyWith({ hasPicks: ids.includes(competition.id) }));
 }

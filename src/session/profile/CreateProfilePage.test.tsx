@@ -8,27 +8,17 @@ import { provideHolder } from '@/frame/root/appStateHolders';
 import * as errorReports from '@/frame/startup/reportUncaughtError';
 import { FakeRouter } from '@/frame/testing/fakeRouter';
 import { renderScreen } from '@/frame/testing/renderScreen';
-import { FakePreferences } from '@/platform/preferences/fake';
 import { AuthenticationState } from '@/records/enums';
-import { AuthController } from '@/session/auth/authController';
 import { CreateProfileController } from './createProfileController';
 import { createProfileFailedText, CreateProfilePage } from './CreateProfilePage';
 import { ProfileController } from './profileController';
 import { AuthControllerType, ProfileControllerType } from '@/session/tokens';
 import { FakeNotificationSettingsRepository, FakeProfileRepository, playerId } from '@/session/testing/fakeProfiles';
+import { pageAuthController } from '@/session/testing/fakeSession';
 
 function renderPage(profiles: FakeProfileRepository) {
   const routes: string[] = [];
-  const auth = new AuthController({
-    auth: { onSessionChange: () => () => {}, signInWithPassword: async () => {}, resetPassword: async () => {}, signInWithGoogle: async () => {}, signOut: async () => {} },
-    router: () => ({ go: (name) => routes.push(name) }),
-    profiles: { load: async () => null },
-    theme: { setDarkMode: () => {} },
-    notificationSettings: { saveToken: async () => {} },
-    preferences: new FakePreferences(),
-    deviceIsDark: () => false,
-    report: () => {},
-  });
+  const auth = pageAuthController(routes);
   const locator = new ServiceLocator();
   locator.registerSingleton(AuthControllerType, () => auth);
   locator.registerSingleton(ProfileControllerType, () => new ProfileController({ profiles, settings: new FakeNotificationSettingsRepository(), photos: fakePhotoEncoder }));

@@ -6,12 +6,11 @@ import { ServiceLocator } from '@/frame/registry/serviceLocator';
 import { provideHolder } from '@/frame/root/appStateHolders';
 import { FakeRouter } from '@/frame/testing/fakeRouter';
 import { renderScreen } from '@/frame/testing/renderScreen';
-import { FakePreferences } from '@/platform/preferences/fake';
 import { Profile } from '@/records/profiles';
-import { AuthController } from '@/session/auth/authController';
 import { LandingPage } from './LandingPage';
 import { LoginPage } from './LoginPage';
 import { AuthControllerType } from '@/session/tokens';
+import { pageAuthController } from '@/session/testing/fakeSession';
 
 jest.mock('lottie-react-native', () => 'LottieView');
 
@@ -24,7 +23,7 @@ function renderPage(
 ) {
   let listener: Listener = () => {};
   const routes: string[] = [];
-  const controller = new AuthController({
+  const controller = pageAuthController(routes, {
     auth: {
       onSessionChange: (next) => {
         listener = next;
@@ -35,13 +34,7 @@ function renderPage(
       signInWithGoogle: async () => {},
       signOut: async () => {},
     },
-    router: () => ({ go: (name) => routes.push(name) }),
     profiles: { load: options.load ?? (async () => options.profile ?? null) },
-    theme: { setDarkMode: () => {} },
-    notificationSettings: { saveToken: async () => {} },
-    preferences: new FakePreferences(),
-    deviceIsDark: () => false,
-    report: () => {},
   });
   const locator = new ServiceLocator();
   locator.registerSingleton(AuthControllerType, () => controller);

@@ -15,8 +15,17 @@ export function someSettings(changes: Partial<ConstructorParameters<typeof Notif
 }
 
 /** A picked image of `size` bytes. */
+/** How files of each type start: the backend checks an upload's leading bytes against its declared type. */
+const leadingBytes: Record<string, number[]> = {
+  'image/jpeg': [0xff, 0xd8, 0xff, 0xe0],
+  'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  'image/heic': [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63],
+};
+
 export function aPickedImage(size = 10, path = 'file:///photo.jpg', mimeType: string | null = 'image/jpeg'): PickedImage {
-  return { path, mimeType, readBytes: async () => new Uint8Array(size) };
+  const bytes = new Uint8Array(size);
+  bytes.set((leadingBytes[mimeType ?? ''] ?? []).slice(0, size));
+  return { path, mimeType, readBytes: async () => bytes.slice() };
 }
 
 /** The player's row kept in memory; `fail` makes the next call of the named operation reject. */

@@ -13,6 +13,9 @@ async function accountExists(userId: string): Promise<boolean> {
   return error === null;
 }
 
+/** A file that starts as a PNG does: uploads are checked against their declared type. */
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
 describe('user-self-deletion', () => {
   let keeper: TestUser;
 
@@ -20,7 +23,7 @@ describe('user-self-deletion', () => {
     keeper = await createTestUser();
     await keeper.client.storage
       .from('profiles')
-      .upload(`${keeper.userId}/profile`, new Uint8Array([1, 2, 3]), { contentType: 'image/png', upsert: true });
+      .upload(`${keeper.userId}/profile`, png, { contentType: 'image/png', upsert: true });
   });
 
   afterAll(() => deleteTestUser(keeper.userId));
@@ -30,7 +33,7 @@ describe('user-self-deletion', () => {
     const photoPath = `${leaver.userId}/profile`;
     const uploaded = await leaver.client.storage
       .from('profiles')
-      .upload(photoPath, new Uint8Array([1, 2, 3]), { contentType: 'image/png', upsert: true });
+      .upload(photoPath, png, { contentType: 'image/png', upsert: true });
     expect(uploaded.error).toBeNull();
 
     const { error } = await leaver.client.functions.invoke('user-self-deletion', { method: 'POST' });
