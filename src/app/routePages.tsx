@@ -1,12 +1,15 @@
 import { useService } from '@/frame/registry/services';
-import { routePagesOf } from '@/frame/router/pages';
+import { type RoutePageProps, routePagesOf } from '@/frame/router/pages';
 import { EventDetailRoutePage } from '@/play/competition/EventDetailPage';
 import { EventsListPage } from '@/play/events/EventsListPage';
 import { HomeRoutePage } from '@/play/home/HomePage';
 import { MeetEventsRoutePage } from '@/play/meets/MeetEventsPage';
 import { MeetsListPage } from '@/play/meets/MeetsListPage';
 import { ShopPage } from '@/play/shop/ShopPage';
+import { NewsTab } from '@/news/NewsPage';
+import { PhotoSourceSheet } from '@/profile/PhotoSourceSheet';
 import { ProfilePage } from '@/profile/ProfilePage';
+import { displayNameErrorText } from '@/session/signIn/inputErrorTexts';
 import { LeaderboardRoutePage } from '@/scores/leaderboard/LeaderboardPage';
 import { MedalStandingCard } from '@/scores/medals/MedalStandingCard';
 import { ScoreProfileRoutePage } from '@/scores/profile/ScoreProfilePage';
@@ -23,14 +26,24 @@ function HomeTab() {
   return <HomeRoutePage medals={{ source: useService(ScoresRepositoryType), Card: MedalStandingCard }} />;
 }
 
+/** The create-profile page with the profile feature's photo source sheet. */
+function CreateProfileRoutePage(props: RoutePageProps<'CREATE_PROFILE'>) {
+  return <CreateProfilePage {...props} photoSheet={PhotoSourceSheet} />;
+}
+
+/** The profile page with the sign-in forms' display-name error texts. */
+function ProfileRoutePage() {
+  return <ProfilePage nameErrorText={displayNameErrorText} />;
+}
+
 /** The page of each route built so far; every other route of the table shows its placeholder. */
 export const routePages = routePagesOf({
   LANDING: LandingPage,
   LOGIN: LoginPage,
   SIGNUP: SignUpPage,
   FORGOT_PASSWORD: ForgotPasswordPage,
-  CREATE_PROFILE: CreateProfilePage,
-  PROFILE: ProfilePage,
+  CREATE_PROFILE: CreateProfileRoutePage,
+  PROFILE: ProfileRoutePage,
   EVENT: EventDetailRoutePage,
   HOME: HomeTab,
   MEETS: MeetsListPage,
@@ -40,4 +53,5 @@ export const routePages = routePagesOf({
   LEADERBOARD: LeaderboardRoutePage,
   SCORE_PROFILE: ScoreProfileRoutePage,
   NEW_PASSWORD: NewPasswordPage,
+  NEWS_TAB: NewsTab,
 });

@@ -1,28 +1,78 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { AvatarLabels } from '@/avatar/avatarBuilderModel';
+import { AvatarView } from '@/avatar/AvatarView';
 import { useAppHolder } from '@/frame/root/appStateHolders';
-import { useTr } from '@/frame/root/translations';
+import { type TextKey, type Translate, useTr } from '@/frame/root/translations';
 import { AppBackButton } from '@/frame/router/AppBackButton';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppButton } from '@/frame/ui/AppButton';
 import { AppIconButton } from '@/frame/ui/AppIconButton';
 import { ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
-import { SheetBackdrop } from '@/frame/ui/ModalSheet';
-import { AuthControllerType } from '@/session/tokens';
+import { Gap } from '@/frame/ui/Gap';
+import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
+import { ModalSheet, SheetBackdrop } from '@/frame/ui/ModalSheet';
+import { showErrorMessage } from '@/frame/ui/topMessage';
+import { useHolder } from '@/records/useHolder';
+import { AuthControllerType, ProfileControllerType } from '@/session/tokens';
 import { DeleteAccountSheet, materialRed } from './DeleteAccountSheet';
+import { MemberInfoSheet, type NameErrorText } from './MemberInfoSheet';
+import { NotificationSettingsSheet } from './NotificationSettingsSheet';
+import { PhotoSourceSheet } from './PhotoSourceSheet';
+import { MemberInfoSection, NotificationsSection, type ProfileSheetRequest, SettingsSection, shownProfile } from './ProfileSections';
+import { saveFailedText, uploadPickedPhoto } from './profileSaves';
+import { SettingsSheet } from './SettingsSheet';
+import { useStillShown } from './useStillShown';
 
+const appIcon = require('../../assets/images/app_icon.png') as number;
 
-/** The player's page: for now its app bar with the sign-out action and the delete-account button. */
-export function ProfilePage() {
+const shapeNumbers = Array.from({ length: 16 }, (_, n) => String(n).padStart(2, '0'));
+const themeLetters = ['A', 'B', 'C'];
+
+function labelsOf(keys: readonly string[], prefix: string, tr: Translate): AvatarLabels {
+  // The same keys as the create-profile page's, which its text-key test checks in every language.
+  return Object.fromEntries(keys.map((key) => [key, tr((prefix + key) as TextKey)]));
+}
+
+const sheetHeights: Readonly<Record<ProfileSheetRequest['kind'], number>> = { memberInfo: 0.5, notifications: 0.5, settings: 0.4 };
+
+function ProfileSheet({ request, close, nameErrorText }: { request: ProfileSheetRequest; close: () => void; nameErrorText: NameErrorText }) {
+  switch (request.kind) {
+    case 'memberInfo':
+      return <MemberInfoSheet displayName={request.displayName} countryCode={request.countryCode} nameErrorText={nameErrorText} onClose={close} />;
+    case 'settings':
+      return <SettingsSheet language={request.language} darkMode={request.darkMode} onClose={close} />;
+    case 'notifications':
+      return <NotificationSettingsSheet settings={request.settings} onClose={close} />;
+  }
+}
+
+/** The player's page: the avatar or photo with its editing, the three section cards, sign-out and account deletion. */
+export function ProfilePage({ nameErrorText }: { nameErrorText: NameErrorText }) {
   const tr = useTr();
   const theme = useAppTheme();
   const auth = useAppHolder(AuthControllerType);
-  const sheet = useRef<BottomSheetModal>(null);
+  const holder = useAppHolder(ProfileControllerType);
+  const state = useHolder(holder);
+  const shown = useStillShown();
+  const { width } = useWindowDimensions();
+  const deleteSheet = useRef<BottomSheetModal>(null);
+  const [sheet, setSheet] = useState<ProfileSheetRequest | null>(null);
+  const shapeLabels = useMemo(() => labelsOf(shapeNumbers, 'profile.avatar.', tr), [tr]);
+  const themeLabels = useMemo(() => labelsOf(themeLetters, 'profile.avatar.variant.', tr), [tr]);
+
+  // The holder has already put the stored avatar back; the player only hears that the change was not kept.
+  const avatarEdit = (edit: Promise<void>) =>
+    edit.catch((error: unknown) => {
+      reportUncaughtError(error);
+      if (shown()) showErrorMessage(saveFailedText);
+    });
+
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID="page-PROFILE">
       <View style={styles.appBar}>
@@ -37,20 +87,58 @@ export function ProfilePage() {
           testID="profile-sign-out"
         />
       </View>
-      <View style={styles.fill} />
-      <View style={styles.delete}>
-        <AppButton
-          text={tr('profile.delete.account')}
-          size={ButtonSize.small}
-          variant={ButtonVariant.outline}
-          textColor={materialRed}
-          borderColor={materialRed}
-          onPressed={() => sheet.current?.present()}
-          testID="profile-delete-account"
-        />
-      </View>
-      <BottomSheetModal ref={sheet} enableDynamicSizing={false} snapPoints={['65%']} backdropComponent={SheetBackdrop}>
-        <DeleteAccountSheet onClose={() => sheet.current?.dismiss()} />
+      <ScrollView contentContainerStyle={styles.column}>
+        {state.loading && (
+          <View style={styles.centred}>
+            <LoadingAnimation width={64} height={64} />
+          </View>
+        )}
+        {shownProfile(state) && (
+          <AvatarView
+            avatar={state.avatar}
+            features={state.features}
+            photoUrl={state.photoUrl}
+            photo={state.photo}
+            usePhoto={state.usePhoto}
+            editable
+            size={150}
+            useAvatarLabel={tr('profile.use_avatar')}
+            usePhotoLabel={tr('profile.use_photo')}
+            acceptLabel={tr('profile.accept_changes')}
+            shapeLabels={shapeLabels}
+            themeLabels={themeLabels}
+            placeholder={appIcon}
+            onRandomize={() => void avatarEdit(holder.randomizeAvatar())}
+            onPhotoPicked={(file) => void uploadPickedPhoto(holder, file, { isMounted: shown, showError: showErrorMessage })}
+            onUsePhotoChanged={(change) => void avatarEdit(holder.setUsePhoto(change))}
+            onAvatarChanged={(avatar, features) => void avatarEdit(holder.setAvatar(avatar, features))}
+            photoSheet={PhotoSourceSheet}
+          />
+        )}
+        <Gap height={32} />
+        <MemberInfoSection onEdit={setSheet} />
+        <Gap height={10} />
+        <SettingsSection onEdit={setSheet} />
+        <Gap height={10} />
+        <NotificationsSection onEdit={setSheet} />
+        <Gap height={20} />
+        <View style={[styles.delete, { maxWidth: width / 2 }]}>
+          <AppButton
+            text={tr('profile.delete.account')}
+            size={ButtonSize.small}
+            variant={ButtonVariant.outline}
+            textColor={materialRed}
+            borderColor={materialRed}
+            onPressed={() => deleteSheet.current?.present()}
+            testID="profile-delete-account"
+          />
+        </View>
+      </ScrollView>
+      <ModalSheet open={sheet !== null} heightFraction={sheet ? sheetHeights[sheet.kind] : 0.5} onClosed={() => setSheet(null)}>
+        {(close) => (sheet ? <ProfileSheet request={sheet} close={close} nameErrorText={nameErrorText} /> : null)}
+      </ModalSheet>
+      <BottomSheetModal ref={deleteSheet} enableDynamicSizing={false} snapPoints={['65%']} backdropComponent={SheetBackdrop}>
+        <DeleteAccountSheet onClose={() => deleteSheet.current?.dismiss()} />
       </BottomSheetModal>
     </SafeAreaView>
   );
@@ -58,7 +146,8 @@ export function ProfilePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fill: { flex: 1 },
+  column: { paddingBottom: 24 },
+  centred: { alignItems: 'center' },
   appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, height: 56 },
-  delete: { alignSelf: 'center', maxWidth: '50%', marginBottom: 24 },
+  delete: { alignSelf: 'center' },
 });

@@ -14,3 +14,11 @@ export interface PickedImage extends LocalImageFile {
   readonly mimeType?: string | null;
   readBytes(): Promise<Uint8Array>;
 }
+
+/** A photo over the upload's size limit; nothing was uploaded. */
+export class ImageTooLargeException extends Error {
+  constructor() {
+    super('Image must be less than 3 MB');
+    this.name = 'ImageTooLargeException';
+  }
+}

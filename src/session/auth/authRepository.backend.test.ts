@@ -19,6 +19,16 @@ function repository(client = anonClient({ flowType: 'pkce' })) {
   return { auth, client, google, written };
 }
 
+/** An auth repository whose profile rows go to the backend, as in the app. */
+function writingProfiles() {
+  const client = anonClient({ flowType: 'pkce' });
+  const google = new FakeGoogleSignIn();
+  let auth: AuthRepository | null = null;
+  const profiles = new BackendProfileRepository(client, { get currentUser() { return auth?.currentUser ?? null; } });
+  auth = new AuthRepository(client, () => profiles, google);
+  return { auth, google };
+}
+
 const uniqueEmail = () => `f1-${Date.now()}-${Math.floor(Math.random() * 1e6)}@test.local`;
 
 describe('AuthRepository against the local stack', () => {
@@ -60,8 +70,11 @@ describe('AuthRepository against the local stack', () => {
     const { auth, google, written } = repository();
     const email = uniqueEmail();
     google.outcome = {
-      tokens: { idToken: googleIdToken({ sub: `g-${email}`, email, name: 'Quick Lion' }), accessToken: 'google-access' },
-      photoUrl: 'https://photos.test/me.png',
+      tokens: {
+        idToken: googleIdToken({ sub: `g-${email}`, email, name: 'Quick Lion', picture: 'https://photos.test/me.png' }),
+        accessToken: 'google-access',
+      },
+      photoUrl: 'https://photos.test/device.png',
     };
     await auth.signInWithGoogle('google');
     const user = auth.currentUser!;
@@ -84,11 +97,7 @@ describe('AuthRepository against the local stack', () => {
 
   it('gives a Google player without any photo no photo, and never overwrites a returning player\'s row', async () => {
     const email = uniqueEmail();
-    const client = anonClient({ flowType: 'pkce' });
-    const google = new FakeGoogleSignIn();
-    let auth: AuthRepository | null = null;
-    const profiles = new BackendProfileRepository(client, { get currentUser() { return auth?.currentUser ?? null; } });
-    auth = new AuthRepository(client, () => profiles, google);
+    const { auth, google } = writingProfiles();
     google.outcome = { tokens: { idToken: googleIdToken({ sub: `g-${email}`, email, name: 'Still Crane' }), accessToken: 'a' } };
     await auth.signInWithGoogle('google');
     const id = auth.currentUser!.id;
@@ -100,6 +109,21 @@ describe('AuthRepository against the local stack', () => {
     await auth.signInWithGoogle('google');
     const again = (await serviceClient().from('profiles').select('*').eq('id', id).single()).data;
     expect(again).toMatchObject({ display_name: 'Renamed Crane', avatar: first.avatar });
+  });
+
+  it('gives a Google player with a 40-character name and only a device photo a profile row the backend takes', async () => {
+    const email = uniqueEmail();
+    const { auth, google } = writingProfiles();
+    const name = '  Maximiliana Alexandrina Featherstone Jr  ';
+    google.outcome = {
+      tokens: { idToken: googleIdToken({ sub: `g-${email}`, email, name }), accessToken: 'a' },
+      photoUrl: 'https://photos.test/device.png',
+    };
+    await auth.signInWithGoogle('google');
+    const id = auth.currentUser!.id;
+    created.push(id);
+    const row = (await serviceClient().from('profiles').select('*').eq('id', id).single()).data;
+    expect(row).toMatchObject({ display_name: 'Maximiliana Alexandrina Feath', photo_url: null, use_photo: false });
   });
 
   it.each([

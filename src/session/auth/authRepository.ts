@@ -3,6 +3,7 @@ import type { AuthChangeEvent, Session, SupabaseClient, User } from '@supabase/s
 import { type GoogleSignInClient, type GoogleSignInOptions } from '@/platform/googleSignIn/types';
 import { type CurrentUserSource, sessionUserId } from '@/frame/backend/currentUser';
 import { Profile } from '@/records/profiles';
+import { MAX_INPUT_LENGTH } from '@/records/inputs';
 import { avatarCodeOrRandom, type MicrosecondClock } from '@/avatar/avatarCode';
 import { dataOrThrow, throwIfFailed } from '@/frame/backend/backendAnswer';
 import { linkReturnAddress } from './linkReturnAddress';
@@ -116,17 +117,19 @@ export class AuthRepository implements CurrentUserSource {
     const email = metadata?.email;
     if (typeof fullName !== 'string') throw new TypeError('The Google account gave no full name');
     if (typeof email !== 'string') throw new TypeError('The Google account gave no e-mail address');
-    // An empty picture is no picture: the stack and some accounts send "" for it.
-    const picture = typeof metadata?.picture === 'string' && metadata.picture !== '' ? metadata.picture : account.photoUrl;
+    // Only the identity's own picture: the backend refuses any other address (the device's account photo
+    // included), and an empty picture is no picture.
+    const picture = typeof metadata?.picture === 'string' && metadata.picture !== '' ? metadata.picture : null;
+    const displayName = googleDisplayName(fullName, email);
     await this.profiles().insertProfileIfMissing(
       new Profile({
         id: data.user.id,
-        displayName: fullName,
+        displayName,
         email,
-        slug: fullName.toLowerCase(),
+        slug: displayName.toLowerCase(),
         avatar: avatarCodeOrRandom(null, this.clock).code,
         blocked: false,
-        photoUrl: picture ?? null,
+        photoUrl: picture,
         language: 'en',
         countryCode: null,
         usePhoto: picture != null,
@@ -157,4 +160,13 @@ export class AuthRepository implements CurrentUserSource {
   dispose(): void {
     this.stopFollowing();
   }
+}
+
+/**
+ * A Google name fitted to the display-name limit the backend holds (29 characters after trimming), so a long
+ * or blank name still gets its player a profile row; a blank one falls back to the address's local part.
+ */
+export function googleDisplayName(fullName: string, email: string): string {
+  const fit = (text: string) => Array.from(text.trim()).slice(0, MAX_INPUT_LENGTH).join('').trim();
+  return fit(fullName) || fit(email.split('@')[0] ?? '') || 'Player';
 }

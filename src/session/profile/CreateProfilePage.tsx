@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AvatarView } from '@/avatar/AvatarView';
+import { AvatarView, type AvatarViewProps } from '@/avatar/AvatarView';
 import type { AvatarLabels } from '@/avatar/avatarBuilderModel';
 import type { ServiceLocator } from '@/frame/registry/serviceLocator';
 import { useLocator } from '@/frame/registry/services';
@@ -20,7 +20,7 @@ import { scaleHeight } from '@/frame/ui/screenMetrics';
 import { AppTextStyles, styleBold } from '@/frame/ui/textParts';
 import { showErrorMessage } from '@/frame/ui/topMessage';
 import { useHolder } from '@/records/useHolder';
-import { CountryField } from './CountryField';
+import { CountryField } from '@/frame/ui/CountryField';
 import { CreateProfileController } from './createProfileController';
 import { displayNameErrorText } from '@/session/signIn/inputErrorTexts';
 import { usePageHolder } from '@/frame/ui/pageHolders';
@@ -50,7 +50,10 @@ export function createProfileHolder(locator: ServiceLocator): CreateProfileContr
 }
 
 /** The first profile of a signed-in player: a proposed name and avatar, a country, then "Let's Go!". */
-export function CreateProfilePage({ createHolder }: Partial<RoutePageProps<'CREATE_PROFILE'>> & { createHolder?: () => CreateProfileController }) {
+export function CreateProfilePage({
+  createHolder,
+  photoSheet,
+}: Partial<RoutePageProps<'CREATE_PROFILE'>> & { createHolder?: () => CreateProfileController; photoSheet?: AvatarViewProps['photoSheet'] }) {
   const tr = useTr();
   const theme = useAppTheme();
   const router = useRouter();
@@ -102,6 +105,7 @@ export function CreateProfilePage({ createHolder }: Partial<RoutePageProps<'CREA
           onPhotoPicked={(file) => holder.setPhoto(file)}
           onUsePhotoChanged={(change) => holder.setUsePhoto(change)}
           onAvatarChanged={(avatar, features) => holder.setAvatar(avatar, features)}
+          photoSheet={photoSheet}
         />
         <Gap height={64} />
         <Text style={[label, styles.centred]}>What do you want to be called?</Text>

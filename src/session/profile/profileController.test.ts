@@ -90,6 +90,19 @@ describe('ProfileController avatar and photo', () => {
     expect(profiles.row).toEqual(aProfile({ avatar: built, photoUrl, usePhoto: false }));
   });
 
+  it('puts the stored avatar back when a built one cannot be stored', async () => {
+    const profiles = new FakeProfileRepository(aProfile({ avatar: code, photoUrl })).fail('updateAvatar');
+    const seed = loadedState(profiles.row!);
+    const built = 'env:09A|clo:02B|head:03C|mouth:04A|eyes:05B|top:06C';
+    const features = parseAvatarCode(built);
+    await expectEmits({
+      build: () => build(profiles),
+      seed,
+      act: async (holder) => await expect(holder.setAvatar(built, features)).rejects.toThrow('updateAvatar failed'),
+      expect: [seed.copyWith({ profile: seed.profile!.copyWith({ avatar: built }), avatar: built, features }), seed],
+    });
+  });
+
   it('stores a random avatar before showing it, and keeps the stored photo address', async () => {
     const profiles = new FakeProfileRepository(aProfile({ avatar: code, photoUrl }));
     const seed = loadedState(profiles.row!);

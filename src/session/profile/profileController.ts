@@ -1,5 +1,5 @@
 import type { PhotoEncoderClient } from '@/platform/photoEncoder/types';
-import type { PickedImage } from '@/records/imageFiles';
+import { ImageTooLargeException, type PickedImage } from '@/records/imageFiles';
 import type { NotificationSettings, Profile } from '@/records/profiles';
 import { ProfileState } from '@/records/profileStates';
 import { StateHolder } from '@/records/stateHolder';
@@ -10,13 +10,7 @@ import type { ProfileRepository } from './profileRepository';
 /** The largest photo accepted for upload: 3.5 MiB. */
 export const maxPhotoBytes = 3.5 * 1024 * 1024;
 
-/** A photo over the size limit; nothing was uploaded. */
-export class ImageTooLargeException extends Error {
-  constructor() {
-    super('Image must be less than 3 MB');
-    this.name = 'ImageTooLargeException';
-  }
-}
+export { ImageTooLargeException };
 
 /** The size in bytes of a picked file. */
 export type FileSizeReader = (file: PickedImage) => Promise<number>;
@@ -95,10 +89,26 @@ export class ProfileController extends StateHolder<ProfileState> {
     if (profile) this.emit(this.state.copyWith({ profile: profile.copyWith({ darkMode, language }) }));
   }
 
-  /** Shows the built avatar at once, then stores it with the avatar chosen over the photo. */
+  /**
+   * Shows the built avatar at once, then stores it with the avatar chosen over the photo. A failed write puts the
+   * stored avatar back and rejects.
+   */
   async setAvatar(avatar: string, features: AvatarFeatures): Promise<void> {
+    const before = this.state;
     this.showAvatar(avatar, features);
-    await this.profiles.updateAvatar(avatar, false);
+    try {
+      await this.profiles.updateAvatar(avatar, false);
+    } catch (error) {
+      const current = this.state;
+      this.emit(
+        current.copyWith({
+          profile: current.profile?.copyWith({ avatar: before.profile?.avatar ?? null }),
+          avatar: before.avatar,
+          features: before.features,
+        }),
+      );
+      throw error;
+    }
   }
 
   /** Stores a new random avatar with the avatar chosen over the photo, then shows it. */

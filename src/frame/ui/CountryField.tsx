@@ -18,13 +18,25 @@ function CountryChoice({ item, name, onPress }: ItemTemplateProps) {
 }
 
 /** "Country" with the chosen flag, or "Select your country"; a tap opens the country list in a sheet. */
-export function CountryField({ countryCode, onPicked }: { countryCode: string; onPicked: (country: CountryItem) => void }) {
+export function CountryField({
+  countryCode,
+  onPicked,
+  excludedCountries,
+  indent = 40,
+  testID = 'create-profile-country',
+}: {
+  countryCode: string;
+  onPicked: (country: CountryItem) => void;
+  excludedCountries?: string[];
+  indent?: number;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const label = styleBold(AppTextStyles.textTheme.labelLarge);
   return (
     <>
-      <Pressable onPress={() => setOpen(true)} style={styles.row} accessibilityRole="button" testID="create-profile-country">
+      <Pressable onPress={() => setOpen(true)} style={[styles.row, { paddingHorizontal: indent }]} accessibilityRole="button" testID={testID}>
         {countryCode ? (
           <>
             <Text style={styleWithOpacity(label, 0.75)}>Country</Text>
@@ -37,6 +49,7 @@ export function CountryField({ countryCode, onPicked }: { countryCode: string; o
       <CountryPicker
         show={open}
         lang="en"
+        excludedCountries={excludedCountries}
         itemTemplate={CountryChoice}
         pickerButtonOnPress={(country) => {
           setOpen(false);
@@ -51,7 +64,7 @@ export function CountryField({ countryCode, onPicked }: { countryCode: string; o
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 40, minHeight: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 8 },
   choiceName: { marginLeft: 12, flex: 1 },
 });

@@ -1,0 +1,52 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PhotoSheetProps } from '@/avatar/AvatarView';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { scaleHeight } from '@/frame/ui/screenMetrics';
+import { AppTextStyles } from '@/frame/ui/textParts';
+import { imagePickerClient } from '@/platform/imagePicker';
+import type { ImagePickerClient, PhotoSource } from '@/platform/imagePicker/types';
+
+const tiles: readonly { title: string; icon: 'photo-library' | 'photo-camera'; source: PhotoSource }[] = [
+  { title: 'Select a photo', icon: 'photo-library', source: 'gallery' },
+  { title: 'Take a photo', icon: 'photo-camera', source: 'camera' },
+];
+
+/** Starts the picker for a source and closes at once; the picked file reaches `onPicked` after the sheet has gone. */
+export function pickFrom(source: PhotoSource, { onPicked, onClose }: PhotoSheetProps, picker: ImagePickerClient): void {
+  picker
+    .pick(source)
+    .then((file) => {
+      if (file) onPicked(file);
+    })
+    .catch(reportUncaughtError);
+  onClose();
+}
+
+/** The photo source sheet that both callers of the avatar view pass it. */
+export function PhotoSourceSheet({ picker = imagePickerClient, ...sheet }: PhotoSheetProps & { picker?: ImagePickerClient }) {
+  const theme = useAppTheme();
+  const iconColor = toColorValue(withOpacity(theme.colorScheme.onSurfaceVariant, 0.6));
+  const { bottom } = useSafeAreaInsets();
+  // The sheet sizes itself to this content, so it is the sheet's own view.
+  return (
+    <BottomSheetView style={{ padding: scaleHeight(20), paddingBottom: scaleHeight(20) + bottom }} testID="photo-source-sheet">
+      {tiles.map(({ title, icon, source }) => (
+        <Pressable key={source} onPress={() => pickFrom(source, sheet, picker)} accessibilityRole="button" style={styles.tile} testID={`photo-source-${source}`}>
+          <MaterialIcons name={icon} size={24} color={iconColor} />
+          <View style={{ width: 16 }} />
+          <Text style={[AppTextStyles.textTheme.labelLarge, { color: theme.colors.onSurface }]}>{title}</Text>
+        </Pressable>
+      ))}
+    </BottomSheetView>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+});
