@@ -1,4 +1,10 @@
 /** App tests: components, holders and pure modules, under jest-expo. */
+const expoPreset = require('jest-expo/jest-preset');
+
+// Metro splits `import()` into chunks; Jest has no chunks, so the app's lazily loaded modules are required instead.
+const scriptPattern = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[scriptPattern];
+
 module.exports = {
   preset: 'jest-expo',
   // Rendering suites take seconds each on a busy machine; the default 5 s fails them there, not a fault.
@@ -7,6 +13,10 @@ module.exports = {
   // Repository tests against the local stack run under jest.backend.config.js.
   testPathIgnorePatterns: ['/node_modules/', '\\.backend\\.test\\.ts$'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  transform: {
+    ...expoPreset.transform,
+    [scriptPattern]: [babelJest, { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] }],
+  },
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@gorhom/bottom-sheet$': '<rootDir>/node_modules/@gorhom/bottom-sheet/src/index.ts',

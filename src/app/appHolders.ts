@@ -6,6 +6,7 @@ import {
   ThemeControllerType,
 } from '@/frame/registry/tokens';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { GroupDetailsControllerType, GroupsControllerType, InvitationsControllerType } from '@/groups/tokens';
 import { MeetsControllerType } from '@/play/tokens';
 import { AuthControllerType, DeleteAccountControllerType, ProfileControllerType } from '@/session/tokens';
 
@@ -16,6 +17,9 @@ export const appHolders = [
   }),
   provideHolder(AuthControllerType, (holder) => holder.start()),
   provideHolder(ProfileControllerType),
+  provideHolder(GroupsControllerType),
+  provideHolder(GroupDetailsControllerType),
+  provideHolder(InvitationsControllerType),
   provideHolder(MeetsControllerType),
   provideHolder(MainTemplateControllerType),
   provideHolder(AdsControllerType),

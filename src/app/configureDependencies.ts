@@ -11,6 +11,7 @@ import {
   registerRows,
   type ServiceLocator,
   singleton,
+  type Token,
 } from '@/frame/registry/serviceLocator';
 import {
   AdsControllerType,
@@ -30,6 +31,21 @@ import { CrashReportService } from '@/frame/startup/CrashReportService';
 import { ThemeController } from '@/frame/theme/themeController';
 import { AppInfoRepository } from '@/frame/version/appInfoRepository';
 import { AppVersionController } from '@/frame/version/appVersionController';
+import { treeHolder } from '@/frame/root/appStateHolders';
+import { GroupDetailsController } from '@/groups/group/GroupDetailsController';
+import { GroupMembersController } from '@/groups/group/GroupMembersController';
+import { BackendGroupsRepository } from '@/groups/groupsRepository';
+import { BackendInvitationsRepository } from '@/groups/invitationsRepository';
+import { GroupsController } from '@/groups/list/GroupsController';
+import { InvitationsController } from '@/groups/notifications/InvitationsController';
+import {
+  GroupDetailsControllerType,
+  GroupMembersControllerType,
+  GroupsControllerType,
+  GroupsRepositoryType,
+  InvitationsControllerType,
+  InvitationsRepositoryType,
+} from '@/groups/tokens';
 import { NewsController } from '@/news/newsController';
 import { GraphqlNewsService, type NewsSiteSettings } from '@/news/newsService';
 import { SupabaseAthletesRepository } from '@/play/competition/athletesRepository';
@@ -65,7 +81,7 @@ import { AbuseRepositoryType, CurrentScoresControllerType, ScoresRepositoryType 
 import { type Clock, systemClock } from '@/records/dateTime';
 import { AuthController } from '@/session/auth/authController';
 import { AuthRepository, type GoogleSignInSettings } from '@/session/auth/authRepository';
-import { SignOutCleanup } from '@/session/auth/signOutCleanup';
+import { type PlayerScoped, SignOutCleanup } from '@/session/auth/signOutCleanup';
 import { DeleteAccountController } from '@/session/profile/deleteAccountController';
 import { BackendNotificationSettingsRepository } from '@/session/profile/notificationSettingsRepository';
 import { ProfileController } from '@/session/profile/profileController';
@@ -120,8 +136,13 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
   };
   const signOutCleanup = new SignOutCleanup({
     settings: { clearToken: () => locator.get(NotificationSettingsRepositoryType).clearToken() },
-    // The groups, invitations and boards holders join this list as they land.
-    holders: () => [locator.get(ProfileControllerType)],
+    // The instances the screens use: the tree's own, since a lookup of a factory gives a new holder.
+    holders: () => [
+      locator.get(ProfileControllerType),
+      ...[GroupsControllerType, GroupDetailsControllerType, InvitationsControllerType].flatMap(
+        (type: Token<PlayerScoped>) => treeHolder(locator, type) ?? [],
+      ),
+    ],
     onSessionChange: (listener) => locator.get(AuthRepositoryType).onSessionChange((event) => listener(event)),
     report: reportError,
   });
@@ -138,18 +159,26 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
       (r) => new AuthRepository(backend(), () => r.get(ProfileRepositoryType), services.googleSignIn, services.googleSettings),
     ),
     lazySingleton(MeetsRepositoryType, (r) => new SupabaseMeetsRepository(backend(), r.get(ClockType))),
+    lazySingleton(InvitationsRepositoryType, () => new BackendInvitationsRepository(backend(), currentUser)),
     lazySingleton(NewsServiceType, () => new GraphqlNewsService(services.remoteConfig, services.newsSite)),
+    lazySingleton(GroupsRepositoryType, () => new BackendGroupsRepository(backend(), currentUser)),
+    factory(
+      GroupMembersControllerType,
+      (r) => new GroupMembersController(r.get(ProfileRepositoryType), currentUser, r.get(GroupsRepositoryType)),
+    ),
     lazySingleton(AbuseRepositoryType, () => new SupabaseAbuseRepository(backend(), currentUser)),
     lazySingleton(AdsRepositoryType, () => new AdsRepository(backend())),
-    lazySingleton(CompetitionsRepositoryType, (r) => new SupabaseCompetitionsRepository(backend(), r.get(ClockType))),
+    lazySingleton(CompetitionsRepositoryType, (r) => new SupabaseCompetitionsRepository(backend(), r.get(ClockType), currentUser)),
     lazySingleton(AppInfoRepositoryType, () => new AppInfoRepository(backend())),
     singleton(CrashReportServiceType, () => new CrashReportService(services.crashReports)),
     lazySingleton(AthletesRepositoryType, () => new SupabaseAthletesRepository(backend())),
     lazySingleton(BetsRepositoryType, () => new SupabaseBetsRepository(backend(), currentUser)),
+    lazySingleton(GroupsControllerType, (r) => new GroupsController(r.get(GroupsRepositoryType))),
     factory(
       NewsControllerType,
       (r) => new NewsController({ news: r.get(NewsServiceType), ads: r.get(AdsControllerType), report: reportError }),
     ),
+    lazySingleton(GroupDetailsControllerType, (r) => new GroupDetailsController(r.get(ScoresRepositoryType))),
     factory(BetViewControllerType, (r) => new BetViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType))),
     factory(ClosedViewControllerType, (r) => new ClosedViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType))),
     singleton(PushNotificationServiceType, (r) => new PushNotificationService(r.get(AppRouterType), services.push, reportError)),
@@ -162,6 +191,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
       DeleteAccountControllerType,
       (r) => new DeleteAccountController({ auth: r.get(AuthRepositoryType), preferences, report: reportError }),
     ),
+    factory(InvitationsControllerType, (r) => new InvitationsController(r.get(InvitationsRepositoryType), reportError)),
     factory(EventDetailControllerType, (r) => new EventDetailController(r.get(CompetitionsRepositoryType))),
     singleton(
       AdsControllerType,

@@ -1,5 +1,12 @@
+import { lazy, Suspense } from 'react';
+
 import { useService } from '@/frame/registry/services';
-import { type RoutePageProps, routePagesOf } from '@/frame/router/pages';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { lazyPage, type RoutePageProps, routePagesOf } from '@/frame/router/pages';
+import { GroupRoutePage } from '@/groups/group/GroupPage';
+import { GroupsListPage } from '@/groups/list/GroupsListPage';
+import { NotificationsPage } from '@/groups/notifications/NotificationsPage';
+import { InvitationsControllerType } from '@/groups/tokens';
 import { EventDetailRoutePage } from '@/play/competition/EventDetailPage';
 import { EventsListPage } from '@/play/events/EventsListPage';
 import { HomeRoutePage } from '@/play/home/HomePage';
@@ -11,19 +18,42 @@ import { PhotoSourceSheet } from '@/profile/PhotoSourceSheet';
 import { ProfilePage } from '@/profile/ProfilePage';
 import { displayNameErrorText } from '@/session/signIn/inputErrorTexts';
 import { LeaderboardRoutePage } from '@/scores/leaderboard/LeaderboardPage';
+import { RankingRow } from '@/scores/leaderboard/RankingRow';
 import { MedalStandingCard } from '@/scores/medals/MedalStandingCard';
-import { ScoreProfileRoutePage } from '@/scores/profile/ScoreProfilePage';
 import { ScoresRepositoryType } from '@/scores/tokens';
 import { CreateProfilePage } from '@/session/profile/CreateProfilePage';
 import { ForgotPasswordPage } from '@/session/signIn/ForgotPasswordPage';
 import { LandingPage } from '@/session/signIn/LandingPage';
 import { LoginPage } from '@/session/signIn/LoginPage';
 import { SignUpPage } from '@/session/signIn/SignUpPage';
+import { AuthRepositoryType } from '@/session/tokens';
 import { NewPasswordPage } from '@/session/signIn/NewPasswordPage';
 
-/** The home tab with the medal standings of the scores. */
+/** The home tab with the medal standings of the scores and the player's open invitations. */
 function HomeTab() {
-  return <HomeRoutePage medals={{ source: useService(ScoresRepositoryType), Card: MedalStandingCard }} />;
+  return (
+    <HomeRoutePage
+      medals={{ source: useService(ScoresRepositoryType), Card: MedalStandingCard }}
+      invitations={useAppHolder(InvitationsControllerType)}
+    />
+  );
+}
+
+/** A group's ranking drawn with the leaderboards' rows. */
+function GroupTab(props: RoutePageProps) {
+  const auth = useService(AuthRepositoryType);
+  return <GroupRoutePage {...props} ranking={{ Row: RankingRow, currentUserId: auth.currentUser?.id }} />;
+}
+
+// The invite page and its search pipeline load with the page, off the start-up path.
+const LazyGroupInvitation = lazy(() => import('./GroupInvitationTab'));
+
+function GroupInvitationTab(props: RoutePageProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyGroupInvitation {...props} />
+    </Suspense>
+  );
 }
 
 /** The create-profile page with the profile feature's photo source sheet. */
@@ -51,7 +81,12 @@ export const routePages = routePagesOf({
   EVENTS: EventsListPage,
   SHOP: ShopPage,
   LEADERBOARD: LeaderboardRoutePage,
-  SCORE_PROFILE: ScoreProfileRoutePage,
+  // The chart comes with its page, not with start-up.
+  SCORE_PROFILE: lazyPage(() => import('@/scores/profile/ScoreProfilePage').then((page) => page.ScoreProfileRoutePage)),
+  GROUPS: GroupsListPage,
+  GROUP: GroupTab,
+  GROUP_INVITATION: GroupInvitationTab,
+  NOTIFICATION: NotificationsPage,
   NEW_PASSWORD: NewPasswordPage,
   NEWS_TAB: NewsTab,
 });

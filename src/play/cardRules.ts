@@ -1,5 +1,5 @@
 /** The time rules of the meet and competition cards, worked out from the present instant at each draw. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { DateTime } from '@/records/dateTime';
 import type { Competition, Meet } from '@/records/meets';

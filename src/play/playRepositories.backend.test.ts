@@ -9,6 +9,7 @@ import { SupabaseBetsRepository } from '@/play/competition/betsRepository';
 import { sessionUserId } from '@/frame/backend/currentUser';
 import { SupabaseCompetitionsRepository } from '@/play/competition/competitionsRepository';
 import { SupabaseMeetsRepository } from '@/play/meets/meetsRepository';
+import { markBets } from '@/play/markBets';
 
 const ids = {
   running: randomUUID(),
@@ -190,6 +191,29 @@ describe('SupabaseBetsRepository', () => {
     const found = await bets().getBetsForCompetitions([ids.open, ids.empty, ids.closed]);
     expect(found.map((bet) => [bet.competitionId, bet.picks.length])).toEqual([[ids.open, 0]]);
     expect(await bets().getBetsForCompetitions([])).toEqual([]);
+  });
+
+  it('lists the competitions marked with the signed-in player’s bets only, with no request of their own', async () => {
+    const other = await createTestUser();
+    try {
+      await withDatabase(async (db) => {
+        await db.query("insert into public.profiles (id, display_name, slug) values ($1, 'Other Tester', 'other-tester')", [other.userId]);
+        await db.query('insert into public.bets (user_id, competition_id) values ($1, $2)', [other.userId, ids.empty]);
+      });
+      const marked = await new SupabaseCompetitionsRepository(player.client, undefined, {
+        currentUserId: () => sessionUserId(player.client),
+      }).getMeetCompetitions(ids.running, 'name', true);
+      expect(marked.map((c) => [c.name, c.hasPicks])).toEqual([
+        ['Repo 100m', true],
+        ['Repo 200m', false],
+        ['Repo 400m', false],
+        ['Repo Long Jump', false],
+      ]);
+      const noRequest = { getBetsForCompetitions: () => Promise.reject(new Error('asked for the bets again')) };
+      expect(await markBets(noRequest, marked)).toBe(marked);
+    } finally {
+      await deleteTestUser(other.userId);
+    }
   });
 
   it('gives no bet while nobody is signed in, and raises a failed read', async () => {

@@ -14,6 +14,8 @@ const groupsFields = {
   loading: flagField(),
   /** Group summaries compare by identity: a fresh read is always a new state. */
   groups: listField<GroupSummary>('a group summary'),
+  /** The last load failed: the list offers a retry instead of a loading animation that never ends. */
+  failed: flagField(),
 };
 
 export class GroupsState extends defineRecord('GroupsState', groupsFields, { copy: 'keepOnNull' }) {
@@ -26,6 +28,10 @@ const invitationsFields = {
   loading: flagField(),
   /** Invitations compare by identity: a fresh read is a new state unless both lists are empty. */
   invitations: listField<Invitation>('an invitation'),
+  /** The last load failed. */
+  failed: flagField(),
+  /** An accept or decline is running; a second one is refused meanwhile. */
+  busy: flagField(),
 };
 
 export class InvitationsState extends defineRecord('InvitationsState', invitationsFields, { copy: 'keepOnNull' }) {
@@ -51,6 +57,8 @@ export class UserSearchState extends defineRecord(
     /** An invitation is being sent; compared, so a second one can be refused meanwhile. */
     sending: flagField(),
     results: listField<Profile>('a profile'),
+    /** The last search failed, which is not the same as finding nobody. */
+    failed: flagField(),
   },
   { copy: 'keepOnNull' },
 ) {}
@@ -65,6 +73,8 @@ export class GroupMembersState extends defineRecord(
     editing: flagField(),
     /** The signed-in player administers the group. */
     isAdmin: flagField(),
+    /** A rename is being sent; a second one is refused meanwhile. */
+    saving: flagField(),
   },
   { copy: 'keepOnNull' },
 ) {}

@@ -21,7 +21,7 @@ describe('printed start values', () => {
       new LifetimeScoresState({}),
       'LifetimeScoresState(loading: false, loadingMore: false, hasMore: false, scores: [], rankedScore: null, page: 0)',
     ],
-    ['GroupDetailsState', new GroupDetailsState({}), 'GroupDetailsState(loading: false, loadingMore: false, hasMore: false, scores: [], page: 0)'],
+    ['GroupDetailsState', new GroupDetailsState({}), 'GroupDetailsState(loading: false, loadingMore: false, hasMore: false, scores: [], page: 0, failed: false)'],
     ['ScoreProfileState', new ScoreProfileState({}), 'ScoreProfileState(loading: false, stats: {}, scores: [], lifetime: null)'],
   ])('%s', (_name, state, printed) => {
     expect(String(state)).toBe(printed);

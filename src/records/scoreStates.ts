@@ -41,6 +41,8 @@ export class LifetimeScoresState extends defineRecord('LifetimeScoresState', {
 export class GroupDetailsState extends defineRecord('GroupDetailsState', {
   ...boardFields(),
   page: pageField(),
+  /** The first page failed to load: the page offers a retry instead of an empty ranking. */
+  failed: flagField(),
 }) {}
 
 export class ScoreProfileState extends defineRecord('ScoreProfileState', {

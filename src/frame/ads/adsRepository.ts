@@ -5,8 +5,15 @@ import { Ad, adRepositoryLogger, adTypeName } from '@/records/promotions';
 import { logger } from '@/platform/logger';
 import { dataOrThrow, emptyOnFailure } from '@/frame/backend/backendAnswer';
 
-/** Reads the active promotions of a placement. */
+type AdRow = Record<string, unknown>;
+
+/**
+ * Reads the active promotions of a placement. Placements asked for together (the home tab's three) share one read
+ * of every active promotion, each keeping the rows of its own type, screen and position.
+ */
 export class AdsRepository {
+  private pending: Promise<AdRow[]> | null = null;
+
   constructor(private readonly backend: SupabaseClient) {}
 
   /**
@@ -15,10 +22,24 @@ export class AdsRepository {
    */
   async getAds(screen: string | null | undefined, position: string | null | undefined, adType: AdType): Promise<Ad[]> {
     return emptyOnFailure(logger(adRepositoryLogger), [], async () => {
-      let query = this.backend.from('ads').select('*').eq('ad_type', adTypeName(adType)).eq('active', true);
-      if (screen != null) query = query.eq('screen', screen);
-      if (position != null) query = query.eq('position', position);
-      return Ad.listFromJson(dataOrThrow(await query));
+      const rows = (await this.activeRows()).filter(
+        (row) =>
+          row.ad_type === adTypeName(adType) && (screen == null || row.screen === screen) && (position == null || row.position === position),
+      );
+      return Ad.listFromJson(rows);
     });
+  }
+
+  /** Every active promotion; a read still running is shared, a finished one is never reused. */
+  private activeRows(): Promise<AdRow[]> {
+    this.pending ??= (async () => {
+      try {
+        const rows: unknown = dataOrThrow(await this.backend.from('ads').select('*').eq('active', true));
+        return Array.isArray(rows) ? (rows as AdRow[]) : [];
+      } finally {
+        this.pending = null;
+      }
+    })();
+    return this.pending;
   }
 }

@@ -13,9 +13,20 @@ export function provideHolder<T>(type: Token<T>, onCreate?: (holder: T) => void)
   return { type, onCreate };
 }
 
+/** The holders each registry's screen tree created, for work outside the tree (the sign-out cleanup). */
+const scopes = new WeakMap<ServiceLocator, HolderScope>();
+
+/**
+ * The instance of `type` that the screen tree over `locator` created, or undefined before its first read.
+ * Holders registered as factories must be reached this way: a lookup would make a new one.
+ */
+export function treeHolder<T>(locator: ServiceLocator, type: Token<T>): T | undefined {
+  return scopes.get(locator)?.created.get(type) as T | undefined;
+}
+
 /** Creates each provided holder at its first read and keeps it for the life of the tree. */
 class HolderScope {
-  private readonly created = new Map<Token<unknown>, unknown>();
+  readonly created = new Map<Token<unknown>, unknown>();
 
   constructor(
     private readonly locator: ServiceLocator,
@@ -45,7 +56,11 @@ export function AppStateHolders({
   holders: readonly HolderProvider<unknown>[];
   children: ReactNode;
 }) {
-  const [scope] = useState(() => new HolderScope(locator, holders));
+  const [scope] = useState(() => {
+    const made = new HolderScope(locator, holders);
+    scopes.set(locator, made);
+    return made;
+  });
   return <HolderScopeContext.Provider value={scope}>{children}</HolderScopeContext.Provider>;
 }
 

@@ -1,4 +1,6 @@
-import { type ComponentType, createContext, useContext } from 'react';
+import { type ComponentType, createContext, createElement, useContext } from 'react';
+
+import { chunk, useChunk } from '@/frame/ui/useChunk';
 
 import { CentredText } from './NotFoundPage';
 import { appRoutes, type ExtraOf, type Parameters, type QueryOf, type RouteName, tabRoutes } from './routes';
@@ -14,6 +16,19 @@ export interface RoutePageProps<N extends RouteName = RouteName> {
 export function placeholderPage(name: string): ComponentType<RoutePageProps> {
   const Page = () => <CentredText text={name} testID={`page-${name}`} />;
   Page.displayName = `${name}Page`;
+  return Page;
+}
+
+/**
+ * A page whose code is fetched the first time it is shown, so what only it needs (a chart) stays out of the
+ * start-up bundle; nothing is drawn until it has arrived.
+ */
+export function lazyPage<N extends RouteName>(fetch: () => Promise<ComponentType<RoutePageProps<N>>>): ComponentType<RoutePageProps<N>> {
+  const source = chunk(fetch);
+  const Page = (props: RoutePageProps<N>) => {
+    const Fetched = useChunk(source);
+    return Fetched ? createElement(Fetched, props) : null;
+  };
   return Page;
 }
 

@@ -1,4 +1,4 @@
-import type { GroupSummary, Invitation } from '@/records/groups';
+import type { GroupSummary } from '@/records/groups';
 import type { Competition, Meet } from '@/records/meets';
 import type { Score } from '@/records/scores';
 
@@ -68,7 +68,8 @@ export interface RouteArguments {
   MEET: { extra?: Meet };
   EVENT: { extra?: Competition };
   GROUP: { extra: GroupSummary };
-  GROUP_INVITATION: { extra: Invitation };
+  // The invite page is opened with the group the player invites into.
+  GROUP_INVITATION: { extra: GroupSummary };
   SCORE_PROFILE: { extra: Score; query: { meetName: string; lifetime?: string } };
 }
 

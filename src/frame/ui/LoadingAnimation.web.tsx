@@ -1,16 +1,32 @@
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import loading from '../../../assets/anims/loading.json';
+import { chunk } from './useChunk';
 
-// The player fetches its renderer from a CDN by default; nothing may load from the internet, so it is served by the app.
-setWasmUrl('/dotlottie-player.wasm');
+// The SVG-only Lottie player and the animation come in a chunk of their own, fetched the first time the dots show:
+// start-up downloads no player and no WebAssembly renderer.
+const player = chunk(() => import('./loadingPlayer.web'));
 
 /** The app's looping loading animation in a box of the given size. */
 export function LoadingAnimation({ width, height }: { width: number; height: number }) {
-  return (
-    <View style={{ width, height }} testID="loading-animation">
-      <DotLottieReact data={loading as Record<string, unknown>} autoplay loop style={{ width, height }} />
-    </View>
-  );
+  const box = useRef<View>(null);
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let left = false;
+    player
+      .load()
+      .then(({ playLoading }) => {
+        // On the web a View's ref is its DOM element.
+        const element = box.current as unknown as HTMLElement | null;
+        if (!left && element) stop = playLoading(element);
+      })
+      // Offline before the chunk came: the box stays empty, the page around it works the same, and the next
+      // animation tries again.
+      .catch(() => undefined);
+    return () => {
+      left = true;
+      stop?.();
+    };
+  }, []);
+  return <View ref={box} style={{ width, height }} testID="loading-animation" />;
 }

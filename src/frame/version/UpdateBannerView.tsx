@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons, Octicons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Octicons from '@expo/vector-icons/Octicons';
 
 import { scaleHeight, scaleHeightInt, scaleWidth } from '@/frame/ui/screenMetrics';
 import { AppTextStyles, styleWithOpacity } from '@/frame/ui/textParts';

@@ -18,6 +18,19 @@ describe('EventDetailController.load', () => {
     });
   });
 
+  it.each([
+    ['shows the competition the list holds, without a read', aCompetition({ hasPicks: true }), []],
+    ['reads by id when the list held another competition', aCompetition({ id: 'c2' }), ['c1']],
+  ])('%s', async (_label, listed, asked) => {
+    const competitions = new FakeCompetitionsRepository(competition);
+    await expectEmits({
+      build: () => new EventDetailController(competitions),
+      act: (holder) => holder.load('c1', listed),
+      expect: [new EventDetailState({ loading: true }), new EventDetailState({ competition, loading: false })],
+    });
+    expect(competitions.asked).toEqual(asked);
+  });
+
   it('drops a late answer when the page has closed, without throwing', async () => {
     const answer = deferred<null>();
     const holder = new EventDetailController(new FakeCompetitionsRepository(() => answer.promise));

@@ -1,3 +1,4 @@
+import type { Competition } from '@/records/meets';
 import { EventDetailState } from '@/records/playStates';
 import type { CompetitionsRepository } from './competitionsRepository';
 import { StateHolder } from '@/records/stateHolder';
@@ -8,10 +9,17 @@ export class EventDetailController extends StateHolder<EventDetailState> {
     super(new EventDetailState({}));
   }
 
-  /** Emits loading with no competition, then the competition read (none when unknown or failed). */
-  async load(competitionId: string): Promise<void> {
+  /**
+   * Emits loading with no competition, then the competition: the one the list that opened the page holds, when it
+   * has this id, else the one read (none when unknown or failed).
+   */
+  async load(competitionId: string, listed?: Competition | null): Promise<void> {
     this.emit(this.state.copyWith({ competition: null, loading: true }));
-    const competition = await this.competitions.getCompetition(competitionId);
+    const competition =
+      listed?.id === competitionId
+        ? // As a read gives it: the list's mark is the list's.
+          listed.copyWith({ hasPicks: false })
+        : await this.competitions.getCompetition(competitionId);
     this.emitIfOpen(this.state.copyWith({ competition, loading: false }));
   }
 }

@@ -3,6 +3,7 @@ import { ArchivoBlack_400Regular } from '@expo-google-fonts/archivo-black';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Competition } from '@/records/meets';
 import { useHolder } from '@/records/useHolder';
 import type { RoutePageProps } from '@/frame/router/pages';
 import { AppBackButton } from '@/frame/router/AppBackButton';
@@ -22,12 +23,12 @@ import { usePageHolder } from '@/frame/ui/pageHolders';
 export const UNABLE_TO_LOAD = 'Unable to load event details';
 
 /** The competition page of route "EVENT": loads the competition, then shows the pick view or the results view. */
-export function EventDetailPage({ eventId }: { eventId: string }) {
+export function EventDetailPage({ eventId, listed }: { eventId: string; listed?: Competition | null }) {
   const locator = useLocator();
   const holder = usePageHolder(
     () => locator.get(EventDetailControllerType),
     (made) => {
-      made.load(eventId).catch(reportUncaughtError);
+      made.load(eventId, listed).catch(reportUncaughtError);
     },
   );
   // The place numbers of the athlete cards are drawn in this face.
@@ -36,11 +37,13 @@ export function EventDetailPage({ eventId }: { eventId: string }) {
 }
 
 /** The page as the route table builds it, from the path parameter "eventId". */
-export function EventDetailRoutePage({ params }: RoutePageProps<'EVENT'>) {
+export function EventDetailRoutePage({ params, extra }: RoutePageProps<'EVENT'>) {
   // A link to another competition while this page is on top only changes its parameters: a new key gives the
   // new competition its own holder and load instead of showing the old one.
   const eventId = params.eventId ?? '';
-  return <EventDetailPage key={eventId} eventId={eventId} />;
+  // A card hands over the competition it shows; a link or a reload carries none, and the page reads it by id.
+  const listed = extra instanceof Competition ? extra : null;
+  return <EventDetailPage key={eventId} eventId={eventId} listed={listed} />;
 }
 
 function EventDetailBody({ holder }: { holder: EventDetailController }) {

@@ -3,6 +3,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { type Clock, systemClock } from '@/records/dateTime';
 import { Competition, competitionsFromRows, startsBetween, startsSameOrAfter } from '@/records/meets';
 import { dataOrThrow, emptyOnFailure } from '@/frame/backend/backendAnswer';
+import type { CurrentUserSource } from '@/frame/backend/currentUser';
+import { carriesBetMarks } from '@/play/markBets';
 import { logger } from '@/platform/logger';
 import { todayBounds, utcFilterText } from '@/play/dayBounds';
 import type { CompetitionSortKey } from '@/play/sortOptions';
@@ -39,10 +41,19 @@ export class SupabaseCompetitionsRepository implements CompetitionsRepository {
   constructor(
     private readonly backend: SupabaseClient,
     private readonly clock: Clock = systemClock,
+    /** When given, the lists come with the signed-in player's bets, so they need no second request to be marked. */
+    private readonly players?: Pick<CurrentUserSource, 'currentUserId'>,
   ) {}
 
   private competitions() {
     return this.backend.from('competitions').select('*');
+  }
+
+  /** The list query; for a signed-in player each row carries the ids of the player's bets on it. */
+  private async lists() {
+    const playerId = this.players ? await this.players.currentUserId() : null;
+    if (!playerId) return { query: this.competitions(), withBets: false };
+    return { query: this.backend.from('competitions').select('*, bets(id)').eq('bets.user_id', playerId), withBets: true };
   }
 
   async getCompetition(id: string): Promise<Competition | null> {
@@ -54,42 +65,55 @@ export class SupabaseCompetitionsRepository implements CompetitionsRepository {
 
   async getTodayCompetitions({ page, orderBy = 'start', ascending = true }: CompetitionPageQuery): Promise<Competition[]> {
     const today = todayBounds(this.clock);
-    const answer = await this.competitions()
+    const { query, withBets } = await this.lists();
+    const answer = await query
       .gte('start', utcFilterText(today.start))
       .lte('start', utcFilterText(today.end))
       .order(orderBy, { ascending, nullsFirst: false })
       .range(page * PAGE_SIZE, page * PAGE_SIZE + PAGE_SIZE - 1);
-    return competitionsFromRows(dataOrThrow(answer) ?? []).filter((competition) =>
-      startsBetween(competition, today.start, today.end),
-    );
+    return listOf(dataOrThrow(answer), withBets, (competition) => startsBetween(competition, today.start, today.end));
   }
 
   async getUpcomingCompetitions(meetIds: readonly string[], { page, orderBy = 'start', ascending = true }: CompetitionPageQuery): Promise<Competition[]> {
     const today = todayBounds(this.clock);
-    const answer = await this.competitions()
+    const { query, withBets } = await this.lists();
+    const answer = await query
       .gte('start', utcFilterText(today.start))
       .in('meet_id', [...meetIds])
       .order(orderBy, { ascending, nullsFirst: false })
       .range(page * PAGE_SIZE, page * PAGE_SIZE + PAGE_SIZE - 1);
-    return competitionsFromRows(dataOrThrow(answer) ?? []).filter((competition) => startsSameOrAfter(competition, today.start));
+    return listOf(dataOrThrow(answer), withBets, (competition) => startsSameOrAfter(competition, today.start));
   }
 
   async getPastCompetitions(meetIds: readonly string[], { page, orderBy = 'start', ascending = true }: CompetitionPageQuery): Promise<Competition[]> {
     const today = todayBounds(this.clock);
-    const answer = await this.competitions()
+    const { query, withBets } = await this.lists();
+    const answer = await query
       .lt('start', utcFilterText(today.start))
       .in('meet_id', [...meetIds])
       .order(orderBy, { ascending, nullsFirst: false })
       .range(page * PAGE_SIZE, page * PAGE_SIZE + PAGE_SIZE - 1);
-    return competitionsFromRows(dataOrThrow(answer) ?? []);
+    return listOf(dataOrThrow(answer), withBets);
   }
 
   async getMeetCompetitions(meetId: string, orderBy: CompetitionSortKey = 'start', ascending = true): Promise<Competition[]> {
-    const answer = await this.competitions()
+    const { query, withBets } = await this.lists();
+    const answer = await query
       .eq('meet_id', meetId)
       .order(orderBy, { ascending, nullsFirst: false })
       .limit(LIST_LIMIT)
       .range(0, LIST_LIMIT);
-    return competitionsFromRows(dataOrThrow(answer) ?? []);
+    return listOf(dataOrThrow(answer), withBets);
   }
+}
+
+/**
+ * The rows as competitions, in order, kept by the device check when there is one; rows read with their bets come
+ * marked, `hasPicks` set when the player has one.
+ */
+function listOf(rows: unknown, withBets: boolean, keep: (competition: Competition) => boolean = () => true): Competition[] {
+  const competitions = competitionsFromRows(rows ?? []);
+  if (!withBets) return competitions.filter(keep);
+  const betRows = (rows as { bets?: unknown[] | null }[]).map((row) => row.bets ?? []);
+  return carriesBetMarks(competitions.map((competition, i) => competition.copyWith({ hasPicks: betRows[i].length > 0 })).filter(keep));
 }

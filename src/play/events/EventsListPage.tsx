@@ -8,7 +8,7 @@ import { EmptyStateMessage } from '@/frame/ui/EmptyStateMessage';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import type { EventsState } from '@/records/playStates';
 import { useHolder } from '@/records/useHolder';
-import { BrowseAppBar } from '@/play/BrowseAppBar';
+import { PageAppBar } from '@/frame/ui/PageAppBar';
 import { CompetitionCard } from './CompetitionCard';
 import { EventsController } from './EventsController';
 import { FilterButton } from '@/frame/ui/sheets/FilterButton';
@@ -74,7 +74,7 @@ function EventsListBody({ holder }: { holder: EventsController }) {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} edges={['top', 'bottom']} testID="events-page">
-      <BrowseAppBar title="Events" actions={<FilterButton onPressed={() => setSheet(choiceOf(holder.state))} />} />
+      <PageAppBar title="Events" actions={<FilterButton onPressed={() => setSheet(choiceOf(holder.state))} />} />
       <ScrollView contentContainerStyle={styles.content}>
         {list}
         {footer}

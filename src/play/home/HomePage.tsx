@@ -38,12 +38,16 @@ import { usePageHolder } from '@/frame/ui/pageHolders';
 import { ProfileControllerType } from '@/session/tokens';
 import { Gap } from '@/frame/ui/Gap';
 import type { RouteName } from '@/frame/router/routes';
+import type { InvitationsState } from '@/records/groupStates';
 
 /** Where the invitation went in a browser without a share sheet. */
 export const inviteCopiedText = 'The invitation is copied: paste it wherever you want to share it.';
 
 /** The player's profile as the home tab greets and reminds: the profile holder, once the tree provides it. */
 export type ProfileFeed = StateHolder<ProfileState> & { load(): Promise<unknown> };
+
+/** The player's open invitations as the home tab loads them and marks its notifications button. */
+export type InvitationsFeed = StateHolder<InvitationsState> & { load(): Promise<unknown> };
 
 const SCREEN = 'home_screen';
 
@@ -57,17 +61,19 @@ export interface HomeMedals {
 const noMedals: HomeMedals = { source: { getMedalCount: () => Promise.resolve([]) }, Card: () => null };
 
 /** The home tab as the route table builds it: greeted with the app-wide profile holder. */
-export function HomeRoutePage({ medals }: { medals?: HomeMedals }) {
-  return <HomePage profile={useAppHolder(ProfileControllerType)} medals={medals} />;
+export function HomeRoutePage({ medals, invitations }: { medals?: HomeMedals; invitations?: InvitationsFeed }) {
+  return <HomePage profile={useAppHolder(ProfileControllerType)} medals={medals} invitations={invitations} />;
 }
 
 /** The home tab of route "HOME", with a new dashboard holder for as long as the tab lives. */
 export function HomePage({
   profile,
+  invitations,
   preferences = preferencesStore,
   medals = noMedals,
 }: {
   profile?: ProfileFeed;
+  invitations?: InvitationsFeed;
   preferences?: PreferencesStore;
   medals?: HomeMedals;
 }) {
@@ -82,17 +88,19 @@ export function HomePage({
       ),
     () => {},
   );
-  return <HomeView holder={holder} profile={profile} preferences={preferences} MedalCard={medals.Card} />;
+  return <HomeView holder={holder} profile={profile} invitations={invitations} preferences={preferences} MedalCard={medals.Card} />;
 }
 
 function HomeView({
   holder,
   profile,
+  invitations,
   preferences,
   MedalCard,
 }: {
   holder: HomeController;
   profile?: ProfileFeed;
+  invitations?: InvitationsFeed;
   preferences: PreferencesStore;
   MedalCard: HomeMedals['Card'];
 }) {
@@ -105,6 +113,7 @@ function HomeView({
   const reminderOpen = useCountryReminder(profile, preferences);
 
   useEffect(() => {
+    invitations?.load().catch(reportUncaughtError);
     reload();
     profile?.load().catch(reportUncaughtError);
     for (const request of [
@@ -114,7 +123,7 @@ function HomeView({
     ]) {
       ads.loadAd(request).catch(reportUncaughtError);
     }
-  }, [ads, profile, reload]);
+  }, [ads, invitations, profile, reload]);
 
   const refresh = () => {
     setRefreshing(true);
@@ -123,7 +132,7 @@ function HomeView({
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} edges={['top']} testID="home-page">
-      <HomeAppBar profile={profile} />
+      <HomeAppBar profile={profile} invitations={invitations} />
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
         <Gap height={16} fixed />
         <UpdateAvailableBanner />
@@ -173,7 +182,13 @@ function useCountryReminder(profile: ProfileFeed | undefined, preferences: Prefe
   return { open, closed };
 }
 
-function HomeAppBar({ profile }: { profile?: ProfileFeed }) {
+function InvitationsDot({ invitations }: { invitations: InvitationsFeed }) {
+  const state = useHolder(invitations);
+  if (state.invitations.length === 0) return null;
+  return <View style={styles.dot} testID="home-notifications-dot" />;
+}
+
+function HomeAppBar({ profile, invitations }: { profile?: ProfileFeed; invitations?: InvitationsFeed }) {
   const theme = useAppTheme();
   const router = useRouter();
   const remoteConfig = useRemoteConfig();
@@ -208,6 +223,7 @@ function HomeAppBar({ profile }: { profile?: ProfileFeed }) {
         testID="home-notifications"
       >
         <Ionicons name="notifications-outline" size={32} color={iconColor} />
+        {invitations && <InvitationsDot invitations={invitations} />}
       </Pressable>
     </View>
   );
@@ -249,6 +265,7 @@ const styles = StyleSheet.create({
   appBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   title: { flex: 1 },
   action: { padding: 4 },
+  dot: { position: 'absolute', top: 4, right: 4, width: 10, height: 10, borderRadius: 5, backgroundColor: '#4f8ba2' },
   greeting: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   greetingText: { flexShrink: 1 },
 });

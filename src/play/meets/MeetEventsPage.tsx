@@ -15,7 +15,7 @@ import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 import { styleBold } from '@/frame/ui/textParts';
 import type { Meet } from '@/records/meets';
 import { useHolder } from '@/records/useHolder';
-import { BrowseAppBar } from '@/play/BrowseAppBar';
+import { PageAppBar } from '@/frame/ui/PageAppBar';
 import { formatCardDate } from '@/play/cardRules';
 import { CompetitionCard } from '@/play/events/CompetitionCard';
 import { LoadFailure, useLoads } from '@/frame/ui/LoadFailure';
@@ -106,7 +106,7 @@ function MeetEventsBody({
   );
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} edges={['top', 'bottom']} testID="meet-page">
-      <BrowseAppBar title={hasEvents ? 'Events' : undefined} actions={hasEvents ? sortButton : undefined} />
+      <PageAppBar title={hasEvents ? 'Events' : undefined} actions={hasEvents ? sortButton : undefined} />
       <View style={styles.page}>{body}</View>
       <ModalSheet open={sheet !== null} heightFraction={0.5} onClosed={() => setSheet(null)}>
         {(close) => sheet && <SortSheet options={meetEventSortOptions} sortBy={sheet.sortBy} descending={sheet.descending} onApply={applySort} close={close} />}

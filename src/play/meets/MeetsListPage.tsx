@@ -9,7 +9,7 @@ import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { scaleWidth } from '@/frame/ui/screenMetrics';
 import type { MeetsState } from '@/records/playStates';
 import { useHolder } from '@/records/useHolder';
-import { BrowseAppBar } from '@/play/BrowseAppBar';
+import { PageAppBar } from '@/frame/ui/PageAppBar';
 import { FilterButton } from '@/frame/ui/sheets/FilterButton';
 import { type FilterSortChoice, FilterSortModal } from '@/frame/ui/sheets/FilterSortModal';
 import { LoadFailure, useLoads } from '@/frame/ui/LoadFailure';
@@ -51,7 +51,7 @@ export function MeetsListPage() {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} edges={['top', 'bottom']} testID="meets-page">
-      <BrowseAppBar title="Meets" actions={<FilterButton onPressed={() => setSheet(choiceOf(holder.state))} />} />
+      <PageAppBar title="Meets" actions={<FilterButton onPressed={() => setSheet(choiceOf(holder.state))} />} />
       <View style={styles.page}>{body}</View>
       <FilterSortModal choice={sheet} options={meetSortOptions} holder={holder} runLoad={run} onClosed={() => setSheet(null)} />
     </SafeAreaView>

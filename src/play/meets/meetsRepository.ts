@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { type Clock, systemClock } from '@/records/dateTime';
+import { type Clock, type DateTime, systemClock } from '@/records/dateTime';
 import { type Meet, meetsFromRows } from '@/records/meets';
 import { dataOrThrow } from '@/frame/backend/backendAnswer';
 import { todayBounds, utcFilterText } from '@/play/dayBounds';
@@ -33,9 +33,13 @@ export interface MeetsRepository {
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 const LIST_LIMIT = 100;
+/** The home tab, the events list and its reloads ask for the current meets in turn: one read serves them a while. */
+const CURRENT_MEETS_REUSE_SECONDS = 60;
 
 /** `MeetsRepository` over the hosted backend's "meets" table. */
 export class SupabaseMeetsRepository implements MeetsRepository {
+  private currentRead: { key: string; at: DateTime; rows: PromiseLike<unknown> } | null = null;
+
   constructor(
     private readonly backend: SupabaseClient,
     private readonly clock: Clock = systemClock,
@@ -49,16 +53,34 @@ export class SupabaseMeetsRepository implements MeetsRepository {
     return meetsFromRows(dataOrThrow(answer) ?? [], this.clock);
   }
 
+  /**
+   * Reuses the rows of the same query asked less than a minute ago on the same local day (also while it runs); a
+   * failed read is not reused. The meets' `current` flags are worked out anew each time.
+   */
   async getCurrentMeets({ limit = 20, orderBy = 'start_date', ascending = true }: CurrentMeetsQuery = {}): Promise<Meet[]> {
     const today = todayBounds(this.clock);
-    const answer = await this.meets()
+    const key = [limit, orderBy, ascending, utcFilterText(today.start)].join(' ');
+    const now = this.clock();
+    const held = this.currentRead;
+    if (held && held.key === key && !now.isAfter(held.at.add({ seconds: CURRENT_MEETS_REUSE_SECONDS }))) {
+      return meetsFromRows(await held.rows, this.clock);
+    }
+    const rows = this.meets()
       .lte('start_date', utcFilterText(today.end))
       .or(`end_date.gte."${utcFilterText(today.start)}",end_date.is.null`)
       .eq('active', true)
       .order(orderBy, { ascending, nullsFirst: false })
       .limit(limit)
-      .range(0, limit);
-    return this.read(answer);
+      .range(0, limit)
+      .then((answer) => dataOrThrow(answer) ?? []);
+    const read = { key, at: now, rows };
+    this.currentRead = read;
+    try {
+      return meetsFromRows(await rows, this.clock);
+    } catch (error) {
+      if (this.currentRead === read) this.currentRead = null;
+      throw error;
+    }
   }
 
   async getActiveMeets(orderBy: MeetSortKey = 'start_date', ascending = true): Promise<Meet[]> {

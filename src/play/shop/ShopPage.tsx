@@ -9,7 +9,7 @@ import { ButtonRounded, ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds
 import { type Color, parseHexColor, toColorValue, withOpacity } from '@/frame/ui/colors';
 import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 import { styleBold } from '@/frame/ui/textParts';
-import { BrowseAppBar } from '@/play/BrowseAppBar';
+import { PageAppBar } from '@/frame/ui/PageAppBar';
 import { artificialIntelligenceIcon, copyIcon, robberIcon, statisticsIcon } from './shopIcons';
 import { Gap } from '@/frame/ui/Gap';
 
@@ -127,7 +127,7 @@ export function ShopPage() {
   const gradients = shopGradients();
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} edges={['top', 'bottom']} testID="shop-page">
-      <BrowseAppBar title="Shop" />
+      <PageAppBar title="Shop" />
       <ScrollView contentContainerStyle={{ paddingHorizontal: scaleWidth(16), paddingBottom: 16 }}>
         {powerUps.map(({ gradientIndex, ...powerUp }) => (
           <View key={powerUp.title} style={styles.cardGap}>

@@ -126,6 +126,16 @@ describe('AuthController session events', () => {
     expect(log).toEqual(['unauthenticated/initial/', 'dark true', 'go LOGIN']);
   });
 
+  it('a session still loading when the player signs out is dropped: the sign-in page stays', async () => {
+    const slowProfile = () => new Promise<Profile>((resolve) => setTimeout(() => resolve(profile(false)), 500));
+    const { log, fire } = setUp({ profiles: [slowProfile] });
+    fire('INITIAL_SESSION', session);
+    await jest.advanceTimersByTimeAsync(400);
+    fire('SIGNED_OUT', null);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual(['profile.load', 'unauthenticated/initial/', 'dark false', 'go LOGIN']);
+  });
+
   it('a failed profile read is no "no profile": the state keeps its authState, the error is shown and can be retried', async () => {
     const { controller, log, fire } = setUp({ profiles: [new Error('offline'), profile(false)] });
     fire('INITIAL_SESSION', session);

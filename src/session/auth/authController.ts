@@ -60,6 +60,8 @@ export class AuthController extends StateHolder<AuthCubitState> {
   private stopFollowing: (() => void) | null = null;
   private pendingSessions = 0;
   private failedSession: Session | null = null;
+  // Counts sign-outs: a session load started before one must not bring the signed-out session back.
+  private signOuts = 0;
   private signedInOnce = false;
   private recovering = false;
 
@@ -143,6 +145,7 @@ export class AuthController extends StateHolder<AuthCubitState> {
     // A reset link signs the player in without the password; it is asked for before the app goes on.
     if (event === 'PASSWORD_RECOVERY') this.recovering = true;
     if (event === 'SIGNED_OUT') {
+      this.signOuts += 1;
       this.newPasswordSet();
       this.failedSession = null;
       this.update({ authState: AuthenticationState.unauthenticated });
@@ -165,8 +168,9 @@ export class AuthController extends StateHolder<AuthCubitState> {
 
   private settle(session: Session, delayMs: number): void {
     this.pendingSessions += 1;
+    const signOuts = this.signOuts;
     setTimeout(() => {
-      this.loadSession(session)
+      this.loadSession(session, signOuts)
         .catch(this.deps.report)
         .finally(() => {
           this.pendingSessions -= 1;
@@ -174,18 +178,20 @@ export class AuthController extends StateHolder<AuthCubitState> {
     }, delayMs);
   }
 
-  private async loadSession(session: Session): Promise<void> {
+  private async loadSession(session: Session, signOuts: number): Promise<void> {
+    if (signOuts !== this.signOuts) return;
     let profile: Profile | null;
     try {
       profile = await this.deps.profiles.load();
     } catch (error) {
+      if (signOuts !== this.signOuts) return;
       // A profile that could not be read is not a missing one: create-profile would overwrite it.
       this.deps.report(error);
       this.failedSession = session;
       this.update({ status: SubmissionStatus.failure, exceptionError: profileLoadFailedText });
       return;
     }
-    if (this.isClosed) return;
+    if (this.isClosed || signOuts !== this.signOuts) return;
     this.failedSession = null;
     this.signedInOnce = true;
     this.deps.theme.setDarkMode(profile?.darkMode ?? this.deps.deviceIsDark());

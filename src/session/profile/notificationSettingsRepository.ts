@@ -15,7 +15,7 @@ export interface NotificationSettingsRepository {
   saveSettings(settings: NotificationSettings): Promise<void>;
   /** The signed-in player's row; rejects when nobody is signed in or the row is missing. */
   getSettings(): Promise<NotificationSettings>;
-  /** Stores the device's push token in the player's row; does nothing when nobody is signed in. */
+  /** Stores the device's push token in the player's row; does nothing when nobody is signed in or the device has none. */
   saveToken(): Promise<void>;
   /** Removes this device's push token from the player's row, so a signed-out device gets no pushes. */
   clearToken(): Promise<void>;
@@ -59,6 +59,8 @@ export class BackendNotificationSettingsRepository implements NotificationSettin
   async saveToken(): Promise<void> {
     if (!this.users.currentUser) return;
     const deviceToken = await this.push.getToken();
+    // A device without a token (the web build) writes nothing: a null would erase the token of the player's phone.
+    if (!deviceToken) return;
     // Read after the wait: the player may have signed out meanwhile.
     const user = this.users.currentUser;
     if (!user) return;

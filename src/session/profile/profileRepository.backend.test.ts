@@ -130,6 +130,14 @@ describe('NotificationSettingsRepository against the local stack', () => {
     expect(await rowOf('notification_settings', 'user_id', other.userId)).toMatchObject({ invitations: true });
   });
 
+  it('keeps the stored token when a device without one signs in', async () => {
+    const me = await player();
+    await repositories(me).profiles.insertProfileIfMissing(profileOf(me, 'Quiet Lynx'));
+    await repositories(me, 'phone-a').settings.saveToken();
+    await repositories(me, null).settings.saveToken();
+    expect(await rowOf('notification_settings', 'user_id', me.userId)).toMatchObject({ token: 'phone-a' });
+  });
+
   it('clears this device token only', async () => {
     const me = await player();
     await repositories(me).profiles.insertProfileIfMissing(profileOf(me, 'Nimble Deer'));
@@ -138,5 +146,21 @@ describe('NotificationSettingsRepository against the local stack', () => {
     expect(await rowOf('notification_settings', 'user_id', me.userId)).toMatchObject({ token: 'phone-a' });
     await repositories(me, 'phone-a').settings.clearToken();
     expect(await rowOf('notification_settings', 'user_id', me.userId)).toMatchObject({ token: null });
+  });
+});
+
+describe('player search by what is typed', () => {
+  it('finds a player by the first letters of a name and by the start of both names; quotes and operators give no error', async () => {
+    const [me, other] = [await player(), await player()];
+    // Letters of this run only, so few other players share them.
+    const tag = `${Date.now().toString(36).replace(/[0-9]/g, '')}xq`.slice(0, 4);
+    await repositories(other).profiles.insertProfileIfMissing(profileOf(other, `Alx${tag} Runner`));
+    const { profiles } = repositories(me);
+    for (const typed of [`alx${tag}`.slice(0, 3), `ALX${tag} RUN`.toLowerCase()]) {
+      expect((await profiles.searchProfiles(typed)).map((found) => found.id)).toContain(other.userId);
+    }
+    for (const typed of ["o'brien", '&|!():*', "'; drop table profiles; --"]) {
+      await expect(profiles.searchProfiles(typed)).resolves.toEqual(expect.any(Array));
+    }
   });
 });

@@ -4,6 +4,7 @@ import type { PickedImage } from '@/records/imageFiles';
 import { Profile } from '@/records/profiles';
 import type { JsonRow } from '@/records/recordKit';
 import { photoContentType } from './photoContentType';
+import { searchTerms } from './searchTerms';
 import { type CurrentUserSource, requirePlayerId } from '@/frame/backend/currentUser';
 import { dataOrThrow, throwIfFailed } from '@/frame/backend/backendAnswer';
 
@@ -30,7 +31,10 @@ export interface ProfileRepository {
   uploadPhoto(file: PickedImage): Promise<string>;
   /** The members of a group with their profiles and admin flags; an empty list on any failure. */
   getGroupMembers(groupId: string): Promise<Profile[]>;
-  /** Up to 100 profiles whose slug matches the query; an empty list on any failure. */
+  /**
+   * Up to 100 profiles whose name has words starting with each typed word; nothing is asked for a text
+   * without letters or digits. Raises the backend's error.
+   */
   searchProfiles(query: string): Promise<Profile[]>;
 }
 
@@ -109,16 +113,13 @@ export class BackendProfileRepository implements ProfileRepository {
   }
 
   async searchProfiles(query: string): Promise<Profile[]> {
-    try {
-      const data = dataOrThrow(await this.backend
-        .from('profiles')
-        .select('*')
-        .textSearch('slug', query, { config: 'english' })
-        .limit(searchResultLimit));
-      return Profile.listFromJson(data ?? []);
-    } catch {
-      return [];
-    }
+    const terms = searchTerms(query);
+    if (!terms) return [];
+    // Raised, so a failed search is not shown as nobody found.
+    const rows = dataOrThrow(
+      await this.backend.from('profiles').select('*').textSearch('slug', terms, { config: 'english' }).limit(searchResultLimit),
+    );
+    return Profile.listFromJson(rows ?? []);
   }
 
   private async updateOwnRow(row: JsonRow): Promise<void> {

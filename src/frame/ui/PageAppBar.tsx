@@ -5,13 +5,13 @@ import { AppBackButton } from '@/frame/router/AppBackButton';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { scaleWidth } from '@/frame/ui/screenMetrics';
 
-/** The app bar of the browsing pages: back button, an optional title and the actions at the right. */
-export function BrowseAppBar({ title, actions }: { title?: string; actions?: ReactNode }) {
+/** A page's app bar: the back button (unless `back` is off, as on a tab), an optional title, the actions at the right. */
+export function PageAppBar({ title, back = true, actions }: { title?: string; back?: boolean; actions?: ReactNode }) {
   const theme = useAppTheme();
   const foreground = theme.colors.appBarForeground;
   return (
     <View style={[styles.bar, { paddingHorizontal: scaleWidth(12), backgroundColor: theme.colors.appBarBackground }]}>
-      <AppBackButton />
+      {back && <AppBackButton />}
       <Text style={[theme.textTheme.titleLarge, styles.title, { color: foreground }]} numberOfLines={1}>
         {title ?? ''}
       </Text>

@@ -1,0 +1,146 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RoutePageProps } from '@/frame/router/pages';
+import { useRouter } from '@/frame/router/routerContext';
+import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { useAppTheme } from '@/frame/theme/themeContext';
+import { useAppHolder } from '@/frame/root/appStateHolders';
+import { AppIconButton } from '@/frame/ui/AppIconButton';
+import { AppTextButton } from '@/frame/ui/AppTextButton';
+import { toColorValue } from '@/frame/ui/colors';
+import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
+import { LoadFailure } from '@/frame/ui/LoadFailure';
+import { ModalSheet } from '@/frame/ui/ModalSheet';
+import type { GroupSummary } from '@/records/groups';
+import type { GroupDetailsState } from '@/records/scoreStates';
+import type { Score } from '@/records/scores';
+import { useHolder } from '@/records/useHolder';
+import { PageAppBar } from '@/frame/ui/PageAppBar';
+import { GroupDetailsControllerType } from '@/groups/tokens';
+import type { GroupDetailsController } from './GroupDetailsController';
+import { GroupMembersSheet } from './GroupMembersSheet';
+
+/** What a ranked player row is given: the rows of the leaderboards serve the group's ranking too. */
+export interface RankingRowProps {
+  score: Score;
+  position: number;
+  first: boolean;
+  last: boolean;
+  lifetime: boolean;
+  meetName: string;
+  leaderHasPoints: boolean;
+  /** The signed-in player's row. */
+  own: boolean;
+}
+
+/** The ranking's row and the signed-in player it marks. */
+export interface GroupRankingParts {
+  Row: ComponentType<RankingRowProps>;
+  currentUserId: string | undefined;
+}
+
+export function GroupRoutePage({ extra, ranking }: RoutePageProps & { ranking: GroupRankingParts }) {
+  return <GroupPage group={extra as GroupSummary} ranking={ranking} />;
+}
+
+function Ranking({ state, holder, groupId, ranking }: { state: GroupDetailsState; holder: GroupDetailsController; groupId: string; ranking: GroupRankingParts }) {
+  const { Row, currentUserId } = ranking;
+  const theme = useAppTheme();
+  const last = state.scores.length - 1;
+  return (
+    <View style={styles.ranking}>
+      {state.scores.map((score, index) => (
+        <View key={`${score.userId}-${index}`} style={{ marginBottom: index === last ? 0 : 10 }}>
+          <Row
+            score={score}
+            position={index + 1}
+            first={index === 0}
+            last={index === last}
+            lifetime={false}
+            meetName="Current"
+            leaderHasPoints
+            own={score.userId === currentUserId}
+          />
+        </View>
+      ))}
+      <View style={styles.more}>
+        {state.loadingMore ? (
+          <LoadingAnimation width={24} height={24} />
+        ) : (
+          state.hasMore && (
+            <AppTextButton text="Load More" color={theme.colorScheme.primary} onTap={() => void holder.loadMore(groupId)} testID="group-load-more" />
+          )
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** A group's ranking by points, with its members sheet and the way to invite players. */
+export function GroupPage({ group, ranking }: { group: GroupSummary; ranking: GroupRankingParts }) {
+  const holder = useAppHolder(GroupDetailsControllerType);
+  const state = useHolder(holder);
+  const theme = useAppTheme();
+  const router = useRouter();
+  const [membersOpen, setMembersOpen] = useState(false);
+  const load = useCallback(() => void holder.load(group.id), [holder, group.id]);
+  useEffect(load, [load]);
+
+  const invite = () => {
+    router.push('GROUP_INVITATION', { params: { id: group.id }, extra: group }).catch(reportUncaughtError);
+  };
+
+  let body;
+  if (state.loading) body = <View style={styles.centred}><ActivityIndicator color={toColorValue(theme.primaryColor)} /></View>;
+  else if (state.failed && state.scores.length === 0) body = <LoadFailure onRetry={load} />;
+  else
+    body = (
+      <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={load} />} contentContainerStyle={styles.scroll}>
+        <Ranking state={state} holder={holder} groupId={group.id} ranking={ranking} />
+      </ScrollView>
+    );
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} edges={['top', 'bottom']} testID="group-page">
+      <PageAppBar
+        title={group.name}
+        actions={<AppIconButton icon="people" size={36} backgroundColor={0} onPressed={() => setMembersOpen(true)} testID="group-members" />}
+      />
+      <View style={styles.page}>{body}</View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={invite}
+        style={[styles.fab, { backgroundColor: toColorValue(theme.colorScheme.primary) }]}
+        testID="group-invite"
+      >
+        <MaterialIcons name="person-add" size={20} color={toColorValue(theme.colorScheme.onPrimary)} />
+        <Text style={[theme.textTheme.labelLarge, { color: toColorValue(theme.colorScheme.onPrimary) }]}>Invite User</Text>
+      </Pressable>
+      <ModalSheet open={membersOpen} heightFraction={0.93} onClosed={() => setMembersOpen(false)}>
+        {(close) => <GroupMembersSheet group={group} close={close} />}
+      </ModalSheet>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { padding: 16, paddingBottom: 96 },
+  ranking: {},
+  more: { alignItems: 'center', paddingVertical: 12 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    height: 48,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+});

@@ -1,0 +1,172 @@
+import { GroupMembersState } from '@/records/groupStates';
+import { expectEmits } from '@/records/holderTesting';
+import { GroupDetailsState } from '@/records/scoreStates';
+import type { Score } from '@/records/scores';
+import { aMember, deferred, FakeGroups, me, someScores } from '@/groups/testing/fakes';
+import { GroupDetailsController, type GroupRankingSource } from './GroupDetailsController';
+import { GroupMembersController } from './GroupMembersController';
+
+/** Answers each fetch with the next entry: rows, an error, or a promise settled by the test. */
+class FakeRanking implements GroupRankingSource {
+  readonly calls: [number, number, string | undefined][] = [];
+  constructor(private readonly answers: (Score[] | Error | Promise<Score[]>)[]) {}
+  fetchScores(page: number, size: number, groupId?: string) {
+    this.calls.push([page, size, groupId]);
+    const next = this.answers.shift() ?? [];
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  }
+}
+
+const ranking = (...answers: (Score[] | Error | Promise<Score[]>)[]) => new GroupDetailsController(new FakeRanking(answers));
+const board = (changes: ConstructorParameters<typeof GroupDetailsState>[0] = {}) => new GroupDetailsState(changes);
+
+async function loadThenMore(holder: GroupDetailsController) {
+  await holder.load('g1');
+  await holder.loadMore('g1');
+}
+
+describe('GroupDetailsController paging', () => {
+  const full = someScores(100);
+  const short = someScores(40);
+
+  it.each([
+    {
+      name: 'fewer than 100 rows: one page, nothing more',
+      build: () => ranking(short),
+      act: (holder: GroupDetailsController) => holder.load('g1'),
+      expect: [board({ loading: true }), board({ scores: short, page: 1 })],
+    },
+    {
+      name: 'exactly 100 rows, then an empty page: more offered, then the counter back to 0',
+      build: () => ranking(full, []),
+      act: loadThenMore,
+      expect: [
+        board({ loading: true }),
+        board({ scores: full, hasMore: true, page: 1 }),
+        board({ scores: full, hasMore: true, page: 1, loadingMore: true }),
+        board({ scores: full, page: 0 }),
+      ],
+    },
+    {
+      name: 'a failed next page keeps the rows and the button',
+      build: () => ranking(full, new Error('offline')),
+      act: loadThenMore,
+      expect: [
+        board({ loading: true }),
+        board({ scores: full, hasMore: true, page: 1 }),
+        board({ scores: full, hasMore: true, page: 1, loadingMore: true }),
+        board({ scores: full, hasMore: true, page: 1 }),
+      ],
+    },
+    {
+      name: 'a failed first page is marked failed',
+      build: () => ranking(new Error('offline')),
+      act: (holder: GroupDetailsController) => holder.load('g1'),
+      expect: [board({ loading: true }), board({ failed: true })],
+    },
+  ])('$name', (emitCase) => expectEmits(emitCase));
+
+  it('asks for the page after the last one loaded, 100 rows each, and appends it', async () => {
+    const source = new FakeRanking([someScores(100), someScores(100, 100), someScores(5, 200)]);
+    const holder = new GroupDetailsController(source);
+    await holder.load('g1');
+    await holder.loadMore('g1');
+    await holder.loadMore('g1');
+    expect(source.calls).toEqual([[0, 100, 'g1'], [1, 100, 'g1'], [2, 100, 'g1']]);
+    expect(holder.state.scores.map((score) => score.userId)).toEqual(someScores(205).map((score) => score.userId));
+    expect(holder.state).toMatchObject({ hasMore: false, page: 3 });
+  });
+
+  it('reads one next page of a double tap', async () => {
+    const source = new FakeRanking([someScores(100), someScores(3, 100)]);
+    const holder = new GroupDetailsController(source);
+    await holder.load('g1');
+    await Promise.all([holder.loadMore('g1'), holder.loadMore('g1')]);
+    expect(source.calls).toHaveLength(2);
+    expect(holder.state.scores).toHaveLength(103);
+  });
+});
+
+describe('GroupDetailsController between groups', () => {
+  it('never shows the first group’s rows on the second: cleared at once, also when the second fails', async () => {
+    const holder = ranking(someScores(3), new Error('offline'));
+    await holder.load('a');
+    const seen: number[] = [];
+    holder.subscribe((state) => seen.push(state.scores.length));
+    await holder.load('b');
+    expect(seen).toEqual([0, 0]);
+    expect(holder.state.failed).toBe(true);
+  });
+
+  it('drops the first group’s answer when it arrives after the second group’s', async () => {
+    const late = deferred<Score[]>();
+    const holder = ranking(late.promise, someScores(2, 50));
+    const first = holder.load('a');
+    await holder.load('b');
+    late.resolve(someScores(7));
+    await first;
+    expect(holder.state.scores.map((score) => score.userId)).toEqual(['u50', 'u51']);
+  });
+
+  it('keeps the rows of the same group while it refreshes', async () => {
+    const holder = ranking(someScores(3), someScores(4));
+    await holder.load('a');
+    const refreshing = holder.load('a');
+    expect(holder.state).toMatchObject({ loading: true, scores: someScores(3) });
+    await refreshing;
+    expect(holder.state.scores).toHaveLength(4);
+  });
+});
+
+describe('GroupMembersController', () => {
+  function members(list: ReturnType<typeof aMember>[], groups = new FakeGroups(), signedIn: string | null = me) {
+    const source = { getGroupMembers: async () => list };
+    return new GroupMembersController(source, { currentUser: signedIn ? { id: signedIn } : null }, groups);
+  }
+
+  it.each([
+    ['an admin flag on the signed-in player', [aMember(me, true), aMember('b')], true],
+    ['the signed-in player without the flag', [aMember(me), aMember('b', true)], false],
+    ['a member row without any flag', [aMember(me, null)], false],
+  ])('%s: admin %s', async (_label, list, isAdmin) => {
+    const holder = members(list);
+    await holder.load('g1');
+    expect(holder.state).toEqual(new GroupMembersState({ members: list, isAdmin }));
+  });
+
+  it('keeps the old members when nobody is signed in', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const holder = members([aMember('b')], new FakeGroups(), null);
+    await holder.load('g1');
+    expect(holder.state).toEqual(new GroupMembersState({}));
+  });
+
+  it('refuses a blank name without a request and stays in edit mode', async () => {
+    const groups = new FakeGroups();
+    const holder = members([], groups);
+    holder.setEditing(true);
+    await expect(holder.rename('g1', '  ')).resolves.toBe(false);
+    expect(groups.calls).toEqual([]);
+    expect(holder.state.editing).toBe(true);
+  });
+
+  it('renames once for a double tap, as typed, and leaves edit mode', async () => {
+    const answer = deferred<void>();
+    const groups = Object.assign(new FakeGroups(), { renamed: () => answer.promise });
+    const holder = members([], groups);
+    holder.setEditing(true);
+    const first = holder.rename('g1', ' Relay ');
+    const second = holder.rename('g1', ' Relay ');
+    answer.resolve();
+    expect(await Promise.all([first, second])).toEqual([true, false]);
+    expect(groups.calls).toEqual([['renameGroup', 'g1', ' Relay ']]);
+    expect(holder.state).toMatchObject({ editing: false, saving: false });
+  });
+
+  it('raises a failed rename and stays in edit mode', async () => {
+    const holder = members([], Object.assign(new FakeGroups(), { renamed: new Error('refused') }));
+    holder.setEditing(true);
+    await expect(holder.rename('g1', 'Relay')).rejects.toThrow('refused');
+    expect(holder.state).toMatchObject({ editing: true, saving: false });
+  });
+});

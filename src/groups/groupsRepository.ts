@@ -1,0 +1,42 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { dataOrThrow, throwIfFailed } from '@/frame/backend/backendAnswer';
+import { GroupSummary } from '@/records/groups';
+import { type CurrentUserSource, requirePlayerId } from '@/frame/backend/currentUser';
+
+/** Where the signed-in user is read from. */
+type SignedInUser = Pick<CurrentUserSource, 'currentUser'>;
+
+/** The player's groups: listing, creating and renaming them. */
+export interface GroupsRepository {
+  /** The signed-in player's groups, newest first; an empty list when the backend refuses the read. */
+  getGroups(): Promise<GroupSummary[]>;
+  /** Renames the group; raises the backend's error. */
+  renameGroup(groupId: string, name: string): Promise<void>;
+  /** Creates a group with the player as its first member (the backend adds the membership); raises. */
+  createGroup(name: string): Promise<void>;
+}
+
+/** `GroupsRepository` over the backend client. */
+export class BackendGroupsRepository implements GroupsRepository {
+  constructor(
+    private readonly backend: SupabaseClient,
+    private readonly users: SignedInUser,
+  ) {}
+
+  async getGroups(): Promise<GroupSummary[]> {
+    const playerId = requirePlayerId(this.users);
+    const answer = await this.backend.rpc('get_groups_with_details', { user_id_input: playerId }).select('*');
+    // A refused read shows as no groups; a malformed row below is still raised.
+    if (answer.error) return [];
+    return ((dataOrThrow(answer) ?? []) as unknown[]).map((row) => GroupSummary.fromJson(row));
+  }
+
+  async renameGroup(groupId: string, name: string): Promise<void> {
+    throwIfFailed(await this.backend.from('groups').update({ name }).eq('id', groupId));
+  }
+
+  async createGroup(name: string): Promise<void> {
+    throwIfFailed(await this.backend.from('groups').insert({ name, member_count: 1 }).select());
+  }
+}
