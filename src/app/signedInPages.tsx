@@ -42,7 +42,7 @@ function HomeTab() {
 }
 
 /** A group's ranking drawn with the leaderboards' rows. */
-function GroupPage(props: RoutePageProps) {
+function GroupPage(props: RoutePageProps<'GROUP'>) {
   const auth = useService(AuthRepositoryType);
   return <GroupRoutePage {...props} ranking={{ Row: RankingRow, currentUserId: auth.currentUser?.id }} />;
 }
