@@ -33,10 +33,17 @@ export function CountryField({
 }) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  // Each opening draws a fresh picker: the picker runs its closing animation when first drawn and after each
+  // close, and one still running when it opens again hides the list it has just shown.
+  const [openings, setOpenings] = useState(0);
   const label = styleBold(AppTextStyles.textTheme.labelLarge);
+  const openPicker = () => {
+    setOpen(true);
+    setOpenings((count) => count + 1);
+  };
   return (
     <>
-      <Pressable onPress={() => setOpen(true)} style={[styles.row, { paddingHorizontal: indent }]} accessibilityRole="button" testID={testID}>
+      <Pressable onPress={openPicker} style={[styles.row, { paddingHorizontal: indent }]} accessibilityRole="button" testID={testID}>
         {countryCode ? (
           <>
             <Text style={styleWithOpacity(label, 0.75)}>Country</Text>
@@ -46,19 +53,22 @@ export function CountryField({
           <Text style={[label, { color: theme.colors.primaryColor }]}>Select your country</Text>
         )}
       </Pressable>
-      <CountryPicker
-        show={open}
-        lang="en"
-        excludedCountries={excludedCountries}
-        itemTemplate={CountryChoice}
-        pickerButtonOnPress={(country) => {
-          setOpen(false);
-          onPicked(country);
-        }}
-        onBackdropPress={() => setOpen(false)}
-        onRequestClose={() => setOpen(false)}
-        style={{ modal: { height: '70%' } }}
-      />
+      {openings > 0 && (
+        <CountryPicker
+          key={openings}
+          show={open}
+          lang="en"
+          excludedCountries={excludedCountries}
+          itemTemplate={CountryChoice}
+          pickerButtonOnPress={(country) => {
+            setOpen(false);
+            onPicked(country);
+          }}
+          onBackdropPress={() => setOpen(false)}
+          onRequestClose={() => setOpen(false)}
+          style={{ modal: { height: '70%' } }}
+        />
+      )}
     </>
   );
 }
