@@ -7,7 +7,6 @@ import { anonClient, backendUrl, demoPassword, serviceClient } from '../devstack
 // supabase-js keeps the session under "sb-<first label of the backend's host>-auth-token".
 const sessionKey = `sb-${new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
 const CONTINENTAL = 'Continental Championships';
-const CITY = 'City Night Meeting';
 
 let session = '';
 let alexId = '';
@@ -27,6 +26,25 @@ async function shot(page: Page, name: string, fullPage = false): Promise<void> {
   // Sheets, pictures and the chart animate in; the screenshot waits for them.
   await page.waitForTimeout(800);
   await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage });
+}
+
+/**
+ * The seed's days follow the date it was loaded on, so a run that crosses midnight sees another meet running
+ * than it was seeded with: ask the rows which active meet has started latest and not ended yet.
+ */
+async function latestRunningMeet(): Promise<string> {
+  const now = new Date().toISOString();
+  const { data, error } = await serviceClient()
+    .from('meets')
+    .select('title')
+    .eq('active', true)
+    .lte('start_date', now)
+    .gte('end_date', now)
+    .order('start_date', { ascending: false })
+    .limit(1)
+    .single();
+  if (error) throw error;
+  return data.title as string;
 }
 
 async function chooseMeet(page: Page, title: string): Promise<void> {
@@ -53,8 +71,9 @@ test.afterAll(async () => {
 test('the meet board opens on the latest running meet, and a scored meet shows its podium, ranks and blocked player', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  const running = await latestRunningMeet();
   await openLeaderboard(page);
-  await expect(page.getByTestId('meet-picker')).toContainText(CITY);
+  await expect(page.getByTestId('meet-picker')).toContainText(running);
   await expect(page.getByText('Events not finished yet for this meet')).toBeVisible();
   await expect(page.getByTestId('podium')).toHaveCount(0);
   await shot(page, 'leaderboard-city');
@@ -73,7 +92,7 @@ test('the meet board opens on the latest running meet, and a scored meet shows i
   // Each opening of the tab builds the page anew: new holders, the meets read again, the default meet chosen.
   await page.getByTestId('tab-HOME').click();
   await page.getByTestId('tab-LEADERBOARD').click();
-  await expect(page.getByTestId('meet-picker')).toContainText(CITY);
+  await expect(page.getByTestId('meet-picker')).toContainText(running);
   expect(errors).toEqual([]);
 });
 
