@@ -1,5 +1,5 @@
 import { shareClient } from '@/platform/share';
-import type { ShareClient } from '@/platform/share/types';
+import type { ShareClient, ShareOutcome } from '@/platform/share/types';
 import { storeLinkClient } from '@/platform/storeLink';
 import type { StoreLinkClient } from '@/platform/storeLink/types';
 
@@ -17,9 +17,9 @@ export async function openLink(address: string, opener: StoreLinkClient = storeL
   await opener.openUrl(address);
 }
 
-/** Opens the system share sheet with the text; what the user does there is not reported. */
-export async function shareText(text: string, share: ShareClient = shareClient): Promise<void> {
-  await share.shareText(text, shareSubject);
+/** Opens the system share sheet with the text; what the user does there is not reported, only whether it was copied instead. */
+export async function shareText(text: string, share: ShareClient = shareClient): Promise<ShareOutcome> {
+  return share.shareText(text, shareSubject);
 }
 
 /** The invitation to the app that the home tab shares, naming its store page. */

@@ -18,6 +18,7 @@ import { AppBackButton } from './AppBackButton';
 import { AppNavigator } from './AppNavigator';
 import { Router } from './AppRouter';
 import { GateContext } from './gateContext';
+import { pageFailedText } from './PageErrorBoundary';
 import { type RoutePageProps, routePagesOf } from './pages';
 
 function ProfilePage() {
@@ -33,8 +34,12 @@ function ScoreProfilePage({ query, extra }: RoutePageProps<'SCORE_PROFILE'>) {
   return <Text>{`lifetime ${query.lifetime === 'true'} for ${extra.displayName} at ${query.meetName}`}</Text>;
 }
 
+function BrokenPage(): React.ReactNode {
+  throw new Error('drawing failed');
+}
+
 // Navigation is tested over placeholders: the real pages need the app's holders.
-const pages = routePagesOf({ PROFILE: ProfilePage, SCORE_PROFILE: ScoreProfilePage });
+const pages = routePagesOf({ PROFILE: ProfilePage, SCORE_PROFILE: ScoreProfilePage, SHOP: BrokenPage });
 
 async function renderApp(gate = (page: React.ReactNode) => page) {
   ScreenMetrics.set({ width: 375, height: 812 });
@@ -60,6 +65,18 @@ async function renderApp(gate = (page: React.ReactNode) => page) {
 }
 
 describe('AppNavigator', () => {
+  it('keeps a page that fails to draw to itself, with a way back', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { router } = await renderApp();
+    act(() => {
+      void router.push('SHOP');
+    });
+    expect(screen.getByText(pageFailedText)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('page-failed-back'));
+    expect(screen.getByText('LANDING')).toBeTruthy();
+    jest.mocked(console.error).mockRestore();
+  });
+
   it('starts on the landing page', async () => {
     await renderApp();
     expect(screen.getByText('LANDING')).toBeTruthy();

@@ -5,6 +5,7 @@ import { logger } from '@/platform/logger';
 import { GateContext, SessionGateContext } from './gateContext';
 import type { RouteParams } from './navigationState';
 import { NotFoundPage } from './NotFoundPage';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { type RoutePageProps, useRoutePages } from './pages';
 import { missingArguments, routeByName } from './routes';
 
@@ -28,6 +29,7 @@ export function RouteScreen() {
   // Checked against the table just above: the page gets the extra and query its route declares.
   let page = <Page params={params} query={query as RoutePageProps['query']} extra={extra as RoutePageProps['extra']} />;
   if (!definition.open) page = <>{sessionGate(page, definition.name)}</>;
+  page = <PageErrorBoundary>{page}</PageErrorBoundary>;
   // The shell's gate already guards the tabs.
   return definition.gated && !definition.tab ? gate(page) : page;
 }

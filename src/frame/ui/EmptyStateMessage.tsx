@@ -39,9 +39,8 @@ export function EmptyStateMessage({ message, actionLabel, onAction }: EmptyState
       <Text style={[styleWithOpacity(theme.textTheme.bodyMedium, 0.75), styles.centred]}>{message}</Text>
       <Gap height={16} />
       {actionLabel !== undefined && onAction !== undefined && (
-        // The label is fixed: the only screen with an action here is the groups list.
         <AppButton
-          text="Create a group"
+          text={actionLabel}
           onPressed={onAction}
           size={ButtonSize.small}
           variant={ButtonVariant.outline}

@@ -90,7 +90,7 @@ describe('EmptyStateMessage', () => {
     [{ actionLabel: 'Create', onAction: jest.fn() }, true],
   ])('shows the button only with both an action and its label (%#)', (props, shown) => {
     renderIn(lightTheme, <EmptyStateMessage message="No groups yet" {...props} />);
-    expect(screen.queryByText('Create a group') !== null).toBe(shown);
+    expect(screen.queryByText('Create') !== null).toBe(shown);
   });
 });
 

@@ -1,11 +1,14 @@
-import type { ShareClient } from './types';
+import type { ShareClient, ShareOutcome } from './types';
 
 /** In-memory share sheet: records what was shared. */
 export class FakeShare implements ShareClient {
   readonly shared: { text: string; subject: string }[] = [];
+  /** What the next shares report. */
+  outcome: ShareOutcome = 'sheet';
 
-  async shareText(text: string, subject: string): Promise<void> {
+  async shareText(text: string, subject: string): Promise<ShareOutcome> {
     this.shared.push({ text, subject });
+    return this.outcome;
   }
 }
 

@@ -16,6 +16,7 @@ import { useRouter } from '@/frame/router/routerContext';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { styleBold, styleWithOpacity } from '@/frame/ui/textParts';
+import { showSuccessMessage } from '@/frame/ui/topMessage';
 import { UpdateAvailableBanner } from '@/frame/version/UpdateAvailableBanner';
 import { preferencesStore } from '@/platform/preferences';
 import type { PreferencesStore } from '@/platform/preferences/types';
@@ -38,6 +39,9 @@ import { ProfileControllerType } from '@/session/tokens';
 import { Gap } from '@/frame/ui/Gap';
 import type { RouteName } from '@/frame/router/routes';
 import type { InvitationsState } from '@/records/groupStates';
+
+/** Where the invitation went in a browser without a share sheet. */
+export const inviteCopiedText = 'The invitation is copied: paste it wherever you want to share it.';
 
 /** The player's profile as the home tab greets and reminds: the profile holder, once the tree provides it. */
 export type ProfileFeed = StateHolder<ProfileState> & { load(): Promise<unknown> };
@@ -193,7 +197,11 @@ function HomeAppBar({ profile, invitations }: { profile?: ProfileFeed; invitatio
     router.push(route).catch(reportUncaughtError);
   };
   const share = () => {
-    shareText(appInviteText(loadBuildSettings().storePageUrl ?? '')).catch(reportUncaughtError);
+    shareText(appInviteText(loadBuildSettings().storePageUrl ?? ''))
+      .then((outcome) => {
+        if (outcome === 'copied') showSuccessMessage(inviteCopiedText);
+      })
+      .catch(reportUncaughtError);
   };
   return (
     <View style={[styles.appBar, { backgroundColor: theme.colors.appBarBackground }]}>
@@ -234,14 +242,19 @@ function Greeting({ profile }: { profile: ProfileFeed }) {
       <AvatarView
         avatar={shown.avatar}
         photoUrl={shown.photoUrl}
+        // The photo just uploaded from this device shows before its network copy.
+        photo={state.photo}
         usePhoto={shown.usePhoto ?? false}
         editable={false}
         size={45}
       />
       <Gap width={8} fixed />
-      <View>
+      <View style={styles.greetingText}>
         <Text style={[styleWithOpacity(theme.textTheme.labelSmall, 0.75), color]}>{tr('home.welcome')}</Text>
-        <Text style={[styleBold(theme.textTheme.labelMedium), color]}>{shown.displayName}</Text>
+        {/* A long name stops short of the share and bell icons. */}
+        <Text style={[styleBold(theme.textTheme.labelMedium), color]} numberOfLines={1} ellipsizeMode="tail" testID="home-greeting-name">
+          {shown.displayName}
+        </Text>
       </View>
     </Pressable>
   );
@@ -253,5 +266,6 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   action: { padding: 4 },
   dot: { position: 'absolute', top: 4, right: 4, width: 10, height: 10, borderRadius: 5, backgroundColor: '#4f8ba2' },
-  greeting: { flexDirection: 'row', alignItems: 'center' },
+  greeting: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  greetingText: { flexShrink: 1 },
 });

@@ -54,7 +54,8 @@ export function MeetCard({ meet }: { meet: Meet }) {
   };
   const textColor = theme.colors.onSurface;
   return (
-    <View style={{ height: scaleHeight(155), paddingVertical: scaleHeight(4) }}>
+    // Centred in the width it is given: the card's own width is fixed, the lists' margins are not.
+    <View style={[styles.centredRow, { height: scaleHeight(155), paddingVertical: scaleHeight(4) }]}>
       <Pressable
         accessibilityRole="button"
         onPress={open}
@@ -94,4 +95,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch' },
   grow: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  centredRow: { alignItems: 'center' },
 });

@@ -75,8 +75,7 @@ export function CreateProfilePage({
 
   const submitProfile = async () => {
     try {
-      await holder.submit();
-      if (!shown.current) return;
+      if (!(await holder.submit()) || !shown.current) return;
       // A save that left no row behind is no profile: entering the app would show an empty player.
       if (!(await profile.load())) throw new Error('The saved profile could not be read back');
       if (!shown.current) return;
@@ -117,13 +116,22 @@ export function CreateProfilePage({
           controller={nameField}
           errorText={displayNameErrorText(state.displayName.displayError, tr)}
           onChanged={(text) => holder.nameChanged(text)}
+          onSubmit={() => void submitProfile()}
           testID="create-profile-name"
         />
         <Gap height={24} />
         <CountryField countryCode={state.countryCode} onPicked={(country) => holder.countryChanged(country)} />
       </ScrollView>
-      <View style={{ paddingHorizontal: scaleHeight(24) }}>
-        <AppButton text="Let's Go!" size={ButtonSize.medium} width={Infinity} onPressed={() => void submitProfile()} testID="create-profile-submit" />
+      {/* Clear of the screen's bottom edge, also where the safe area has no inset (a browser). */}
+      <View style={{ paddingHorizontal: scaleHeight(24), paddingBottom: scaleHeight(16) }}>
+        <AppButton
+          text="Let's Go!"
+          size={ButtonSize.medium}
+          width={Infinity}
+          enabled={state.isValid === true && !state.saving}
+          onPressed={() => void submitProfile()}
+          testID="create-profile-submit"
+        />
       </View>
     </SafeAreaView>
   );

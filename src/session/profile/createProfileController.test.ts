@@ -25,6 +25,16 @@ describe('randomDisplayName', () => {
     expect(randomDisplayName(() => n)).toBe(name);
   });
 
+  it('draws again when the name would fail the display-name rule (three words)', () => {
+    const draws = [0, 22.5 / displayNameAnimals.length, 0, 0];
+    expect(displayNameAnimals[22]).toBe('Polar Bear');
+    expect(randomDisplayName(() => draws.shift() ?? 0)).toBe('Quick Lion');
+  });
+
+  it('proposes only names that pass the rule', () => {
+    for (let n = 0; n < 500; n++) expect(DisplayNameInput.dirty(randomDisplayName()).isValid).toBe(true);
+  });
+
   it('never exceeds the display-name limit', () => {
     const longest = Math.max(...displayNameAdjectives.map((a) => a.length)) + 1 + Math.max(...displayNameAnimals.map((a) => a.length));
     expect(longest).toBe(26);
@@ -72,15 +82,23 @@ describe('CreateProfileController', () => {
     });
     const saved = new Profile({
       id: playerId,
-      displayName: 'Quick Fox ',
+      displayName: 'Quick Fox',
       email: 'lion@test.local',
-      slug: 'quick fox ',
+      slug: 'quick fox',
       avatar: avatar.code,
       language: 'en',
       countryCode: '',
     });
     expect(profiles.calls).toEqual(operations.map((operation) => [operation, saved]));
     expect(profiles.row).toEqual(saved);
+  });
+
+  it('saves nothing while the name is invalid', async () => {
+    const profiles = new FakeProfileRepository(null);
+    const holder = build(passwordUser, profiles);
+    holder.nameChanged('Quick Polar Bear');
+    expect(await holder.submit()).toBe(false);
+    expect([profiles.calls, holder.state.saving]).toEqual([[], false]);
   });
 
   it('keeps the first values of a password account whose row exists already', async () => {

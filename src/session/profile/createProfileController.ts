@@ -30,10 +30,16 @@ export const displayNameAnimals: readonly string[] = [
 /** A number in [0, 1), as `Math.random` gives. */
 export type RandomSource = () => number;
 
-/** An adjective, a space and an animal, each drawn uniformly. */
+/**
+ * An adjective, a space and an animal, each drawn uniformly, drawn again until the name passes the display-name
+ * rule: a proposal the player could not save ("Turbo Polar Bear" has three words) is never made.
+ */
 export function randomDisplayName(random: RandomSource = Math.random): string {
   const draw = (list: readonly string[]) => list[Math.floor(random() * list.length)];
-  return `${draw(displayNameAdjectives)} ${draw(displayNameAnimals)}`;
+  for (;;) {
+    const name = `${draw(displayNameAdjectives)} ${draw(displayNameAnimals)}`;
+    if (DisplayNameInput.dirty(name).isValid) return name;
+  }
 }
 
 type CreateProfileDeps = {
@@ -48,9 +54,8 @@ export class CreateProfileController extends StateHolder<CreateProfileState> {
   constructor(private readonly deps: CreateProfileDeps) {
     super(new CreateProfileState({}));
     const { code, features } = randomAvatar(deps.clock);
-    this.emit(
-      this.state.copyWith({ displayName: DisplayNameInput.dirty(randomDisplayName(deps.random)), avatar: code, features }),
-    );
+    const displayName = DisplayNameInput.dirty(randomDisplayName(deps.random));
+    this.emit(this.state.copyWith({ displayName, isValid: displayName.isValid, avatar: code, features }));
   }
 
   nameChanged(text: string): void {
@@ -82,15 +87,18 @@ export class CreateProfileController extends StateHolder<CreateProfileState> {
 
   /**
    * Saves the profile: inserted when the player has no row yet, and for a Google account first written over the
-   * row its sign-in made. Emits saving, then its end; rejects (saving left on) when anything fails.
+   * row its sign-in made, with the name as the rule reads it (trimmed). Does nothing while the name is invalid
+   * or a save runs. Emits saving, then its end, and resolves true when saved; rejects (saving left on) when
+   * anything fails.
    */
-  async submit(): Promise<void> {
+  async submit(): Promise<boolean> {
+    if (!this.state.displayName.isValid || this.state.saving) return false;
     this.emit(this.state.copyWith({ saving: true }));
     const user = this.deps.auth.currentUser;
     if (!user) throw new NotSignedInError();
     if (user.email === undefined) throw new Error('The account has no e-mail address');
     const state = this.state;
-    const name = state.displayName.value;
+    const name = state.displayName.value.trim();
     const profile = new Profile({
       id: user.id,
       displayName: name,
@@ -110,5 +118,6 @@ export class CreateProfileController extends StateHolder<CreateProfileState> {
     // Also for a Google account whose row the sign-in failed to write: the update above found nothing to change.
     await this.deps.profiles.insertProfileIfMissing(profile);
     this.emit(this.state.copyWith({ saving: false }));
+    return true;
   }
 }
