@@ -29,6 +29,31 @@ test('a reloaded meet link shows that meet; an unknown one shows the 404 page, w
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
+test('a reloaded group link and invite link show that group; an unknown group shows the 404 page', async ({ page }) => {
+  const player = await newPlayer();
+  const name = `Link ${Date.now() % 1e6}`;
+  const created = await player.client.from('groups').insert({ name, member_count: 1 }).select('id').single();
+  if (created.error) throw created.error;
+  const groupId = (created.data as { id: string }).id;
+  await signedInAs(page, player);
+
+  await page.goto(`/group/${groupId}`);
+  await expect(page.getByTestId('group-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('group-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/group-reloaded.png' });
+
+  await page.goto(`/group-invitation/${groupId}`);
+  await expect(page.getByTestId('group-invitation-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('search-cancel').click();
+  await expect(page.getByTestId('group-page')).toBeVisible();
+
+  await page.goto('/group/00000000-0000-4000-8000-000000000000');
+  await expect(page.getByText('404 - Page not found')).toBeVisible({ timeout: 15_000 });
+});
+
 test('a signed-out visitor on a signed-in path is asked to sign in and then reaches that page', async ({ page }) => {
   const player = await newPlayer();
   await page.goto('/events');

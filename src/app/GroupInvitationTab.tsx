@@ -6,7 +6,7 @@ import { InvitationsRepositoryType } from '@/groups/tokens';
 import { AuthRepositoryType, ProfileRepositoryType } from '@/session/tokens';
 
 /** The invite page, searching players among the profiles. */
-export default function GroupInvitationTab(props: RoutePageProps) {
+export default function GroupInvitationTab(props: RoutePageProps<'GROUP_INVITATION'>) {
   const locator = useLocator();
   const makeSearch = () =>
     new UserSearchController(locator.get(ProfileRepositoryType), locator.get(InvitationsRepositoryType), locator.get(AuthRepositoryType));

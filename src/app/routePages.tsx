@@ -40,7 +40,7 @@ function HomeTab() {
 }
 
 /** A group's ranking drawn with the leaderboards' rows. */
-function GroupTab(props: RoutePageProps) {
+function GroupTab(props: RoutePageProps<'GROUP'>) {
   const auth = useService(AuthRepositoryType);
   return <GroupRoutePage {...props} ranking={{ Row: RankingRow, currentUserId: auth.currentUser?.id }} />;
 }
@@ -48,7 +48,7 @@ function GroupTab(props: RoutePageProps) {
 // The invite page and its search pipeline load with the page, off the start-up path.
 const LazyGroupInvitation = lazy(() => import('./GroupInvitationTab'));
 
-function GroupInvitationTab(props: RoutePageProps) {
+function GroupInvitationTab(props: RoutePageProps<'GROUP_INVITATION'>) {
   return (
     <Suspense fallback={null}>
       <LazyGroupInvitation {...props} />

@@ -66,6 +66,14 @@ describe('BackendGroupsRepository', () => {
     await expect(groupsOf(admin).renameGroup(group.id, '   ')).rejects.toThrow();
     await expect(groupsOf(admin).renameGroup(randomUUID(), 'Nobody')).resolves.toBeUndefined();
   });
+
+  it('reads one group by a link id for a member only; an unknown or malformed id names none', async () => {
+    const group = await newGroup(`Linked ${randomUUID().slice(0, 6)}`);
+    expect(await groupsOf(admin).getGroup(group.id)).toEqual(group);
+    expect(await groupsOf(friend).getGroup(group.id)).toBeNull();
+    expect(await groupsOf(admin).getGroup(randomUUID())).toBeNull();
+    expect(await groupsOf(admin).getGroup('not-a-group')).toBeNull();
+  });
 });
 
 describe('BackendInvitationsRepository', () => {

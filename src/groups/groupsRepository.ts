@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { dataOrThrow, throwIfFailed } from '@/frame/backend/backendAnswer';
+import { canNameRecord } from '@/frame/backend/recordIds';
 import { GroupSummary } from '@/records/groups';
 import { type CurrentUserSource, requirePlayerId } from '@/frame/backend/currentUser';
 
@@ -11,6 +12,8 @@ type SignedInUser = Pick<CurrentUserSource, 'currentUser'>;
 export interface GroupsRepository {
   /** The signed-in player's groups, newest first; an empty list when the backend refuses the read. */
   getGroups(): Promise<GroupSummary[]>;
+  /** The group with this id (a link's id) as the player may see it, or null when there is none; raises. */
+  getGroup(id: string): Promise<GroupSummary | null>;
   /** Renames the group; raises the backend's error. */
   renameGroup(groupId: string, name: string): Promise<void>;
   /** Creates a group with the player as its first member (the backend adds the membership); raises. */
@@ -30,6 +33,13 @@ export class BackendGroupsRepository implements GroupsRepository {
     // A refused read shows as no groups; a malformed row below is still raised.
     if (answer.error) return [];
     return ((dataOrThrow(answer) ?? []) as unknown[]).map((row) => GroupSummary.fromJson(row));
+  }
+
+  async getGroup(id: string): Promise<GroupSummary | null> {
+    if (!canNameRecord(id)) return null;
+    const answer = await this.backend.from('groups').select('id, name, created_at, member_count').eq('id', id).limit(1);
+    const [row] = (dataOrThrow(answer) ?? []) as unknown[];
+    return row === undefined ? null : GroupSummary.fromJson(row);
   }
 
   async renameGroup(groupId: string, name: string): Promise<void> {

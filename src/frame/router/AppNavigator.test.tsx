@@ -112,7 +112,7 @@ describe('AppNavigator', () => {
     act(() => {
       // A reloaded browser location arrives so; the typed push cannot be called without the extra.
       const untypedPush = router.push.bind(router) as (name: string, args: object) => Promise<unknown>;
-      void untypedPush('GROUP', { params: { id: 'g1' } });
+      void untypedPush('SCORE_PROFILE', { query: { meetName: 'Oslo' } });
     });
     expect(screen.getByText('404 - Page not found')).toBeTruthy();
   });

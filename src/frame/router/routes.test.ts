@@ -42,7 +42,9 @@ describe('route table', () => {
 
   it.each([
     ['MEET', {}, undefined, null],
-    ['GROUP', {}, undefined, 'GROUP needs its extra object'],
+    ['GROUP', {}, undefined, null],
+    ['GROUP_INVITATION', {}, undefined, null],
+    ['SCORE_PROFILE', { meetName: 'Oslo' }, undefined, 'SCORE_PROFILE needs its extra object'],
     ['SCORE_PROFILE', {}, { id: 's' }, 'SCORE_PROFILE needs the query parameter "meetName"'],
     ['SCORE_PROFILE', { meetName: 'Oslo' }, { id: 's' }, null],
     ['EVENT', {}, undefined, null],

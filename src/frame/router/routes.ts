@@ -37,8 +37,9 @@ export const appRoutes = [
   route('EVENT', '/events/:eventId', { gated: true }),
   route('EVENTS', '/events'),
   route('NOTIFICATION', '/notification'),
-  route('GROUP', '/group/:id', { needsExtra: true }),
-  route('GROUP_INVITATION', '/group-invitation/:id', { needsExtra: true }),
+  // Group links, like meet links, load their group from the id when they come without one.
+  route('GROUP', '/group/:id'),
+  route('GROUP_INVITATION', '/group-invitation/:id'),
   route('SCORE_PROFILE', '/score-profile', { needsExtra: true, requiredQuery: ['meetName'], query: ['lifetime', 'meetName'] }),
   route('SHOP', '/shop'),
   // Where a password-reset link lands: the new password is asked for before the app goes on.
@@ -67,9 +68,9 @@ export type RouteName = AppRouteName | TabName;
 export interface RouteArguments {
   MEET: { extra?: Meet };
   EVENT: { extra?: Competition };
-  GROUP: { extra: GroupSummary };
+  GROUP: { extra?: GroupSummary };
   // The invite page is opened with the group the player invites into.
-  GROUP_INVITATION: { extra: GroupSummary };
+  GROUP_INVITATION: { extra?: GroupSummary };
   SCORE_PROFILE: { extra: Score; query: { meetName: string; lifetime?: string } };
 }
 

@@ -19,6 +19,7 @@ import type { GroupDetailsState } from '@/records/scoreStates';
 import type { Score } from '@/records/scores';
 import { useHolder } from '@/records/useHolder';
 import { PageAppBar } from '@/frame/ui/PageAppBar';
+import { GroupFromLink } from '@/groups/GroupFromLink';
 import { GroupDetailsControllerType } from '@/groups/tokens';
 import type { GroupDetailsController } from './GroupDetailsController';
 import { GroupMembersSheet } from './GroupMembersSheet';
@@ -42,8 +43,13 @@ export interface GroupRankingParts {
   currentUserId: string | undefined;
 }
 
-export function GroupRoutePage({ extra, ranking }: RoutePageProps & { ranking: GroupRankingParts }) {
-  return <GroupPage group={extra as GroupSummary} ranking={ranking} />;
+/** The page as the route table builds it: from the group passed along, or from the group id of its link. */
+export function GroupRoutePage({ params, extra, ranking }: RoutePageProps<'GROUP'> & { ranking: GroupRankingParts }) {
+  return (
+    <GroupFromLink given={extra} id={params.id ?? ''}>
+      {(group) => <GroupPage group={group} ranking={ranking} />}
+    </GroupFromLink>
+  );
 }
 
 function Ranking({ state, holder, groupId, ranking }: { state: GroupDetailsState; holder: GroupDetailsController; groupId: string; ranking: GroupRankingParts }) {

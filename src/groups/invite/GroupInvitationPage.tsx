@@ -17,6 +17,7 @@ import type { Profile } from '@/records/profiles';
 import { useHolder } from '@/records/useHolder';
 import { type Invitee, InvitationConfirmDialog, InvitationSentSheet } from './InviteSheets';
 import type { UserSearchController } from './UserSearchController';
+import { GroupFromLink } from '@/groups/GroupFromLink';
 
 export const NO_PLAYER_FOUND = 'No result matching the current criteria. \nPlease adjust and try again';
 export const SEARCH_FAILED = 'The search failed. Check your connection and try again.';
@@ -24,8 +25,13 @@ export const SEARCH_FAILED = 'The search failed. Check your connection and try a
 /** Makes the holder of one search or one confirmation sheet (the app wires the player search into it). */
 export type MakeUserSearch = () => UserSearchController;
 
-export function GroupInvitationRoutePage({ extra, makeSearch }: RoutePageProps & { makeSearch: MakeUserSearch }) {
-  return <GroupInvitationPage group={extra as GroupSummary} makeSearch={makeSearch} />;
+/** The page as the route table builds it: from the group passed along, or from the group id of its link. */
+export function GroupInvitationRoutePage({ params, extra, makeSearch }: RoutePageProps<'GROUP_INVITATION'> & { makeSearch: MakeUserSearch }) {
+  return (
+    <GroupFromLink given={extra} id={params.id ?? ''}>
+      {(group) => <GroupInvitationPage group={group} makeSearch={makeSearch} />}
+    </GroupFromLink>
+  );
 }
 
 function UserSearchResultRow({ profile, onTap }: { profile: Profile; onTap: () => void }) {
@@ -65,6 +71,11 @@ export function GroupInvitationPage({ group, makeSearch }: { group: GroupSummary
   const [sentTo, setSentTo] = useState<string | null>(null);
   const sent = useRef<string | null>(null);
   const leave = useRef(false);
+  // Opened by its link, nothing lies below this page: going back leads to the group's page.
+  const backToGroup = () => {
+    if (router.canPop()) router.pop();
+    else router.replace('GROUP', { params: { id: group.id }, extra: group });
+  };
 
   let body;
   if (state.loading) body = <View style={styles.centred}><LoadingAnimation width={64} height={64} /></View>;
@@ -92,7 +103,7 @@ export function GroupInvitationPage({ group, makeSearch }: { group: GroupSummary
           style={[theme.textTheme.bodyLarge, styles.grow, styles.field, { color: toColorValue(theme.colorScheme.onSurface), borderColor: toColorValue(theme.divider) }]}
           testID="search-field"
         />
-        <AppTextButton text="Cancel" color={theme.colorScheme.primary} onTap={() => router.pop()} testID="search-cancel" />
+        <AppTextButton text="Cancel" color={theme.colorScheme.primary} onTap={backToGroup} testID="search-cancel" />
       </View>
       <View style={{ height: 24 }} />
       <View style={styles.page}>{body}</View>
@@ -125,7 +136,7 @@ export function GroupInvitationPage({ group, makeSearch }: { group: GroupSummary
         heightFraction={0.35}
         onClosed={() => {
           setSentTo(null);
-          if (leave.current) router.pop();
+          if (leave.current) backToGroup();
           leave.current = false;
         }}
       >

@@ -54,6 +54,10 @@ export class FakeGroups implements GroupsRepository {
     this.calls.push(['getGroups']);
     return answer(this.groups);
   }
+  getGroup(id: string) {
+    this.calls.push(['getGroup', id]);
+    return answer(this.groups).then((groups) => groups.find((group) => group.id === id) ?? null);
+  }
   renameGroup(groupId: string, name: string) {
     this.calls.push(['renameGroup', groupId, name]);
     return answer(this.renamed);

@@ -3,6 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { type Clock, type DateTime, systemClock } from '@/records/dateTime';
 import { type Meet, meetsFromRows } from '@/records/meets';
 import { dataOrThrow } from '@/frame/backend/backendAnswer';
+import { canNameRecord } from '@/frame/backend/recordIds';
 import { todayBounds, utcFilterText } from '@/play/dayBounds';
 import type { MeetSortKey } from '@/play/sortOptions';
 
@@ -28,9 +29,6 @@ export interface MeetsRepository {
   /** The meet with this id (a link's id), or null when there is none. */
   getMeet(id: string): Promise<Meet | null>;
 }
-
-// Meet ids are UUIDs: any other text names no meet, and the database would refuse it as a type error.
-const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 const LIST_LIMIT = 100;
 /** The home tab, the events list and its reloads ask for the current meets in turn: one read serves them a while. */
@@ -125,7 +123,7 @@ export class SupabaseMeetsRepository implements MeetsRepository {
   }
 
   async getMeet(id: string): Promise<Meet | null> {
-    if (!UUID_PATTERN.test(id)) return null;
+    if (!canNameRecord(id)) return null;
     const [meet] = this.read(await this.meets().eq('id', id).limit(1));
     return meet ?? null;
   }
