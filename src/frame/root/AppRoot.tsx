@@ -18,6 +18,7 @@ import { interFonts } from '@/frame/theme/fonts';
 import { waitForFontsBeforeDrawing } from '@/frame/theme/fontWait';
 import { themeOf } from '@/frame/theme/themeController';
 import { AppThemeContext } from '@/frame/theme/themeContext';
+import { useThemeTransition } from '@/frame/theme/themeTransition';
 import { ScreenMetrics } from '@/frame/ui/screenMetrics';
 import { AppTextStyles } from '@/frame/ui/textParts';
 import { TopMessageHost } from '@/frame/ui/topMessage';
@@ -30,7 +31,7 @@ export function AppRoot({ locator, pages, shell, useAppEffects, sessionGate }: P
   const size = useWindowDimensions();
   ScreenMetrics.set(size);
   const router = locator.get(AppRouterType).router;
-  const theme = themeOf(useHolder(useAppHolder(ThemeControllerType)));
+  const theme = useThemeTransition(themeOf(useHolder(useAppHolder(ThemeControllerType))));
   useAppEffects();
   AppTextStyles.set(theme.textTheme);
   return (
