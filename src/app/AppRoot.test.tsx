@@ -35,12 +35,20 @@ class SlowPreferences extends FakePreferences {
 }
 
 describe('Root', () => {
-  it('draws with the light theme until the stored dark theme has been read', async () => {
+  it('draws with the light theme until the stored dark theme has been read, then blends into it over 200 ms', async () => {
     const preferences = new SlowPreferences({ DARK_MODE: true });
     renderRoot(preferences);
     expect(await screen.findByTestId('page-LANDING')).toBeTruthy();
     expect(background()).toBe(lightTheme.colors.pageBackground);
-    await act(async () => preferences.release());
-    expect(background()).toBe(darkTheme.colors.pageBackground);
+    jest.useFakeTimers();
+    try {
+      await act(async () => preferences.release());
+      await act(async () => jest.advanceTimersByTime(100));
+      expect([lightTheme.colors.pageBackground, darkTheme.colors.pageBackground]).not.toContain(background());
+      await act(async () => jest.advanceTimersByTime(120));
+      expect(background()).toBe(darkTheme.colors.pageBackground);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

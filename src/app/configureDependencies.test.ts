@@ -25,9 +25,7 @@ const services = () => testPlatformServices();
 describe('configureDependencies', () => {
   it('registers each type of the table once, in table order, with its kind', () => {
     const entries = configureDependencies(new ServiceLocator(), services()).entries();
-    const names = entries.map((entry) => entry.name);
-    const expected = fullTable.filter(([name]) => names.includes(name)).map(([name, kind]) => ({ name, kind }));
-    expect(entries).toEqual(expected);
+    expect(entries).toEqual(fullTable.map(([name, kind]) => ({ name, kind })));
     expect(fullTable).toHaveLength(35);
     expect(fullTable.filter(([, kind]) => kind === L)).toHaveLength(19);
     expect(fullTable.filter(([, kind]) => kind === F)).toHaveLength(8);
@@ -40,7 +38,8 @@ describe('configureDependencies', () => {
     expect(locator.isBuilt(AppRouterType)).toBe(true);
     expect(locator.isBuilt(AppInfoRepositoryType)).toBe(true);
     expect(locator.isBuilt(AdsRepositoryType)).toBe(true);
-    expect(locator.isBuilt(ThemeControllerType)).toBe(false);
+    // A lazy singleton, built all the same because the session holder took it.
+    expect(locator.isBuilt(ThemeControllerType)).toBe(true);
     expect(locator.get(ThemeControllerType)).toBe(locator.get(ThemeControllerType));
     expect(locator.get(MainTemplateControllerType)).toBe(locator.get(MainTemplateControllerType));
   });

@@ -218,7 +218,8 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
           router: () => r.get(AppRouterType).router,
           // Read at use: the profile side registers around this holder.
           profiles: { load: () => r.get(ProfileControllerType).load() },
-          theme: { setDarkMode: (value) => r.get(ThemeControllerType).setDarkMode(value) },
+          // Taken now, so the theme holder exists before the root asks for it.
+          theme: r.get(ThemeControllerType),
           notificationSettings: { saveToken: () => r.get(NotificationSettingsRepositoryType).saveToken() },
           preferences,
           deviceIsDark: () => services.deviceIsDark(),

@@ -19,6 +19,7 @@ import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { interFonts } from '@/frame/theme/fonts';
 import { themeOf } from '@/frame/theme/themeController';
 import { AppThemeContext } from '@/frame/theme/themeContext';
+import { useThemeTransition } from '@/frame/theme/themeTransition';
 import { ScreenMetrics } from '@/frame/ui/screenMetrics';
 import { AppTextStyles } from '@/frame/ui/textParts';
 import { TopMessageHost } from '@/frame/ui/topMessage';
@@ -31,7 +32,7 @@ export function AppRoot({ locator, pages, useAppEffects, sessionGate }: Pick<Roo
   const size = useWindowDimensions();
   ScreenMetrics.set(size);
   const router = locator.get(AppRouterType).router;
-  const theme = themeOf(useHolder(useAppHolder(ThemeControllerType)));
+  const theme = useThemeTransition(themeOf(useHolder(useAppHolder(ThemeControllerType))));
   useAppEffects();
   AppTextStyles.set(theme.textTheme);
   return (

@@ -278,7 +278,8 @@ const darkScheme: ColorScheme = {
   onBackground: 0xffc9c9ce,
 };
 
-const themeColorNames = [
+/** The theme's own colours that are not scheme roles and stand at its top level. */
+export const themeColorNames = [
   'primaryColor',
   'pageBackground',
   'canvas',

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import type { AppTheme } from '@/frame/theme/appTheme';
 import { themeBodyLargeColor } from '@/frame/theme/themeAccessors';
@@ -29,6 +30,32 @@ const horizontalPadding: Record<ButtonSize, number> = { large: 24, medium: 16, s
 const verticalPadding: Record<ButtonSize, number> = { large: 16, medium: 16, small: 8 };
 /** Material's minimum button height, before the theme's density. */
 const baseMinHeight = 40;
+
+/** How long a change of the button's corners takes. */
+export const shapeChangeMs = 200;
+const shapeCurve = Easing.bezier(0.4, 0, 0.2, 1);
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+/** The corner radius to draw, moving to a new `radius` over `shapeChangeMs` rather than jumping. */
+function useAnimatedRadius(radius: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(radius));
+  const target = useRef(radius);
+  useEffect(() => {
+    if (target.current === radius) return;
+    target.current = radius;
+    // The web has no native driver; asking for it there only logs a warning.
+    const animation = Animated.timing(value, {
+      toValue: radius,
+      duration: shapeChangeMs,
+      easing: shapeCurve,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [radius, value]);
+  return value;
+}
 
 interface ButtonColors {
   background: Color | undefined;
@@ -71,10 +98,11 @@ export function AppButton({
   const label = textColor ?? (background === undefined ? colors.label : readableOn(background, colors.label));
   const radius =
     rounded === ButtonRounded.circular ? 50 : scaleHeightInt(size === ButtonSize.small ? 12 : 16);
+  const borderRadius = useAnimatedRadius(radius);
   const minWidth: DimensionValue | undefined = width === Infinity ? '100%' : width;
 
   return (
-    <Pressable
+    <AnimatedPressable
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
@@ -85,7 +113,7 @@ export function AppButton({
         {
           opacity: enabled ? 1 : 0.48,
           backgroundColor: background === undefined ? 'transparent' : toColorValue(background),
-          borderRadius: radius,
+          borderRadius,
           paddingHorizontal: horizontalPadding[size],
           paddingVertical: verticalPadding[size],
           minHeight: baseMinHeight + 4 * theme.visualDensity.vertical,
@@ -105,7 +133,7 @@ export function AppButton({
           {text}
         </Text>
       </View>
-    </Pressable>
+    </AnimatedPressable>
   );
 }
 

@@ -122,3 +122,13 @@ export function readableOn(background: Color, preferred: Color): Color {
   if (contrastRatio(blendOver(preferred, background), background) >= READABLE_CONTRAST) return preferred;
   return contrastRatio(0xff000000, background) >= contrastRatio(0xffffffff, background) ? 0xff000000 : 0xffffffff;
 }
+
+/** The colour `t` of the way from `from` to `to` (0 gives `from`, 1 gives `to`), channel by channel with alpha. */
+export function lerpColor(from: Color, to: Color, t: number): Color {
+  const channel = (shift: number) => {
+    const a = (from >>> shift) & 0xff;
+    const b = (to >>> shift) & 0xff;
+    return Math.round(a + (b - a) * t) & 0xff;
+  };
+  return ((channel(24) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { darkTheme, lightTheme, type AppTheme } from '@/frame/theme/appTheme';
@@ -7,7 +7,7 @@ import { setUpScreen } from '@/frame/testing/screenSetup';
 import { AppThemeContext } from '@/frame/theme/themeContext';
 import { AppButton } from './AppButton';
 import { AppIconButton } from './AppIconButton';
-import { ButtonVariant } from './buttonKinds';
+import { ButtonRounded, ButtonSize, ButtonVariant } from './buttonKinds';
 import { EmptyStateMessage } from './EmptyStateMessage';
 import { TopMessageHost, elasticOut, showErrorMessage, showSuccessMessage } from './topMessage';
 
@@ -47,6 +47,32 @@ describe('AppButton', () => {
   ])('is compact in the dark theme only (%#)', (theme, minHeight) => {
     renderIn(theme, <AppButton text="Go" onPressed={jest.fn()} testID="button" />);
     expect(flatStyle('button').minHeight).toBe(minHeight);
+  });
+
+  it('moves to new corners over 200 ms, without the native driver on the web', () => {
+    // Values animated by the native driver never reach the test renderer.
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+    try {
+      const button = (rounded: ButtonRounded) => (
+        <AppThemeContext.Provider value={lightTheme}>
+          <AppButton text="Go" onPressed={jest.fn()} rounded={rounded} size={ButtonSize.large} testID="button" />
+        </AppThemeContext.Provider>
+      );
+      setUpScreen(lightTheme);
+      const { rerender } = render(button(ButtonRounded.circular));
+      expect(flatStyle('button').borderRadius).toBe(50);
+      rerender(button(ButtonRounded.rounded));
+      act(() => jest.advanceTimersByTime(100));
+      const halfway = flatStyle('button').borderRadius as number;
+      expect(halfway).toBeLessThan(50);
+      expect(halfway).toBeGreaterThan(16);
+      act(() => jest.advanceTimersByTime(150));
+      expect(flatStyle('button').borderRadius).toBe(16);
+    } finally {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    }
   });
 });
 
