@@ -85,5 +85,20 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByTestId('save-picks').click();
     await expect(page.getByText('Way to go! Your changes have been saved.')).toBeVisible();
     await expectReadable(page, `top-message-${theme}`);
+
+    await page.goto('/profile');
+    await expect(page.getByTestId('profile-member-info')).toBeVisible({ timeout: 15_000 });
+    await expectReadable(page, `profile-${theme}`);
+    await page.getByTestId('profile-delete-account').scrollIntoViewIfNeeded();
+    await expectReadable(page, `profile-end-${theme}`);
+    await page.getByTestId('profile-delete-account').click();
+    await expect(page.getByTestId('delete-account-sheet')).toBeVisible();
+    await expectReadable(page, `delete-account-${theme}`);
+    await page.getByTestId('delete-account-cancel').click();
+    await expect(page.getByTestId('delete-account-sheet')).toBeHidden();
+    await page.getByTestId('avatar-builder-button').scrollIntoViewIfNeeded();
+    await page.getByTestId('avatar-builder-button').click();
+    await expect(page.getByTestId('avatar-builder')).toBeVisible();
+    await expectReadable(page, `avatar-builder-${theme}`);
   });
 }

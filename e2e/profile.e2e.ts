@@ -204,6 +204,21 @@ test('a photo chosen from a file goes up without its location and shows on the h
   await page.screenshot({ path: 'e2e/screenshots/home-photo.png' });
 });
 
+test('the avatar builder shows every choice whole at 375 wide', async ({ page }) => {
+  await onProfilePage(page, 'Broad Lynx');
+  await page.getByTestId('avatar-builder-button').click();
+  await expect(page.getByTestId('avatar-builder')).toBeVisible();
+  await settle(page);
+  const labels = page.getByTestId(/^avatar-builder-\w+-(shape|theme)-label$/);
+  await expect(labels).toHaveCount(12);
+  // A label cut short is wider inside than its box.
+  const cut = await labels.evaluateAll((elements) =>
+    elements.filter((label) => label.scrollWidth > label.clientWidth).map((label) => label.textContent),
+  );
+  expect(cut).toEqual([]);
+  await page.screenshot({ path: 'e2e/screenshots/avatar-builder.png' });
+});
+
 test('a French player sees the app in French', async ({ page }) => {
   await page.goto('/login');
   await page.getByTestId('login-email').fill('sam@vantiro.test');

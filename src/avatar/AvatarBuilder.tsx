@@ -3,7 +3,7 @@ import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SheetBackdrop } from '@/frame/ui/ModalSheet';
+import { SheetBackdrop, useSheetBackground } from '@/frame/ui/ModalSheet';
 import type { AvatarFeatures } from './avatarCode';
 import {
   avatarBuilderRows,
@@ -91,7 +91,7 @@ export function AvatarBuilder({
           return (
             <View key={part} style={{ marginTop: index === 0 ? 0 : scaleHeight(5) }}>
               <View style={styles.row}>
-                <Text style={[styles.rowLabel, { color: look.faded }]}>{label}</Text>
+                <Text style={[styles.rowLabel, { color: look.label }]}>{label}</Text>
                 {(['shape', 'theme'] as const).map((list) => (
                   <AvatarChoiceField
                     key={list}
@@ -135,12 +135,14 @@ export function AvatarBuilderSheet({
   sheetRef,
   ...props
 }: AvatarBuilderProps & { readonly sheetRef: RefObject<BottomSheetModal | null> }) {
+  const background = useSheetBackground();
   return (
     <BottomSheetModal
       ref={sheetRef}
       snapPoints={['90%']}
       enableDynamicSizing={false}
       backdropComponent={SheetBackdrop}
+      backgroundStyle={background}
     >
       <AvatarBuilder {...props} onClose={() => sheetRef.current?.dismiss()} inSheet />
     </BottomSheetModal>

@@ -27,9 +27,17 @@ export function AvatarChoiceField({ items, selected, open, onToggle, accessibili
       accessibilityState={{ expanded: open }}
       testID={testID}
     >
-      <Text style={[styles.fieldText, { color: look.onSurface }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <View>
+        {/* As wide as the widest item, so no choice is cut; the sizers take no height and are not read out. */}
+        {items.map((item) => (
+          <Text key={item.value} style={[styles.fieldText, styles.sizer]} accessibilityElementsHidden aria-hidden importantForAccessibility="no-hide-descendants">
+            {item.label}
+          </Text>
+        ))}
+        <Text style={[styles.fieldText, { color: look.onSurface }]} numberOfLines={1} testID={testID && `${testID}-label`}>
+          {label}
+        </Text>
+      </View>
       <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={20} color={look.faded} />
     </Pressable>
   );
@@ -64,7 +72,6 @@ export function AvatarChoiceOptions({ items, selected, onChoose, testID }: Avata
 
 const styles = StyleSheet.create({
   field: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 40,
@@ -73,7 +80,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  fieldText: { flex: 1, fontSize: 14, textAlign: 'left' },
+  fieldText: { fontSize: 14, textAlign: 'left' },
+  sizer: { height: 0, opacity: 0 },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingVertical: 8 },
   option: {
     minWidth: 44,

@@ -11,6 +11,7 @@ import type { PickedImage } from '@/records/imageFiles';
 import type { LocalImageFile } from './avatarPicture';
 import { OverlayIconButton, type MaterialIconName } from './OverlayIconButton';
 import { SlidingChoice } from './SlidingChoice';
+import { useSheetBackground } from '@/frame/ui/ModalSheet';
 import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 
 /** The content of the sheet that picks a photo; it hands the file to `onPicked` and closes through `onClose`. */
@@ -76,6 +77,7 @@ export function AvatarView({
 }: AvatarViewProps) {
   const builderRef = useRef<BottomSheetModal>(null);
   const photoRef = useRef<BottomSheetModal>(null);
+  const sheetBackground = useSheetBackground();
   const avatarMode = editable && !usePhoto;
 
   return (
@@ -141,7 +143,7 @@ export function AvatarView({
         />
       )}
       {editable && PhotoSheet && (
-        <BottomSheetModal ref={photoRef} enableDynamicSizing>
+        <BottomSheetModal ref={photoRef} enableDynamicSizing backgroundStyle={sheetBackground}>
           <PhotoSheet onPicked={onPhotoPicked} onClose={() => photoRef.current?.dismiss()} />
         </BottomSheetModal>
       )}

@@ -10,7 +10,7 @@ import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppButton } from '@/frame/ui/AppButton';
 import { AppTextButton } from '@/frame/ui/AppTextButton';
 import { ButtonSize } from '@/frame/ui/buttonKinds';
-import { type Color, toColorValue, withOpacity } from '@/frame/ui/colors';
+import { type Color, contrastRatio, READABLE_CONTRAST, toColorValue, withOpacity } from '@/frame/ui/colors';
 import { scaleHeight, scaleWidth, screenHeightFraction } from '@/frame/ui/screenMetrics';
 import { AppTextStyles, styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import { showErrorMessage } from '@/frame/ui/topMessage';
@@ -20,12 +20,20 @@ import { DeleteAccountControllerType } from '@/session/tokens';
 import { Gap } from '@/frame/ui/Gap';
 
 export const materialRed: Color = 0xfff44336;
+/** A deeper red (Material red 700) for backgrounds the bright one does not read on: white gives 3.7:1, this 5:1. */
+const deeperRed: Color = 0xffd32f2f;
+
+/** The red of the account-deletion texts on `background`: the material red where it reads, else the deeper one. */
+export function deleteRedOn(background: Color): Color {
+  return contrastRatio(materialRed, background) >= READABLE_CONTRAST ? materialRed : deeperRed;
+}
 export const deleteFailedText = 'Sorry account delete failed.';
 
 /** The warning at the top of the sheet. */
 export function DeleteAccountHeader() {
   const tr = useTr();
-  const red = toColorValue(materialRed);
+  const theme = useAppTheme();
+  const red = toColorValue(deleteRedOn(theme.bottomSheet.background));
   const text = AppTextStyles.textTheme;
   return (
     <View style={styles.centred}>
@@ -39,7 +47,8 @@ export function DeleteAccountHeader() {
       </View>
       <Text style={[styleBold(text.labelMedium), styles.text, { color: red, marginTop: scaleHeight(8) }]}>{tr('profile.delete.header')}</Text>
       <Text style={[styleBold(text.titleSmall), styles.text, { marginTop: scaleHeight(16) }]}>{tr('profile.delete.title')}</Text>
-      <Text style={[styleWithOpacity(text.bodyMedium, 0.5), styles.text, { marginTop: scaleHeight(16) }]}>
+      {/* At half opacity the light theme's text reads at 2.9:1; 70% reads at 5:1. */}
+      <Text style={[styleWithOpacity(text.bodyMedium, 0.7), styles.text, { marginTop: scaleHeight(16) }]}>
         {tr('profile.delete.description')}
       </Text>
     </View>
@@ -89,7 +98,7 @@ export function DeleteAccountSheet({ onClose }: { onClose: () => void }) {
           <Gap height={16} />
           <View style={styles.centred}>
             <AppTextButton
-              color={materialRed}
+              color={deleteRedOn(theme.bottomSheet.background)}
               text={tr('profile.delete.account')}
               onTap={() => void holder.deleteAccount()}
               testID="delete-account-confirm"

@@ -16,11 +16,11 @@ import { AppIconButton } from '@/frame/ui/AppIconButton';
 import { ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
 import { Gap } from '@/frame/ui/Gap';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
-import { ModalSheet, SheetBackdrop } from '@/frame/ui/ModalSheet';
+import { ModalSheet, SheetBackdrop, useSheetBackground } from '@/frame/ui/ModalSheet';
 import { showErrorMessage } from '@/frame/ui/topMessage';
 import { useHolder } from '@/records/useHolder';
 import { AuthControllerType, ProfileControllerType } from '@/session/tokens';
-import { DeleteAccountSheet, materialRed } from './DeleteAccountSheet';
+import { DeleteAccountSheet, deleteRedOn } from './DeleteAccountSheet';
 import { MemberInfoSheet, type NameErrorText } from './MemberInfoSheet';
 import { NotificationSettingsSheet } from './NotificationSettingsSheet';
 import { PhotoSourceSheet } from './PhotoSourceSheet';
@@ -56,6 +56,7 @@ function ProfileSheet({ request, close, nameErrorText }: { request: ProfileSheet
 export function ProfilePage({ nameErrorText }: { nameErrorText: NameErrorText }) {
   const tr = useTr();
   const theme = useAppTheme();
+  const sheetBackground = useSheetBackground();
   const auth = useAppHolder(AuthControllerType);
   const holder = useAppHolder(ProfileControllerType);
   const state = useHolder(holder);
@@ -127,8 +128,8 @@ export function ProfilePage({ nameErrorText }: { nameErrorText: NameErrorText })
             text={tr('profile.delete.account')}
             size={ButtonSize.small}
             variant={ButtonVariant.outline}
-            textColor={materialRed}
-            borderColor={materialRed}
+            textColor={deleteRedOn(theme.pageBackground)}
+            borderColor={deleteRedOn(theme.pageBackground)}
             onPressed={() => deleteSheet.current?.present()}
             testID="profile-delete-account"
           />
@@ -137,7 +138,13 @@ export function ProfilePage({ nameErrorText }: { nameErrorText: NameErrorText })
       <ModalSheet open={sheet !== null} heightFraction={sheet ? sheetHeights[sheet.kind] : 0.5} onClosed={() => setSheet(null)}>
         {(close) => (sheet ? <ProfileSheet request={sheet} close={close} nameErrorText={nameErrorText} /> : null)}
       </ModalSheet>
-      <BottomSheetModal ref={deleteSheet} enableDynamicSizing={false} snapPoints={['65%']} backdropComponent={SheetBackdrop}>
+      <BottomSheetModal
+        ref={deleteSheet}
+        enableDynamicSizing={false}
+        snapPoints={['65%']}
+        backdropComponent={SheetBackdrop}
+        backgroundStyle={sheetBackground}
+      >
         <DeleteAccountSheet onClose={() => deleteSheet.current?.dismiss()} />
       </BottomSheetModal>
     </SafeAreaView>

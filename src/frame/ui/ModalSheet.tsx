@@ -13,6 +13,12 @@ export function SheetBackdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 }
 
+/** The sheet colour of the theme in effect, for a sheet's `backgroundStyle` (the library's own is white in both). */
+export function useSheetBackground() {
+  const theme = useAppTheme();
+  return { backgroundColor: toColorValue(theme.bottomSheet.background) };
+}
+
 function StayingBackdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" />;
 }
@@ -32,7 +38,7 @@ export interface ModalSheetProps {
 /** A modal bottom sheet of a fixed height over the page. */
 export function ModalSheet({ open, heightFraction, onClosed, closeOnBackdropPress = true, children }: ModalSheetProps) {
   const ref = useRef<BottomSheetModal>(null);
-  const theme = useAppTheme();
+  const background = useSheetBackground();
   const { height } = useWindowDimensions();
   useEffect(() => {
     if (open) ref.current?.present();
@@ -50,7 +56,7 @@ export function ModalSheet({ open, heightFraction, onClosed, closeOnBackdropPres
       enableDynamicSizing={false}
       backdropComponent={closeOnBackdropPress ? SheetBackdrop : StayingBackdrop}
       onDismiss={onClosed}
-      backgroundStyle={{ backgroundColor: toColorValue(theme.bottomSheet.background) }}
+      backgroundStyle={background}
     >
       {/* The content gets the sheet's height itself, so its flexible gaps push the last buttons down. */}
       <BottomSheetView style={{ height: height * heightFraction - HANDLE_HEIGHT }}>{open ? children(close) : null}</BottomSheetView>
