@@ -35,36 +35,45 @@ async function cardOrder(page: Page): Promise<string[]> {
   return ids.map((id) => id.replace('athlete-card-', ''));
 }
 
-// The list's auto-scroll on the web stalls now and then before the end (about one run in three here), so the
-// drop lands a place or two short: kept as the flow to pass once the scrolling is dependable.
-test.fixme('one drag takes the first athlete to the last of eight places, the list scrolling under it', async ({ page }) => {
+/** Whether the card lies wholly inside the list's visible part. */
+async function shownInList(page: Page, athleteId: string): Promise<boolean> {
+  const list = (await page.getByTestId('athlete-list').boundingBox())!;
+  const card = await page.getByTestId(`athlete-card-${athleteId}`).boundingBox();
+  return card !== null && card.y >= list.y - 1 && card.y + card.height <= list.y + list.height + 1;
+}
+
+/** Picks up the card of `athleteId` and holds it still at the list's top or bottom edge until `arrived`. */
+async function holdAtEdge(page: Page, athleteId: string, edge: 'top' | 'bottom', arrived: () => Promise<boolean>): Promise<void> {
+  const list = (await page.getByTestId('athlete-list').boundingBox())!;
+  const from = (await page.getByTestId(`athlete-card-${athleteId}`).getByTestId('drag-handle').boundingBox())!;
+  const x = from.x + from.width / 2;
+  await page.mouse.move(x, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, edge === 'bottom' ? list.y + list.height - 8 : list.y + 8, { steps: 25 });
+  await expect.poll(arrived, { timeout: 15_000 }).toBe(true);
+  // The held card's place settles once the list has stopped under it.
+  await page.waitForTimeout(400);
+}
+
+test('one drag takes the first athlete to the last of eight places and another brings it back, the list scrolling under it', async ({ page }) => {
   await signedInAs(page, await newPlayer());
   await page.goto(`/events/${competitionId}`);
   await expect(page.getByTestId('drag-handle')).toHaveCount(8);
   const before = await cardOrder(page);
-  const last = page.getByTestId(`athlete-card-${before[7]}`);
-  await expect(last).not.toBeInViewport();
+  expect(await shownInList(page, before[7])).toBe(false);
 
-  const list = (await page.getByTestId('athlete-list').boundingBox())!;
-  const from = (await page.getByTestId('drag-handle').first().boundingBox())!;
-  const x = from.x + from.width / 2;
-  await page.mouse.move(x, from.y + from.height / 2);
-  await page.mouse.down();
-  // Held near the list's bottom edge until the list has scrolled to its end (the last card in view).
-  const edge = list.y + list.height - 8;
-  await page.mouse.move(x, edge, { steps: 25 });
-  for (let wait = 0; wait < 60 && !(await last.evaluate((card) => card.getBoundingClientRect().bottom <= innerHeight)); wait++) {
-    await page.mouse.move(x, edge - (wait % 2), { steps: 2 });
-    await page.waitForTimeout(200);
-  }
-  await page.waitForTimeout(600);
+  await holdAtEdge(page, before[0], 'bottom', () => shownInList(page, before[7]));
   await page.screenshot({ path: 'e2e/screenshots/picks-drag-edge.png' });
   await page.mouse.up();
-
   await expect.poll(() => cardOrder(page)).toEqual([...before.slice(1), before[0]]);
   // No page text was selected by the mouse drag.
   expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
   await expect(page.getByTestId(`athlete-card-${before[0]}`).getByTestId('place-box')).toHaveText('8');
+
+  await holdAtEdge(page, before[0], 'top', () => shownInList(page, before[1]));
+  await page.mouse.up();
+  await expect.poll(() => cardOrder(page)).toEqual(before);
+  await expect(page.getByTestId(`athlete-card-${before[0]}`).getByTestId('place-box')).toHaveText('1');
 });
 
 test("athlete cards show their country's flag", async ({ page }) => {

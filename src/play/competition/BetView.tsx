@@ -28,6 +28,7 @@ import { BetViewControllerType } from '@/play/tokens';
 import { arePicksOpen } from './playRules';
 import { isTimedEvent } from './pickDisplay';
 import { gapOfDrop, placeWhileDragging } from './pickOrder';
+import { useHeldEdgeScroll } from './useHeldEdgeScroll';
 import { usePageHolder } from '@/frame/ui/pageHolders';
 import { Gap } from '@/frame/ui/Gap';
 
@@ -68,12 +69,15 @@ function BetViewBody({ competition, holder }: { competition: Competition; holder
   const startHeld = useCallback((from: number) => setHeld({ from, to: from }), []);
   const moveHeld = useCallback((to: number) => setHeld((current) => current && { ...current, to }), []);
   const stopHeld = useCallback(() => setHeld(null), []);
+  const edgeScroll = useHeldEdgeScroll<Athlete>();
+  const { pickedUp, letGo } = edgeScroll;
   const onDragStart = useCallback(
     ({ index }: ReorderableListDragStartEvent) => {
       'worklet';
+      pickedUp();
       scheduleOnRN(startHeld, index);
     },
-    [startHeld],
+    [startHeld, pickedUp],
   );
   const onIndexChange = useCallback(
     ({ index }: ReorderableListIndexChangeEvent) => {
@@ -84,8 +88,9 @@ function BetViewBody({ competition, holder }: { competition: Competition; holder
   );
   const onDragEnd = useCallback(() => {
     'worklet';
+    letGo();
     scheduleOnRN(stopHeld);
-  }, [stopHeld]);
+  }, [stopHeld, letGo]);
 
   const onReorder = useCallback(
     ({ from, to }: ReorderableListReorderEvent) => {
@@ -125,6 +130,7 @@ function BetViewBody({ competition, holder }: { competition: Competition; holder
   else
     list = (
       <ReorderableList
+        {...edgeScroll.listProps}
         data={state.athletes as Athlete[]}
         keyExtractor={(athlete) => athlete.id}
         renderItem={renderItem}
