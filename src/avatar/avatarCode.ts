@@ -75,7 +75,8 @@ function microsecondComponent(epochMicros: number): number {
   return ((Math.floor(epochMicros) % 1000) + 1000) % 1000;
 }
 
-function systemMicroseconds(): number {
+/** The present time in epoch microseconds. */
+export function systemMicroseconds(): number {
   const perf = globalThis.performance;
   if (perf && typeof perf.now === 'function' && typeof perf.timeOrigin === 'number') {
     return Math.floor((perf.timeOrigin + perf.now()) * 1000);

@@ -83,6 +83,12 @@ describe('SupabaseMeetsRepository', () => {
     expect(past).not.toContain(ids.running);
   });
 
+  it('reads the featured and the current meets in one read as the two reads give them', async () => {
+    const together = await meets().getFeaturedAndCurrentMeets();
+    expect(together.current.map((meet) => meet.id)).toContain(ids.running);
+    expect(together).toEqual({ featured: await meets().getFeaturedMeets(), current: await meets().getCurrentMeets() });
+  });
+
   it('reads the running meet as current', async () => {
     const running = (await meets().getActiveMeets()).find((meet) => meet.id === ids.running);
     expect(running?.current).toBe(true);

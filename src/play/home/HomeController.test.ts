@@ -68,9 +68,25 @@ describe('HomeController', () => {
     expect(withoutToday.competitions.calls[1]).toEqual(['getUpcomingCompetitions', ['m1', 'm2'], { page: 0 }]);
   });
 
-  it('stops with the meets part loading when the featured meets cannot be read', async () => {
-    const { holder, meets } = home();
+  it('sends the meets, today’s and the medals reads together, the meets in one read', () => {
+    const { meets, competitions } = home();
+    let medalsAsked = false;
+    const medals: MedalSource = {
+      getMedalCount: () => {
+        medalsAsked = true;
+        return new Promise(() => {});
+      },
+    };
+    void new HomeController(meets, competitions, medals, fakeBetsOn([])).load();
+    expect(meets.calls).toEqual([['getFeaturedAndCurrentMeets']]);
+    expect(competitions.calls).toEqual([['getTodayCompetitions', { page: 0 }]]);
+    expect(medalsAsked).toBe(true);
+  });
+
+  it('stops with the meets part loading when the featured meets cannot be read, raising that failure alone', async () => {
+    const { holder, meets, competitions } = home();
     meets.featured = new Error('offline');
+    competitions.today = new Error('today failed too');
     await expect(holder.load()).rejects.toThrow('offline');
     expect(holder.state).toEqual(started);
   });

@@ -12,11 +12,10 @@ export interface MedalSource {
   getMedalCount(): Promise<readonly Medal[]>;
 }
 
-
 /** The home tab's dashboard: featured meets, today's or upcoming competitions and the medal standings. */
 export class HomeController extends StateHolder<HomeState> {
   constructor(
-    private readonly meets: Pick<MeetsRepository, 'getFeaturedMeets' | 'getCurrentMeets'>,
+    private readonly meets: Pick<MeetsRepository, 'getFeaturedAndCurrentMeets'>,
     private readonly competitions: Pick<CompetitionsRepository, 'getTodayCompetitions' | 'getUpcomingCompetitions'>,
     private readonly scores: MedalSource,
     private readonly bets: Pick<BetsRepository, 'getBetsForCompetitions'>,
@@ -27,19 +26,26 @@ export class HomeController extends StateHolder<HomeState> {
   /**
    * Emits both loading flags, then the featured meets, the medals and finally today's competitions (or, when
    * there are none today, the current meets' upcoming ones). A failed medal read gives no medals; any other
-   * failed read is raised, leaving its flag set.
+   * failed read is raised, leaving its flag set. The reads are sent together and their answers taken in that
+   * order, so a failure stops the load where a read after read would have stopped.
    */
   async load(): Promise<void> {
     this.emit(this.state.copyWith({ loadingMeets: true, loadingEvents: true }));
-    const featured = await this.meets.getFeaturedMeets();
+    const meetsRead = this.meets.getFeaturedAndCurrentMeets();
+    const todayRead = this.competitions.getTodayCompetitions({ page: 0 });
+    // The standings are an extra: without them the card stays out, and today's competitions still show.
+    const medalsRead = this.scores.getMedalCount().catch(() => []);
+    // Not awaited when the meets read fails first: that failure alone is raised.
+    todayRead.catch(() => undefined);
+    const { featured, current } = await meetsRead;
     this.emit(this.state.copyWith({ meets: featured, loadingMeets: false }));
-    const meetIds = (await this.meets.getCurrentMeets()).map((meet) => meet.id);
-    const today = await this.competitions.getTodayCompetitions({ page: 0 });
+    const today = await todayRead;
     const todayEvents = today.length === 0 ? today : await this.markBets(today);
     const upcomingEvents =
-      today.length === 0 ? await this.markBets(await this.competitions.getUpcomingCompetitions(meetIds, { page: 0 })) : [];
-    // The standings are an extra: without them the card stays out, and today's competitions still show.
-    const medals = await this.scores.getMedalCount().catch(() => []);
+      today.length === 0
+        ? await this.markBets(await this.competitions.getUpcomingCompetitions(current.map((meet) => meet.id), { page: 0 }))
+        : [];
+    const medals = await medalsRead;
     this.emit(this.state.copyWith({ medals }));
     this.emit(this.state.copyWith({ loadingEvents: false, todayEvents, upcomingEvents }));
   }

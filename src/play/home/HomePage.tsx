@@ -44,7 +44,7 @@ import type { InvitationsState } from '@/records/groupStates';
 export const inviteCopiedText = 'The invitation is copied: paste it wherever you want to share it.';
 
 /** The player's profile as the home tab greets and reminds: the profile holder, once the tree provides it. */
-export type ProfileFeed = StateHolder<ProfileState> & { load(): Promise<unknown> };
+export type ProfileFeed = StateHolder<ProfileState> & { refresh(): Promise<unknown> };
 
 /** The player's open invitations as the home tab loads them and marks its notifications button. */
 export type InvitationsFeed = StateHolder<InvitationsState> & { load(): Promise<unknown> };
@@ -110,12 +110,12 @@ function HomeView({
   const { failed, run } = useLoads();
   const [refreshing, setRefreshing] = useState(false);
   const reload = useCallback(() => run(() => holder.load()), [holder, run]);
-  const reminderOpen = useCountryReminder(profile, preferences);
 
   useEffect(() => {
     invitations?.load().catch(reportUncaughtError);
     reload();
-    profile?.load().catch(reportUncaughtError);
+    // The profile the session has just loaded is not read again.
+    profile?.refresh().catch(reportUncaughtError);
     for (const request of [
       { screen: SCREEN, position: 'top', adType: AdType.banner },
       { screen: SCREEN, position: 'bottom', adType: AdType.banner },
@@ -124,6 +124,8 @@ function HomeView({
       ads.loadAd(request).catch(reportUncaughtError);
     }
   }, [ads, invitations, profile, reload]);
+  // After the first-load effect: the reminder then sees whether the profile is being read again.
+  const reminderOpen = useCountryReminder(profile, preferences);
 
   const refresh = () => {
     setRefreshing(true);
@@ -157,7 +159,10 @@ function HomeView({
   );
 }
 
-/** Runs the country reminder on every profile state while the tab is shown. */
+/**
+ * Runs the country reminder on every profile state while the tab is shown, and on the state the tab opens with
+ * when that one is not loading (the profile the session loaded, not read again for the tab).
+ */
 function useCountryReminder(profile: ProfileFeed | undefined, preferences: PreferencesStore) {
   const shell = useAppHolder(MainTemplateControllerType);
   const [open, setOpen] = useState(false);
@@ -167,9 +172,11 @@ function useCountryReminder(profile: ProfileFeed | undefined, preferences: Prefe
     let shown = true;
     const current = new CountryReminder({ preferences, shell, open: () => setOpen(true), isShown: () => shown });
     reminder.current = current;
-    const stop = profile.subscribe((state) => {
+    const remind = (state: ProfileState) => {
       current.onProfileState(state).catch(reportUncaughtError);
-    });
+    };
+    const stop = profile.subscribe(remind);
+    if (!profile.state.loading) remind(profile.state);
     return () => {
       shown = false;
       stop();

@@ -48,6 +48,13 @@ describe('SupabaseMeetsRepository.getCurrentMeets', () => {
     expect((await meets.getCurrentMeets())[0].current).toBe(false);
   });
 
+  it('keeps the current part of the combined home read for the current meets asked next', async () => {
+    const { meets, queries } = repository();
+    expect((await meets.getFeaturedAndCurrentMeets()).current.map((meet) => meet.id)).toEqual(['m1']);
+    expect((await meets.getCurrentMeets()).map((meet) => meet.id)).toEqual(['m1']);
+    expect(queries).toHaveLength(1);
+  });
+
   it('does not reuse a failed read', async () => {
     const { meets, queries } = repository({ data: null, error: { message: 'timeout' } });
     await expect(meets.getCurrentMeets()).rejects.toBeTruthy();

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { type Clock, type DateTime, systemClock } from '@/records/dateTime';
-import { type Meet, meetsFromRows } from '@/records/meets';
+import { Meet, meetsFromRows } from '@/records/meets';
 import { dataOrThrow } from '@/frame/backend/backendAnswer';
 import { canNameRecord } from '@/frame/backend/recordIds';
 import { todayBounds, utcFilterText } from '@/play/dayBounds';
@@ -24,6 +24,8 @@ export interface MeetsRepository {
   getUpcomingMeets(orderBy?: MeetSortKey, ascending?: boolean): Promise<Meet[]>;
   /** Up to 5 active, featured meets not ended before today, earliest first. */
   getFeaturedMeets(): Promise<Meet[]>;
+  /** `getFeaturedMeets` and `getCurrentMeets` with its defaults, in one read. */
+  getFeaturedAndCurrentMeets(): Promise<{ featured: Meet[]; current: Meet[] }>;
   /** Every active meet, latest start first. */
   getMeetsLatestFirst(): Promise<Meet[]>;
   /** The meet with this id (a link's id), or null when there is none. */
@@ -31,8 +33,15 @@ export interface MeetsRepository {
 }
 
 const LIST_LIMIT = 100;
+const CURRENT_LIMIT = 20;
+const FEATURED_LIMIT = 5;
 /** The home tab, the events list and its reloads ask for the current meets in turn: one read serves them a while. */
 const CURRENT_MEETS_REUSE_SECONDS = 60;
+
+/** The same query on the same local day. */
+function currentKey(limit: number, orderBy: string, ascending: boolean, todayStart: DateTime): string {
+  return [limit, orderBy, ascending, utcFilterText(todayStart)].join(' ');
+}
 
 /** `MeetsRepository` over the hosted backend's "meets" table. */
 export class SupabaseMeetsRepository implements MeetsRepository {
@@ -55,14 +64,11 @@ export class SupabaseMeetsRepository implements MeetsRepository {
    * Reuses the rows of the same query asked less than a minute ago on the same local day (also while it runs); a
    * failed read is not reused. The meets' `current` flags are worked out anew each time.
    */
-  async getCurrentMeets({ limit = 20, orderBy = 'start_date', ascending = true }: CurrentMeetsQuery = {}): Promise<Meet[]> {
+  async getCurrentMeets({ limit = CURRENT_LIMIT, orderBy = 'start_date', ascending = true }: CurrentMeetsQuery = {}): Promise<Meet[]> {
     const today = todayBounds(this.clock);
-    const key = [limit, orderBy, ascending, utcFilterText(today.start)].join(' ');
-    const now = this.clock();
-    const held = this.currentRead;
-    if (held && held.key === key && !now.isAfter(held.at.add({ seconds: CURRENT_MEETS_REUSE_SECONDS }))) {
-      return meetsFromRows(await held.rows, this.clock);
-    }
+    const key = currentKey(limit, orderBy, ascending, today.start);
+    const held = this.heldCurrent(key);
+    if (held) return meetsFromRows(await held, this.clock);
     const rows = this.meets()
       .lte('start_date', utcFilterText(today.end))
       .or(`end_date.gte."${utcFilterText(today.start)}",end_date.is.null`)
@@ -71,10 +77,50 @@ export class SupabaseMeetsRepository implements MeetsRepository {
       .limit(limit)
       .range(0, limit)
       .then((answer) => dataOrThrow(answer) ?? []);
-    const read = { key, at: now, rows };
+    return meetsFromRows(await this.holdCurrent(key, rows), this.clock);
+  }
+
+  /**
+   * One read of the active meets not ended before today that are featured or have started, earliest first,
+   * split on the device; the current part is kept as `getCurrentMeets` with its defaults keeps its answer.
+   */
+  async getFeaturedAndCurrentMeets(): Promise<{ featured: Meet[]; current: Meet[] }> {
+    const today = todayBounds(this.clock);
+    const key = currentKey(CURRENT_LIMIT, 'start_date', true, today.start);
+    const rows = (async () => {
+      const answer = await this.meets()
+        .or(`end_date.gte."${utcFilterText(today.start)}",end_date.is.null`)
+        .or(`featured.is.true,start_date.lte."${utcFilterText(today.end)}"`)
+        .eq('active', true)
+        .order('start_date', { ascending: true, nullsFirst: false });
+      const all: unknown[] = dataOrThrow(answer) ?? [];
+      return { all, meets: Meet.listFromJson(all) };
+    })();
+    // The current read's range 0..limit gives limit + 1 rows.
+    const current = this.holdCurrent(
+      key,
+      rows.then(({ all, meets }) => all.filter((_, index) => !meets[index].start.isAfter(today.end)).slice(0, CURRENT_LIMIT + 1)),
+    );
+    // The current part first: awaiting it handles a failed read once.
+    const currentRows = await current;
+    const { all, meets } = await rows;
+    const featured = all.filter((_, index) => meets[index].featured === true).slice(0, FEATURED_LIMIT);
+    return { featured: meetsFromRows(featured, this.clock), current: meetsFromRows(currentRows, this.clock) };
+  }
+
+  /** The rows of the same current-meets query asked less than a minute ago (also while it runs). */
+  private heldCurrent(key: string): PromiseLike<unknown> | null {
+    const held = this.currentRead;
+    const fresh = held && !this.clock().isAfter(held.at.add({ seconds: CURRENT_MEETS_REUSE_SECONDS }));
+    return fresh && held.key === key ? held.rows : null;
+  }
+
+  /** Keeps a current-meets read for reuse; a failed read is dropped. */
+  private async holdCurrent<T>(key: string, rows: PromiseLike<T>): Promise<T> {
+    const read = { key, at: this.clock(), rows };
     this.currentRead = read;
     try {
-      return meetsFromRows(await rows, this.clock);
+      return await rows;
     } catch (error) {
       if (this.currentRead === read) this.currentRead = null;
       throw error;
@@ -118,7 +164,7 @@ export class SupabaseMeetsRepository implements MeetsRepository {
       .eq('featured', true)
       .eq('active', true)
       .order('start_date', { ascending: true, nullsFirst: false })
-      .limit(5);
+      .limit(FEATURED_LIMIT);
     return this.read(answer);
   }
 

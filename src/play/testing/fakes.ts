@@ -126,6 +126,10 @@ export class FakeMeets implements MeetsRepository {
     this.calls.push(['getFeaturedMeets']);
     return answer(this.featured);
   }
+  async getFeaturedAndCurrentMeets() {
+    this.calls.push(['getFeaturedAndCurrentMeets']);
+    return { featured: await answer(this.featured), current: await answer(this.current) };
+  }
   getMeetsLatestFirst() {
     return answer(this.active);
   }

@@ -24,6 +24,9 @@ export interface NotificationSettingsRepository {
 
 const table = 'notification_settings';
 
+/** What a player's missing settings row raises. */
+export const missingSettingsText = 'The notification settings of this player are missing';
+
 /** `NotificationSettingsRepository` over the backend client; every request filters on the player's id. */
 export class BackendNotificationSettingsRepository implements NotificationSettingsRepository {
   constructor(
@@ -47,7 +50,7 @@ export class BackendNotificationSettingsRepository implements NotificationSettin
       })
       .eq('user_id', playerId)
       .select('id'));
-    if (!data || data.length === 0) throw new Error('The notification settings of this player are missing');
+    if (!data || data.length === 0) throw new Error(missingSettingsText);
   }
 
   async getSettings(): Promise<NotificationSettings> {

@@ -3,6 +3,7 @@ import type { PickedImage } from '@/records/imageFiles';
 import { ProfileState } from '@/records/profileStates';
 import { avatarCodeOrRandom, parseAvatarCode } from '@/avatar/avatarCode';
 import { FakePhotoEncoder } from '@/platform/photoEncoder/fake';
+import { missingSettingsText } from './notificationSettingsRepository';
 import { ImageTooLargeException, ProfileController } from './profileController';
 import {
   aPickedImage,
@@ -67,11 +68,62 @@ describe('ProfileController.load', () => {
   it('ends loading and rejects when the profile cannot be read, keeping what it showed', async () => {
     const seed = loadedState();
     await expectEmits({
-      build: () => build(new FakeProfileRepository().fail('getCurrentProfile')),
+      build: () => build(new FakeProfileRepository().fail('getCurrentProfileWithSettings')),
       seed,
-      act: async (holder) => await expect(holder.load()).rejects.toThrow('getCurrentProfile failed'),
+      act: async (holder) => await expect(holder.load()).rejects.toThrow('getCurrentProfileWithSettings failed'),
       expect: [seed.copyWith({ loading: true }), seed],
     });
+  });
+
+  it('shows the profile, then ends loading and rejects, when its settings row is missing', async () => {
+    const row = aProfile({ avatar: code });
+    const profiles = new FakeProfileRepository(row);
+    profiles.settings = null;
+    const withProfile = start.copyWith({ loading: true, profile: row, avatar: code, features: parseAvatarCode(code) });
+    await expectEmits({
+      build: () => build(profiles),
+      act: async (holder) => await expect(holder.load()).rejects.toThrow(missingSettingsText),
+      expect: [start.copyWith({ loading: true }), withProfile, withProfile.copyWith({ loading: false })],
+    });
+  });
+});
+
+describe('ProfileController.refresh', () => {
+  function timed() {
+    let now = clock();
+    const profiles = new FakeProfileRepository();
+    const settings = new FakeNotificationSettingsRepository();
+    const holder = new ProfileController({ profiles, settings, photos: new FakePhotoEncoder(encoded) }, () => now);
+    const reads = () => profiles.calls.filter(([name]) => name === 'getCurrentProfileWithSettings').length;
+    return { holder, profiles, settings, reads, later: (seconds: number) => (now += seconds * 1_000_000) };
+  }
+
+  it.each([
+    ['30 s after a load', 30, 1],
+    ['60 s after a load', 60, 1],
+    ['61 s after a load', 61, 2],
+  ])('refreshed %s: %d read(s)', async (_, seconds, reads) => {
+    const profile = timed();
+    await profile.holder.load();
+    profile.later(seconds);
+    const states: ProfileState[] = [];
+    profile.holder.subscribe((state) => states.push(state));
+    expect(await profile.holder.refresh()).toEqual(aProfile());
+    expect(profile.reads()).toBe(reads);
+    expect(states.length > 0).toBe(reads > 1);
+  });
+
+  it('shares a running load, reads again after a failed one and after the player was cleared', async () => {
+    const profile = timed();
+    const running = profile.holder.load();
+    expect(profile.holder.refresh()).toBe(running);
+    await running;
+    profile.profiles.fail('getCurrentProfileWithSettings');
+    await expect(profile.holder.load()).rejects.toThrow();
+    await profile.holder.refresh();
+    profile.holder.clearPlayer();
+    await profile.holder.refresh();
+    expect(profile.reads()).toBe(4);
   });
 });
 

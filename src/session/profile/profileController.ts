@@ -3,9 +3,12 @@ import { ImageTooLargeException, type PickedImage } from '@/records/imageFiles';
 import type { NotificationSettings, Profile } from '@/records/profiles';
 import { ProfileState } from '@/records/profileStates';
 import { StateHolder } from '@/records/stateHolder';
-import { type AvatarFeatures, avatarCodeOrRandom, type MicrosecondClock } from '@/avatar/avatarCode';
-import type { NotificationSettingsRepository } from './notificationSettingsRepository';
+import { type AvatarFeatures, avatarCodeOrRandom, type MicrosecondClock, systemMicroseconds } from '@/avatar/avatarCode';
+import { missingSettingsText, type NotificationSettingsRepository } from './notificationSettingsRepository';
 import type { ProfileRepository } from './profileRepository';
+
+/** How long a finished profile load stands in for `refresh`: a minute, in microseconds. */
+const refreshReuseMicroseconds = 60_000_000;
 
 /** The largest photo accepted for upload: 3.5 MiB. */
 export const maxPhotoBytes = 3.5 * 1024 * 1024;
@@ -19,7 +22,7 @@ const byteLength: FileSizeReader = async (file) => (await file.readBytes()).byte
 
 type Repositories = {
   profiles: ProfileRepository;
-  settings: Pick<NotificationSettingsRepository, 'getSettings' | 'saveSettings'>;
+  settings: Pick<NotificationSettingsRepository, 'saveSettings'>;
   /** Draws a photo again before it is uploaded to the public bucket. */
   photos: PhotoEncoderClient;
 };
@@ -35,6 +38,7 @@ export class ProfileController extends StateHolder<ProfileState> {
   private readonly profiles: ProfileRepository;
   private readonly settings: Repositories['settings'];
   private readonly photos: PhotoEncoderClient;
+  private lastLoad: { read: Promise<Profile | null>; finishedAt: number | null } | null = null;
 
   constructor(
     repositories: Repositories,
@@ -52,17 +56,42 @@ export class ProfileController extends StateHolder<ProfileState> {
    * settings, then the end of loading. Resolves with the profile, or null when the player has none; a failed
    * read ends loading and rejects, so it is never mistaken for a missing profile.
    */
-  async load(): Promise<Profile | null> {
+  load(): Promise<Profile | null> {
+    const read = this.read();
+    this.lastLoad = { read, finishedAt: null };
+    const load = this.lastLoad;
+    read.then(
+      () => (load.finishedAt = this.now()),
+      () => {
+        if (this.lastLoad === load) this.lastLoad = null;
+      },
+    );
+    return read;
+  }
+
+  /**
+   * `load`, unless a load is running (its answer is shared) or one finished less than a minute ago (nothing is
+   * read and nothing emitted): the home tab opens just after the session has loaded the profile.
+   */
+  refresh(): Promise<Profile | null> {
+    const last = this.lastLoad;
+    if (last && (last.finishedAt === null || this.now() - last.finishedAt <= refreshReuseMicroseconds)) return last.read;
+    return this.load();
+  }
+
+  private async read(): Promise<Profile | null> {
     this.emit(this.state.copyWith({ loading: true }));
     try {
-      const profile = await this.profiles.getCurrentProfile();
-      if (profile) {
-        const { code, features } = avatarCodeOrRandom(profile.avatar, this.clock);
+      // The settings come in the profile's request; each is taken as if read after the other.
+      const found = await this.profiles.getCurrentProfileWithSettings();
+      const profile = found?.profile ?? null;
+      if (found) {
+        const { code, features } = avatarCodeOrRandom(found.profile.avatar, this.clock);
         this.emit(
-          this.state.copyWith({ profile, avatar: code, features, usePhoto: profile.usePhoto ?? false, photoUrl: profile.photoUrl }),
+          this.state.copyWith({ profile, avatar: code, features, usePhoto: found.profile.usePhoto ?? false, photoUrl: found.profile.photoUrl }),
         );
-        const notificationSettings = await this.settings.getSettings();
-        this.emit(this.state.copyWith({ notificationSettings }));
+        if (!found.settings) throw new Error(missingSettingsText);
+        this.emit(this.state.copyWith({ notificationSettings: found.settings }));
       }
       this.emit(this.state.copyWith({ profile, loading: false }));
       return profile;
@@ -70,6 +99,10 @@ export class ProfileController extends StateHolder<ProfileState> {
       this.emit(this.state.copyWith({ loading: false }));
       throw error;
     }
+  }
+
+  private now(): number {
+    return (this.clock ?? systemMicroseconds)();
   }
 
   /** Stores the name (trimmed in the row) and the country, then shows them as given. */
@@ -157,6 +190,7 @@ export class ProfileController extends StateHolder<ProfileState> {
 
   /** Forgets the player, so the next one on this device starts from nothing. */
   clearPlayer(): void {
+    this.lastLoad = null;
     this.emit(new ProfileState({}));
   }
 

@@ -130,6 +130,18 @@ describe('NotificationSettingsRepository against the local stack', () => {
     expect(await rowOf('notification_settings', 'user_id', other.userId)).toMatchObject({ invitations: true });
   });
 
+  it('reads the own profile with its settings in one request, as the two reads give them', async () => {
+    const [me, other] = [await player(), await player()];
+    const { profiles, settings } = repositories(me);
+    expect(await profiles.getCurrentProfileWithSettings()).toBeNull();
+    await profiles.insertProfileIfMissing(profileOf(me, 'Steady Hare'));
+    await repositories(other).profiles.insertProfileIfMissing(profileOf(other, 'Bright Crow'));
+    expect(await profiles.getCurrentProfileWithSettings()).toEqual({
+      profile: await profiles.getCurrentProfile(),
+      settings: await settings.getSettings(),
+    });
+  });
+
   it('keeps the stored token when a device without one signs in', async () => {
     const me = await player();
     await repositories(me).profiles.insertProfileIfMissing(profileOf(me, 'Quiet Lynx'));

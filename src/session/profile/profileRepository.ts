@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { PickedImage } from '@/records/imageFiles';
-import { Profile } from '@/records/profiles';
+import { NotificationSettings, Profile } from '@/records/profiles';
 import type { JsonRow } from '@/records/recordKit';
 import { photoContentType } from './photoContentType';
 import { searchTerms } from './searchTerms';
@@ -11,10 +11,20 @@ import { dataOrThrow, throwIfFailed } from '@/frame/backend/backendAnswer';
 export const profilePhotoBucket = 'profiles';
 export const searchResultLimit = 100;
 
+export interface ProfileWithSettings {
+  profile: Profile;
+  settings: NotificationSettings | null;
+}
+
 /** The player's row of "profiles", the profile photo, player search and group members. */
 export interface ProfileRepository {
   /** The player's profile; null when nobody is signed in or the player has no row; rejects when it cannot be read. */
   getCurrentProfile(): Promise<Profile | null>;
+  /**
+   * `getCurrentProfile` with the player's "notification_settings" row (null when it is missing) in the same
+   * request; null when nobody is signed in or the player has no profile.
+   */
+  getCurrentProfileWithSettings(): Promise<ProfileWithSettings | null>;
   /** Stores the trimmed name, its lower-case slug and the country (null when empty). */
   updateMemberInfo(displayName: string, countryCode: string | null): Promise<void>;
   updateSettings(darkMode: boolean, language: string): Promise<void>;
@@ -59,6 +69,20 @@ export class BackendProfileRepository implements ProfileRepository {
     const answer = await this.backend.from('profiles').select('*').eq('id', user.id).maybeSingle();
     // A failed read is not "no profile": the create-profile page would then overwrite the player's row.
     return Profile.fromJsonOrNull(dataOrThrow(answer));
+  }
+
+  async getCurrentProfileWithSettings(): Promise<ProfileWithSettings | null> {
+    const user = this.users.currentUser;
+    if (!user) return null;
+    // One to one: the settings row's "user_id" is unique, so it comes as one object (or null).
+    const answer = await this.backend.from('profiles').select('*,notification_settings(*)').eq('id', user.id).maybeSingle();
+    const row: JsonRow | null = dataOrThrow(answer);
+    if (!row) return null;
+    const { notification_settings: settings, ...profile } = row;
+    return {
+      profile: Profile.fromJson(profile),
+      settings: settings ? NotificationSettings.fromJson(settings) : null,
+    };
   }
 
   async updateMemberInfo(displayName: string, countryCode: string | null): Promise<void> {

@@ -1,7 +1,7 @@
 import type { PickedImage } from '@/records/imageFiles';
 import { emptyNotificationSettings, NotificationSettings, Profile } from '@/records/profiles';
 import type { NotificationSettingsRepository } from '@/session/profile/notificationSettingsRepository';
-import type { ProfileRepository } from '@/session/profile/profileRepository';
+import type { ProfileRepository, ProfileWithSettings } from '@/session/profile/profileRepository';
 
 export const playerId = 'player-1';
 
@@ -31,6 +31,8 @@ export function aPickedImage(size = 10, path = 'file:///photo.jpg', mimeType: st
 /** The player's row kept in memory; `fail` makes the next call of the named operation reject. */
 export class FakeProfileRepository implements ProfileRepository {
   row: Profile | null;
+  /** The player's settings row, read with the profile. */
+  settings: NotificationSettings | null = someSettings();
   readonly calls: [string, ...unknown[]][] = [];
   private readonly failures = new Map<string, Error>();
 
@@ -55,6 +57,10 @@ export class FakeProfileRepository implements ProfileRepository {
   async getCurrentProfile(): Promise<Profile | null> {
     this.record('getCurrentProfile');
     return this.row;
+  }
+  async getCurrentProfileWithSettings(): Promise<ProfileWithSettings | null> {
+    this.record('getCurrentProfileWithSettings');
+    return this.row && { profile: this.row, settings: this.settings };
   }
   async updateMemberInfo(displayName: string, countryCode: string | null): Promise<void> {
     this.record('updateMemberInfo', displayName, countryCode);
