@@ -6,7 +6,7 @@ import { ServiceLocator } from '@/frame/registry/serviceLocator';
 import { appHolders } from './appHolders';
 import { AppStateHolders, useAppHolder } from '@/frame/root/appStateHolders';
 import { fakeBackend } from '@/frame/testing/fakeBackend';
-import { testPlatformServices } from './testing/testPlatformServices';
+import { testPlatformServices } from './testing/platformServices';
 import type { GroupsController } from '@/groups/list/GroupsController';
 import type { InvitationsController } from '@/groups/notifications/InvitationsController';
 import { GroupsControllerType, InvitationsControllerType } from '@/groups/tokens';

@@ -1,7 +1,8 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { UiErrorBoundary } from '@/frame/startup/UiErrorBoundary';
 import { AppButton } from '@/frame/ui/AppButton';
 import { ButtonRounded, ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
 import { Gap } from '@/frame/ui/Gap';
@@ -34,20 +35,10 @@ function PageFailed() {
  * Catches an error thrown while drawing one page: that page says so and offers a way back, the rest of the app
  * (the tab bar, the pages below) keeps working. The error goes to the crash reports.
  */
-export class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(thrown: unknown, info: ErrorInfo): void {
-    const error = thrown instanceof Error ? thrown : new Error(String(thrown));
-    if (info.componentStack) error.stack = `${error.stack ?? error.message}\n${info.componentStack}`;
-    reportUncaughtError(error);
-  }
-
-  render(): ReactNode {
-    return this.state.failed ? <PageFailed /> : this.props.children;
-  }
+export function PageErrorBoundary({ children }: { children: ReactNode }) {
+  return (
+    <UiErrorBoundary onError={reportUncaughtError} fallback={<PageFailed />}>
+      {children}
+    </UiErrorBoundary>
+  );
 }

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 interface Props {
   onError: (error: Error) => void;
+  /** Drawn in place of the tree once it failed; the whole-app message when not given. */
+  fallback?: ReactNode;
   children: ReactNode;
 }
 
@@ -23,6 +25,7 @@ export class UiErrorBoundary extends Component<Props, { failed: boolean }> {
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    if (this.props.fallback !== undefined) return this.props.fallback;
     return (
       <View style={styles.page}>
         <Text style={styles.text}>Something went wrong. Please restart the app.</Text>
