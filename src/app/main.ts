@@ -16,6 +16,7 @@ import { configureDependencies } from './configureDependencies';
 import { serviceLocator } from '@/frame/registry/serviceLocator';
 import { PushNotificationServiceType } from '@/frame/registry/tokens';
 import { appStartup } from '@/frame/startup/appStartup';
+import { fitAnimationDriver } from '@/frame/startup/animationDriver';
 import { installErrorGuard } from '@/frame/startup/errorGuard';
 import { reportUncaughtError, sendUncaughtErrorsTo } from '@/frame/startup/reportUncaughtError';
 import { startupOutcome } from '@/frame/startup/startupOutcome';
@@ -24,6 +25,7 @@ import { startupOutcome } from '@/frame/startup/startupOutcome';
 export function main(): void {
   sendUncaughtErrorsTo(crashReportsClient);
   installErrorGuard(reportUncaughtError);
+  fitAnimationDriver();
   appStartup({
     serviceApp: serviceAppClient,
     crashReports: crashReportsClient,

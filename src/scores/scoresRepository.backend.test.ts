@@ -1,5 +1,6 @@
 /** The scores repository against the local backend: board order and paging, ranks, history, medals. */
 import { randomUUID } from 'node:crypto';
+import type { Client } from 'pg';
 
 import { anonClient, createTestUser, deleteTestUser, type TestUser, withDatabase } from '../../devstack/testing';
 import type { Score } from '@/records/scores';
@@ -32,12 +33,14 @@ beforeAll(async () => {
        select id, 'Board Bot ' || n, 'board bot ' || n, 'KE' from unnest($1::uuid[]) with ordinality as t(id, n)`,
       [everyone],
     );
-    await db.query(
-      `update public.scores set value = -5, lifetime = -50, created_at = case when user_id = any($2) then '2026-01-01'::timestamptz else '2026-02-01'::timestamptz end
-       where user_id = any($1)`,
-      [bots, bots.slice(0, 3)],
-    );
-    await db.query(`update public.scores set value = -2, lifetime = -1 where user_id = $1`, [player.userId]);
+    await whileScoringWaits(db, async () => {
+      await db.query(
+        `update public.scores set value = -5, lifetime = -50, created_at = case when user_id = any($2) then '2026-01-01'::timestamptz else '2026-02-01'::timestamptz end
+         where user_id = any($1)`,
+        [bots, bots.slice(0, 3)],
+      );
+      await db.query(`update public.scores set value = -2, lifetime = -1 where user_id = $1`, [player.userId]);
+    });
     await db.query(`insert into public.groups (id, name, created_by) values ($1, 'Board', $3), ($2, 'Nobody', null)`, [
       groupId,
       emptyGroupId,
@@ -72,23 +75,30 @@ afterAll(async () => {
 });
 
 /**
- * Runs `read` with the "value" column set as the fixture wants it and held there: scoring a competition
- * recomputes every player's "value", and other test files score while this one runs. Scoring takes this
- * advisory lock first, so it waits.
+ * Scoring a competition recomputes every player's "value", and other test files score while this one runs: a
+ * fixture writing many score rows at the same time could deadlock with it. Scoring takes this advisory lock
+ * first, so while the fixture holds it, scoring waits.
  */
+async function whileScoringWaits<T>(db: Client, run: () => Promise<T>): Promise<T> {
+  await db.query(`select pg_advisory_lock(hashtext('process_competition'))`);
+  try {
+    return await run();
+  } finally {
+    await db.query(`select pg_advisory_unlock(hashtext('process_competition'))`);
+  }
+}
+
+/** Runs `read` with the "value" column set as the fixture wants it and held there. */
 async function withValuesHeld<T>(read: () => Promise<T>): Promise<T> {
-  return withDatabase(async (db) => {
-    await db.query(`select pg_advisory_lock(hashtext('process_competition'))`);
-    try {
+  return withDatabase((db) =>
+    whileScoringWaits(db, async () => {
       await db.query(`update public.scores set value = case when user_id = $2 then -2 else -5 end where user_id = any($1)`, [
         [player.userId, ...bots],
         player.userId,
       ]);
-      return await read();
-    } finally {
-      await db.query(`select pg_advisory_unlock(hashtext('process_competition'))`);
-    }
-  });
+      return read();
+    }),
+  );
 }
 
 const scores = () => new SupabaseScoresRepository(player.client, { currentUser: { id: player.userId } });
