@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { createTestUser, deleteTestUser, type TestUser, withDatabase } from '../../devstack/testing';
 import { emptyBet, emptyPick, type Pick } from '@/records/bets';
 import { DateTime } from '@/records/dateTime';
+import type { Meet } from '@/records/meets';
 import { SupabaseAthletesRepository } from '@/play/competition/athletesRepository';
 import { SupabaseBetsRepository } from '@/play/competition/betsRepository';
 import { sessionUserId } from '@/frame/backend/currentUser';
@@ -84,9 +85,13 @@ describe('SupabaseMeetsRepository', () => {
   });
 
   it('reads the featured and the current meets in one read as the two reads give them', async () => {
+    // Other files add and remove their fixture meets meanwhile; the seed's and this file's stay put.
+    const steady = (list: readonly Meet[]) => list.filter((meet) => !meet.title.startsWith('Test meet '));
     const together = await meets().getFeaturedAndCurrentMeets();
     expect(together.current.map((meet) => meet.id)).toContain(ids.running);
-    expect(together).toEqual({ featured: await meets().getFeaturedMeets(), current: await meets().getCurrentMeets() });
+    const [featured, current] = await Promise.all([meets().getFeaturedMeets(), meets().getCurrentMeets()]);
+    expect(steady(together.featured)).toEqual(steady(featured));
+    expect(steady(together.current)).toEqual(steady(current));
   });
 
   it('reads the running meet as current', async () => {
