@@ -9,6 +9,7 @@ import {
   logFile,
   mailboxFile,
   projectDir,
+  seedAgeWarning,
   startedByTestsFile,
   stateDir,
   storageDir,
@@ -49,6 +50,12 @@ async function waitHealthy(exited: () => boolean, timeoutMs: number): Promise<bo
 }
 
 async function up(): Promise<void> {
+  await start();
+  const warning = seedAgeWarning();
+  if (warning) console.warn(warning);
+}
+
+async function start(): Promise<void> {
   ensureStateDir();
   // Asked for by hand or by a script: the stack stays up after any test run.
   rmSync(startedByTestsFile, { force: true });

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { apiKeys, gatewayUrl, loadSecrets, newsArticleBaseUrl, newsMediaBaseUrl, parseEnv, writeAppEnv } from './config';
+import { apiKeys, gatewayUrl, loadSecrets, newsArticleBaseUrl, newsMediaBaseUrl, parseEnv, staleSeedWarning, writeAppEnv } from './config';
 
 const secrets = loadSecrets();
 
@@ -35,5 +35,19 @@ describe('the app .env writer', () => {
     const hosted = envAt('SUPABASE_URL=https://project.example\n');
     expect(writeAppEnv(secrets, hosted)).toBe('kept');
     expect(readFileSync(hosted, 'utf8')).toBe('SUPABASE_URL=https://project.example\n');
+  });
+});
+
+describe('the demo data age', () => {
+  const justAfterMidnight = new Date('2026-12-22T00:05:00Z');
+
+  it.each([
+    { seededOn: '2026-12-22', warns: false },
+    { seededOn: '2026-12-21', warns: true },
+    { seededOn: null, warns: false },
+  ])('seeded on $seededOn: warns $warns', ({ seededOn, warns }) => {
+    const warning = staleSeedWarning(seededOn, justAfterMidnight);
+    expect(warning !== null).toBe(warns);
+    if (warning) expect(warning).toContain('npm run backend:reset');
   });
 });

@@ -15,6 +15,27 @@ export const processFile = join(stateDir, 'stack.json');
 export const secretsFile = join(stateDir, 'secrets.json');
 /** Present while the running stack was started by a test run (which then stops it). */
 export const startedByTestsFile = join(stateDir, 'started-by-tests');
+/** The UTC day the demo data was seeded on: its meets and events are dated relative to it. */
+export const seededOnFile = join(stateDir, 'seeded-on');
+
+export function utcDay(at: Date): string {
+  return at.toISOString().slice(0, 10);
+}
+
+/**
+ * What to tell whoever uses a stack whose demo data was seeded on an earlier day (`seededOn`, null when unknown):
+ * today's meets and open events have moved on, so flows that expect them fail for no fault of the app.
+ */
+export function staleSeedWarning(seededOn: string | null, now: Date): string | null {
+  if (seededOn === null || seededOn === utcDay(now)) return null;
+  return `The local backend's demo data was seeded on ${seededOn}, and its meets are dated relative to that day. Run \`npm run backend:reset\` to seed it anew for today (this also drops the accounts and rows added since).`;
+}
+
+/** The warning for this stack's demo data now, if it is stale. */
+export function seedAgeWarning(): string | null {
+  const seededOn = existsSync(seededOnFile) ? readFileSync(seededOnFile, 'utf8').trim() : null;
+  return staleSeedWarning(seededOn, new Date());
+}
 export const migrationsDir = join(projectDir, 'supabase', 'migrations');
 export const seedFile = join(projectDir, 'supabase', 'seed.sql');
 export const compatFile = join(__dirname, 'sql', 'compat.sql');
