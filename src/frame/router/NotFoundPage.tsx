@@ -1,18 +1,37 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppButton } from '@/frame/ui/AppButton';
 import { ButtonRounded, ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
+import { Gap } from '@/frame/ui/Gap';
 import { useRouter } from './routerContext';
 
-/** A page of one centred text, with what follows it. */
-export function CentredText({ text, testID, children }: { text: string; testID?: string; children?: ReactNode }) {
+/** The one way out a centred page offers. */
+export interface CentredAction {
+  text: string;
+  onPressed: () => void;
+  testID: string;
+}
+
+/** A page of one centred text, and its way out when it has one. */
+export function CentredText({ text, testID, action }: { text: string; testID?: string; action?: CentredAction }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID={testID}>
       <Text style={[theme.textTheme.bodyLarge, { color: theme.colors.onBackground }]}>{text}</Text>
-      {children}
+      {action && (
+        <>
+          <Gap height={24} />
+          <AppButton
+            text={action.text}
+            onPressed={action.onPressed}
+            size={ButtonSize.medium}
+            variant={ButtonVariant.outline}
+            rounded={ButtonRounded.circular}
+            testID={action.testID}
+          />
+        </>
+      )}
     </View>
   );
 }
@@ -21,21 +40,14 @@ export function CentredText({ text, testID, children }: { text: string; testID?:
 export function NotFoundPage() {
   const router = useRouter();
   return (
-    <CentredText text="404 - Page not found" testID="page-not-found">
-      <View style={styles.gap} />
-      <AppButton
-        text="Go to home"
-        onPressed={() => router.go('HOME')}
-        size={ButtonSize.medium}
-        variant={ButtonVariant.outline}
-        rounded={ButtonRounded.circular}
-        testID="not-found-home"
-      />
-    </CentredText>
+    <CentredText
+      text="404 - Page not found"
+      testID="page-not-found"
+      action={{ text: 'Go to home', onPressed: () => router.go('HOME'), testID: 'not-found-home' }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 24 },
 });

@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
 
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { UiErrorBoundary } from '@/frame/startup/UiErrorBoundary';
-import { AppButton } from '@/frame/ui/AppButton';
-import { ButtonRounded, ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
-import { Gap } from '@/frame/ui/Gap';
 import { goBack } from './AppBackButton';
 import { CentredText } from './NotFoundPage';
 import { useRouter } from './routerContext';
@@ -14,21 +10,7 @@ export const pageFailedText = 'Something went wrong on this page.';
 
 function PageFailed() {
   const router = useRouter();
-  return (
-    <CentredText text={pageFailedText} testID="page-failed">
-      <Gap height={24} />
-      <View>
-        <AppButton
-          text="Go back"
-          onPressed={() => goBack(router)}
-          size={ButtonSize.medium}
-          variant={ButtonVariant.outline}
-          rounded={ButtonRounded.circular}
-          testID="page-failed-back"
-        />
-      </View>
-    </CentredText>
-  );
+  return <CentredText text={pageFailedText} testID="page-failed" action={{ text: 'Go back', onPressed: () => goBack(router), testID: 'page-failed-back' }} />;
 }
 
 /**
