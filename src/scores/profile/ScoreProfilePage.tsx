@@ -10,6 +10,7 @@ import { useAppHolder } from '@/frame/root/appStateHolders';
 import { AppBackButton } from '@/frame/router/AppBackButton';
 import type { RoutePageProps } from '@/frame/router/pages';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { brandTextColor } from '@/frame/theme/themeAccessors';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue } from '@/frame/ui/colors';
 import { styleBold, styleSemiBold } from '@/frame/ui/textParts';
@@ -60,7 +61,7 @@ export function ScoreProfilePage({ score, lifetime, meetName }: { score: Score; 
         <AppBackButton color={color} />
         {canReport ? (
           <Pressable onPress={() => setReporting(true)} testID="report-user">
-            <Text style={[styleBold(theme.textTheme.labelLarge), { color: toColorValue(theme.primaryColor) }]}>Report user</Text>
+            <Text style={[styleBold(theme.textTheme.labelLarge), { color: toColorValue(brandTextColor(theme)) }]}>Report user</Text>
           </Pressable>
         ) : null}
       </View>

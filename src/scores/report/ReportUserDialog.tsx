@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useMounted } from '@/frame/ui/LoadFailure';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppButton } from '@/frame/ui/AppButton';
-import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { LARGE_CONTRAST, readableOn, toColorValue, withOpacity } from '@/frame/ui/colors';
 import { styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import type { AbuseRepository } from './abuseRepository';
 import { abuseOf, DETAILS_MAX_LENGTH, reasonsError, type ReportReason, reportReasons, toggleReason } from './reportForm';
@@ -70,7 +70,7 @@ export function ReportUserDialog({ userId, abuses, onClose }: ReportUserDialogPr
               <CommunityIcons
                 name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
                 size={24}
-                color={toColorValue(ticked ? theme.primaryColor : theme.unselectedControl)}
+                color={toColorValue(readableOn(theme.bottomSheet.background, ticked ? theme.primaryColor : theme.unselectedControl, LARGE_CONTRAST))}
               />
               <Text style={[theme.textTheme.bodyMedium, { color }]}>{reason}</Text>
             </Pressable>
