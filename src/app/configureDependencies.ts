@@ -179,8 +179,8 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
       (r) => new NewsController({ news: r.get(NewsServiceType), ads: r.get(AdsControllerType), report: reportError }),
     ),
     lazySingleton(GroupDetailsControllerType, (r) => new GroupDetailsController(r.get(ScoresRepositoryType))),
-    factory(BetViewControllerType, (r) => new BetViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType))),
-    factory(ClosedViewControllerType, (r) => new ClosedViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType))),
+    factory(BetViewControllerType, (r) => new BetViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType), r.get(ClockType))),
+    factory(ClosedViewControllerType, (r) => new ClosedViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType), r.get(ClockType))),
     singleton(PushNotificationServiceType, (r) => new PushNotificationService(r.get(AppRouterType), services.push, reportError)),
     singleton(AppVersionControllerType, (r) => new AppVersionController(r.get(AppInfoRepositoryType))),
     factory(
@@ -195,7 +195,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     factory(EventDetailControllerType, (r) => new EventDetailController(r.get(CompetitionsRepositoryType))),
     singleton(
       AdsControllerType,
-      (r) => new AdsController(r.get(AdsRepositoryType), { analytics: services.analytics, opener: services.storeLink }),
+      (r) => new AdsController(r.get(AdsRepositoryType), { analytics: services.analytics, opener: services.storeLink }, r.get(ClockType)),
     ),
     lazySingleton(
       NotificationSettingsRepositoryType,
@@ -208,6 +208,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
           profiles: r.get(ProfileRepositoryType),
           settings: r.get(NotificationSettingsRepositoryType),
           photos: services.photoEncoder,
+          clock: r.get(ClockType),
         }),
     ),
     singleton(
