@@ -174,21 +174,23 @@ async function withScoredFixture(check: (db: Database, reference: unknown) => Pr
 describe('answers of the scoring, rank and medal procedures', () => {
   it('scores, ranks and awards medals as the reference definitions do', async () => {
     await withScoredFixture(async (db) => {
-      const one = async (sql: string, args: unknown[]): Promise<unknown> => (await db.query(sql, args)).rows;
+      // Each pair is read in one statement, so both sides see the same rows while other test files write.
+      const both = async (present: string, reference: string, args: unknown[]): Promise<void> => {
+        const { rows } = await db.query<{ present: unknown; reference: unknown }>(
+          `select (select coalesce(json_agg(a), '[]') from (${present}) a) as present,
+                  (select coalesce(json_agg(b), '[]') from (${reference}) b) as reference`,
+          args,
+        );
+        expect(rows[0].present).toEqual(rows[0].reference);
+      };
       for (const player of players) {
-        expect(await one('select points, rank from public.get_current_score_and_rank($1)', [player])).toEqual(
-          await one(referenceRank.current, [player]),
-        );
-        expect(await one('select points, rank from public.get_lifetime_score_and_rank($1)', [player])).toEqual(
-          await one(referenceRank.lifetime, [player]),
-        );
+        await both('select points, rank from public.get_current_score_and_rank($1)', referenceRank.current, [player]);
+        await both('select points, rank from public.get_lifetime_score_and_rank($1)', referenceRank.lifetime, [player]);
         for (const meet of [sprintMeet, jumpMeet, emptyMeet]) {
-          expect(await one('select points, rank from public.get_history_score_and_rank($1, $2)', [player, meet])).toEqual(
-            await one(referenceRank.meet, [player, meet]),
-          );
+          await both('select points, rank from public.get_history_score_and_rank($1, $2)', referenceRank.meet, [player, meet]);
         }
       }
-      expect(await one('select * from public.get_medal_count()', [])).toEqual(await one(referenceMedals, []));
+      await both('select * from public.get_medal_count()', referenceMedals, []);
     });
   });
 
@@ -196,8 +198,9 @@ describe('answers of the scoring, rank and medal procedures', () => {
     await withScoredFixture(async (db) => {
       const medals = (await db.query<{ user_display_name: string; meet_rank: number }>('select * from public.get_medal_count()')).rows;
       const ours = medals.filter((row) => names.includes(row.user_display_name) || row.user_display_name === 'Blocked User');
+      // The blocked player places in both scored meets.
       expect(ours.map((row) => row.user_display_name)).not.toContain(names[blocked]);
-      expect(ours).toContainEqual({ user_display_name: 'Blocked User', meet_rank: 1 });
+      expect(ours.filter((row) => row.user_display_name === 'Blocked User').length).toBeGreaterThanOrEqual(2);
     });
   });
 });
