@@ -21,4 +21,13 @@ const key = createHash('sha256')
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: join(__dirname, '.metro-cache', key) })];
 
+// The flag package lists every flag in its top "exports", but each flag folder holds a package.json of its own
+// exporting only its index; Metro reads the nearest one, warns for each flag and falls back to the file. Node's
+// resolution reads the top list.
+const flagModule = /^country-flag-icons\/string\/1x1\/[A-Z]{2}$/;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  flagModule.test(moduleName)
+    ? { type: 'sourceFile', filePath: require.resolve(moduleName) }
+    : context.resolveRequest(context, moduleName, platform);
+
 module.exports = config;
