@@ -11,7 +11,6 @@ import {
   registerRows,
   type ServiceLocator,
   singleton,
-  type Token,
 } from '@/frame/registry/serviceLocator';
 import {
   AdsControllerType,
@@ -22,7 +21,10 @@ import {
   ClockType,
   CrashReportServiceType,
   MainTemplateControllerType,
+  PreferencesStoreType,
   PushNotificationServiceType,
+  ShareClientType,
+  StoreLinkClientType,
   ThemeControllerType,
 } from '@/frame/registry/tokens';
 import { AppRouter } from '@/frame/router/AppRouter';
@@ -31,7 +33,7 @@ import { CrashReportService } from '@/frame/startup/CrashReportService';
 import { ThemeController } from '@/frame/theme/themeController';
 import { AppInfoRepository } from '@/frame/version/appInfoRepository';
 import { AppVersionController } from '@/frame/version/appVersionController';
-import { treeHolder } from '@/frame/root/appStateHolders';
+import { playerHolders } from '@/frame/root/appStateHolders';
 import { GroupDetailsController } from '@/groups/group/GroupDetailsController';
 import { GroupMembersController } from '@/groups/group/GroupMembersController';
 import { BackendGroupsRepository } from '@/groups/groupsRepository';
@@ -67,12 +69,14 @@ import {
   MeetsRepositoryType,
 } from '@/play/tokens';
 import type { AnalyticsClient } from '@/platform/analytics/types';
+import type { BuildNumberSource } from '@/platform/buildNumber/types';
 import type { CrashReportsClient } from '@/platform/crashReports/types';
 import type { GoogleSignInClient } from '@/platform/googleSignIn/types';
 import type { PhotoEncoderClient } from '@/platform/photoEncoder/types';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { PushClient } from '@/platform/push/types';
 import type { RemoteConfigClient } from '@/platform/remoteConfig/types';
+import type { ShareClient } from '@/platform/share/types';
 import type { StoreLinkClient } from '@/platform/storeLink/types';
 import { CurrentScoresController } from '@/scores/leaderboard/CurrentScoresController';
 import { SupabaseAbuseRepository } from '@/scores/report/abuseRepository';
@@ -81,7 +85,7 @@ import { AbuseRepositoryType, CurrentScoresControllerType, ScoresRepositoryType 
 import { type Clock, systemClock } from '@/records/dateTime';
 import { AuthController } from '@/session/auth/authController';
 import { AuthRepository, type GoogleSignInSettings } from '@/session/auth/authRepository';
-import { type PlayerScoped, SignOutCleanup } from '@/session/auth/signOutCleanup';
+import { SignOutCleanup } from '@/session/auth/signOutCleanup';
 import { DeleteAccountController } from '@/session/profile/deleteAccountController';
 import { BackendNotificationSettingsRepository } from '@/session/profile/notificationSettingsRepository';
 import { ProfileController } from '@/session/profile/profileController';
@@ -95,6 +99,7 @@ import {
   ProfileRepositoryType,
 } from '@/session/tokens';
 import { NewsControllerType, NewsServiceType } from '@/news/tokens';
+import { appHolders } from './appHolders';
 
 /** The process-wide clients the registrations are built from. */
 export interface PlatformServices {
@@ -106,6 +111,9 @@ export interface PlatformServices {
   preferences: PreferencesStore;
   analytics: AnalyticsClient;
   storeLink: StoreLinkClient;
+  share: ShareClient;
+  /** The installed build, compared with the builds the backend accepts. */
+  buildNumber: BuildNumberSource;
   googleSignIn: GoogleSignInClient;
   /** The Google client identifiers of the build. */
   googleSettings: GoogleSignInSettings;
@@ -137,17 +145,15 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
   const signOutCleanup = new SignOutCleanup({
     settings: { clearToken: () => locator.get(NotificationSettingsRepositoryType).clearToken() },
     // The instances the screens use: the tree's own, since a lookup of a factory gives a new holder.
-    holders: () => [
-      locator.get(ProfileControllerType),
-      ...[GroupsControllerType, GroupDetailsControllerType, InvitationsControllerType].flatMap(
-        (type: Token<PlayerScoped>) => treeHolder(locator, type) ?? [],
-      ),
-    ],
+    holders: () => playerHolders(locator, appHolders),
     onSessionChange: (listener) => locator.get(AuthRepositoryType).onSessionChange((event) => listener(event)),
     report: reportError,
   });
   registerRows(locator, [
     lazySingleton(ClockType, () => services.clock ?? systemClock),
+    lazySingleton(PreferencesStoreType, () => preferences),
+    lazySingleton(StoreLinkClientType, () => services.storeLink),
+    lazySingleton(ShareClientType, () => services.share),
     factory(MeetsControllerType, (r) => new MeetsController(r.get(MeetsRepositoryType))),
     singleton(MainTemplateControllerType, () => new MainTemplateController()),
     lazySingleton(AppRouterType, () => new AppRouter()),
@@ -169,7 +175,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     lazySingleton(AbuseRepositoryType, () => new SupabaseAbuseRepository(backend(), currentUser)),
     lazySingleton(AdsRepositoryType, () => new AdsRepository(backend())),
     lazySingleton(CompetitionsRepositoryType, (r) => new SupabaseCompetitionsRepository(backend(), r.get(ClockType), currentUser)),
-    lazySingleton(AppInfoRepositoryType, () => new AppInfoRepository(backend())),
+    lazySingleton(AppInfoRepositoryType, () => new AppInfoRepository(backend(), services.buildNumber)),
     singleton(CrashReportServiceType, () => new CrashReportService(services.crashReports)),
     lazySingleton(AthletesRepositoryType, () => new SupabaseAthletesRepository(backend())),
     lazySingleton(BetsRepositoryType, () => new SupabaseBetsRepository(backend(), currentUser)),
@@ -179,8 +185,8 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
       (r) => new NewsController({ news: r.get(NewsServiceType), ads: r.get(AdsControllerType), report: reportError }),
     ),
     lazySingleton(GroupDetailsControllerType, (r) => new GroupDetailsController(r.get(ScoresRepositoryType))),
-    factory(BetViewControllerType, (r) => new BetViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType))),
-    factory(ClosedViewControllerType, (r) => new ClosedViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType))),
+    factory(BetViewControllerType, (r) => new BetViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType), r.get(ClockType))),
+    factory(ClosedViewControllerType, (r) => new ClosedViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType), r.get(ClockType))),
     singleton(PushNotificationServiceType, (r) => new PushNotificationService(r.get(AppRouterType), services.push, reportError)),
     singleton(AppVersionControllerType, (r) => new AppVersionController(r.get(AppInfoRepositoryType))),
     factory(
@@ -195,7 +201,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     factory(EventDetailControllerType, (r) => new EventDetailController(r.get(CompetitionsRepositoryType))),
     singleton(
       AdsControllerType,
-      (r) => new AdsController(r.get(AdsRepositoryType), { analytics: services.analytics, opener: services.storeLink }),
+      (r) => new AdsController(r.get(AdsRepositoryType), { analytics: services.analytics, opener: services.storeLink }, r.get(ClockType)),
     ),
     lazySingleton(
       NotificationSettingsRepositoryType,
@@ -208,6 +214,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
           profiles: r.get(ProfileRepositoryType),
           settings: r.get(NotificationSettingsRepositoryType),
           photos: services.photoEncoder,
+          clock: r.get(ClockType),
         }),
     ),
     singleton(
