@@ -12,7 +12,7 @@ import { CountryFlag } from '@/frame/ui/CountryFlag';
 // The picker's own emoji flags do not draw on every platform.
 function CountryChoice({ item, name, onPress }: ItemTemplateProps) {
   return (
-    <Pressable onPress={onPress} style={styles.choice} testID={`country-${item.code}`}>
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.choice} testID={`country-${item.code}`}>
       <CountryFlag code={item.code} width={28} height={28} radius={14} />
       <Text style={[AppTextStyles.textTheme.bodyMedium, styles.choiceName]}>{name}</Text>
     </Pressable>

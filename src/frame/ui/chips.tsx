@@ -38,7 +38,6 @@ export function SelectableChip({ onTap, label, selected, testID }: SelectableChi
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
       onPress={onTap}
       testID={testID}
       style={[

@@ -114,7 +114,7 @@ export function GroupPage({ group, ranking }: { group: GroupSummary; ranking: Gr
     <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} edges={['top', 'bottom']} testID="group-page">
       <PageAppBar
         title={group.name}
-        actions={<AppIconButton icon="people" size={36} backgroundColor={0} onPressed={() => setMembersOpen(true)} testID="group-members" />}
+        actions={<AppIconButton icon="people" size={36} backgroundColor={0} onPressed={() => setMembersOpen(true)} label="Members" testID="group-members" />}
       />
       <View style={styles.page}>{body}</View>
       <Pressable

@@ -35,6 +35,8 @@ export function PodiumEntry({ score, lifetime, meetName }: { score: Score; lifet
     <Pressable
       onPress={() => openScoreProfile(router, score, lifetime, meetName)}
       style={[styles.column, { width: (width - 32) / 3 }]}
+      accessibilityRole="button"
+      accessibilityLabel={`${rank} ${shownName(score)}, ${score.value} pts.`}
       testID={`podium-${rank}`}
     >
       <LinearGradient

@@ -60,7 +60,7 @@ export function ScoreProfilePage({ score, lifetime, meetName }: { score: Score; 
       <View style={styles.bar}>
         <AppBackButton color={color} />
         {canReport ? (
-          <Pressable onPress={() => setReporting(true)} testID="report-user">
+          <Pressable onPress={() => setReporting(true)} accessibilityRole="button" testID="report-user">
             <Text style={[styleBold(theme.textTheme.labelLarge), { color: toColorValue(brandTextColor(theme)) }]}>Report user</Text>
           </Pressable>
         ) : null}

@@ -49,7 +49,7 @@ export function ReportUserDialog({ userId, abuses, onClose }: ReportUserDialogPr
     <View style={styles.dialog} testID="report-user-dialog">
       <View style={styles.header}>
         <Text style={[styleBold(theme.textTheme.titleMedium), { color }]}>Report User</Text>
-        <Pressable onPress={onClose} accessibilityLabel="Close" testID="report-close">
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="report-close">
           <MaterialIcons name="close" size={24} color={color} />
         </Pressable>
       </View>
@@ -63,7 +63,8 @@ export function ReportUserDialog({ userId, abuses, onClose }: ReportUserDialogPr
               style={styles.reason}
               onPress={() => setSelected((current) => toggleReason(current, reason))}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
+              accessibilityLabel={reason}
               testID={`reason-${reason}`}
             >
               <CommunityIcons

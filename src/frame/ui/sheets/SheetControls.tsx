@@ -26,7 +26,7 @@ export function RadioButton({ selected, onSelect, label }: { selected: boolean; 
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={onSelect}
       hitSlop={6}
