@@ -76,7 +76,7 @@ test('icon buttons have names, and radios, check boxes, switches and tabs say th
 
   await page.goto('/groups-tab');
   await expect(page.getByRole('button', { name: 'Create a group', exact: true })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: /^Track Fans/ }).click();
+  await page.getByRole('button', { name: /Track Fans/ }).click();
   await page.getByRole('button', { name: 'Members', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Edit group name', exact: true })).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('group-members-sheet').getByRole('button', { name: 'Close', exact: true }).click();
