@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { type CountryItem, CountryPicker, type ItemTemplateProps } from 'react-native-country-codes-picker';
+import type { CountryItem, ItemTemplateProps } from 'react-native-country-codes-picker';
 
 import { brandTextColor } from '@/frame/theme/themeAccessors';
 import { useAppTheme } from '@/frame/theme/themeContext';
@@ -8,6 +8,10 @@ import { toColorValue } from '@/frame/ui/colors';
 import { scaleHeightInt, scaleWidthInt } from '@/frame/ui/screenMetrics';
 import { AppTextStyles, styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import { CountryFlag } from '@/frame/ui/CountryFlag';
+import { chunk, useChunk } from '@/frame/ui/useChunk';
+
+// The picker and its country list come when a country field is first drawn, not with every page past sign-in.
+const countryPicker = chunk(() => import('react-native-country-codes-picker'));
 
 // The picker's own emoji flags do not draw on every platform.
 function CountryChoice({ item, name, onPress }: ItemTemplateProps) {
@@ -34,6 +38,7 @@ export function CountryField({
   testID?: string;
 }) {
   const theme = useAppTheme();
+  const picker = useChunk(countryPicker);
   const [open, setOpen] = useState(false);
   // Each opening draws a fresh picker: the picker runs its closing animation when first drawn and after each
   // close, and one still running when it opens again hides the list it has just shown.
@@ -58,8 +63,8 @@ export function CountryField({
           <Text style={[label, { color: toColorValue(brandTextColor(theme)) }]}>Select your country</Text>
         )}
       </Pressable>
-      {openings > 0 && (
-        <CountryPicker
+      {openings > 0 && picker && (
+        <picker.CountryPicker
           key={openings}
           show={open}
           lang="en"
