@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { logger } from '@/platform/logger';
-import { BackendError, dataOrThrow } from '@/frame/backend/backendAnswer';
+import { dataOrThrow, emptyOnFailure, unlogged } from '@/frame/backend/backendAnswer';
 import {
   chooseScoreColumn,
   type Medal,
@@ -45,11 +45,6 @@ export const PAGE_SIZE = 100;
 const BOARD_SELECT = '*, profile:profiles!inner(display_name, avatar, use_photo, photo_url, country_code, blocked)';
 const log = logger('scores');
 
-interface Answer {
-  data: unknown;
-  error: { message: string; code?: string } | null;
-}
-
 /** `ScoresRepository` over the "scores" tables and the backend's rank and board procedures. */
 export class SupabaseScoresRepository implements ScoresRepository {
   constructor(
@@ -78,9 +73,10 @@ export class SupabaseScoresRepository implements ScoresRepository {
   }
 
   async getScore(playerId: string): Promise<Score | null> {
-    const answer = await this.backend.from('scores').select(BOARD_SELECT).eq('user_id', playerId).maybeSingle();
-    if (answer.error) return null;
-    return Score.fromJsonOrNull(answer.data);
+    const row: unknown = await emptyOnFailure(unlogged, null, async () =>
+      dataOrThrow(await this.backend.from('scores').select(BOARD_SELECT).eq('user_id', playerId).maybeSingle()),
+    );
+    return Score.fromJsonOrNull(row);
   }
 
   async getScoreHistory(playerId: string): Promise<ScoreHistory[]> {
@@ -112,22 +108,17 @@ export class SupabaseScoresRepository implements ScoresRepository {
   }
 
   async getMedalCount(): Promise<Medal[]> {
-    const answer: Answer = await this.backend.rpc('get_medal_count');
-    if (answer.error) {
-      const error = new BackendError(answer.error);
-      log.warning('error loading medals', error, error.stack);
-      return [];
-    }
-    return medalsFromRows(answer.data ?? []);
+    const read = async () => dataOrThrow(await this.backend.rpc('get_medal_count')) ?? [];
+    const rows: unknown = await emptyOnFailure(log, [], read, 'error loading medals');
+    return medalsFromRows(rows);
   }
 
   private async rankedScore(procedure: string, args: Record<string, string>): Promise<RankedScore | null> {
     const userId = requirePlayerId(this.users);
-    const answer: Answer = await this.backend.rpc(procedure, { user_id_input: userId, ...args }).maybeSingle();
-    if (answer.error) {
-      if (answer.error.code === 'PGRST116') throw new NoRecordFound();
-      return null;
-    }
-    return RankedScore.fromJsonOrNull(answer.data);
+    const answer = await this.backend.rpc(procedure, { user_id_input: userId, ...args }).maybeSingle();
+    if (answer.error?.code === 'PGRST116') throw new NoRecordFound();
+    // Any other refusal shows as no rank.
+    const row: unknown = await emptyOnFailure(unlogged, null, async () => dataOrThrow(answer));
+    return RankedScore.fromJsonOrNull(row);
   }
 }
