@@ -744,6 +744,12 @@ async function benchSearch(db: Client, client: SupabaseClient, playerId: string,
   console.log(`\nplayer search, ${people.toLocaleString('en')} bench profiles (${RUNS} runs each)`);
   for (const typed of SEARCHES) {
     const terms = typed.split(' ').map((word) => `'${word}':*`).join(' & ');
+    // How many profiles match: an index lookup gathers them all before the limit.
+    const matches = await db.query<{ n: string }>(
+      `select count(*) n from public.profiles where to_tsvector('english', slug) @@ to_tsquery('english', $1)`,
+      [terms],
+    );
+    console.log(`"${typed}" matches ${Number(matches.rows[0].n).toLocaleString('en')} profiles`);
     print(`"${typed}", through supabase-js`, await time(async () => {
       const { error } = await client.rpc('search_profiles', { terms }).select('*').limit(100);
       if (error) throw new Error(error.message);
