@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,7 +15,6 @@ import { LoadFailure } from '@/frame/ui/LoadFailure';
 import { ModalSheet } from '@/frame/ui/ModalSheet';
 import type { GroupSummary } from '@/records/groups';
 import type { GroupDetailsState } from '@/records/scoreStates';
-import type { Score } from '@/records/scores';
 import { useHolder } from '@/records/useHolder';
 import { PageAppBar } from '@/frame/ui/PageAppBar';
 import { GroupFromLink } from '@/groups/GroupFromLink';
@@ -23,23 +22,10 @@ import { GroupDetailsControllerType } from '@/groups/tokens';
 import type { GroupDetailsController } from './groupDetailsController';
 import { GroupMembersSheet } from './GroupMembersSheet';
 import { MaterialIcons } from '@/frame/ui/icons';
+import { RankingRow } from '@/ranking/RankingRow';
 
-/** What a ranked player row is given: the rows of the leaderboards serve the group's ranking too. */
-export interface RankingRowProps {
-  score: Score;
-  position: number;
-  first: boolean;
-  last: boolean;
-  lifetime: boolean;
-  meetName: string;
-  leaderHasPoints: boolean;
-  /** The signed-in player's row. */
-  own: boolean;
-}
-
-/** The ranking's row and the signed-in player it marks. */
+/** The signed-in player the ranking marks. */
 export interface GroupRankingParts {
-  Row: ComponentType<RankingRowProps>;
   currentUserId: string | undefined;
 }
 
@@ -53,14 +39,14 @@ export function GroupRoutePage({ params, extra, ranking }: RoutePageProps<'GROUP
 }
 
 function Ranking({ state, holder, groupId, ranking }: { state: GroupDetailsState; holder: GroupDetailsController; groupId: string; ranking: GroupRankingParts }) {
-  const { Row, currentUserId } = ranking;
+  const { currentUserId } = ranking;
   const theme = useAppTheme();
   const last = state.scores.length - 1;
   return (
     <View style={styles.ranking}>
       {state.scores.map((score, index) => (
         <View key={`${score.userId}-${index}`} style={{ marginBottom: index === last ? 0 : 10 }}>
-          <Row
+          <RankingRow
             score={score}
             position={index + 1}
             first={index === 0}
