@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RoutePageProps } from '@/frame/router/pages';
@@ -11,7 +11,7 @@ import { AppIconButton } from '@/frame/ui/AppIconButton';
 import { AppTextButton } from '@/frame/ui/AppTextButton';
 import { readableOn, toColorValue } from '@/frame/ui/colors';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
-import { LoadFailure } from '@/frame/ui/LoadFailure';
+import { type LoadShown, LoadStates } from '@/frame/ui/LoadStates';
 import { ModalSheet } from '@/frame/ui/ModalSheet';
 import type { GroupSummary } from '@/records/groups';
 import type { GroupDetailsState } from '@/records/scoreStates';
@@ -85,15 +85,17 @@ export function GroupPage({ group, ranking }: { group: GroupSummary; ranking: Gr
     router.push('GROUP_INVITATION', { params: { id: group.id }, extra: group }).catch(reportUncaughtError);
   };
 
-  let body;
-  if (state.loading) body = <View style={styles.centred}><ActivityIndicator color={toColorValue(theme.primaryColor)} /></View>;
-  else if (state.failed && state.scores.length === 0) body = <LoadFailure onRetry={load} />;
-  else
-    body = (
-      <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={load} />} contentContainerStyle={styles.scroll}>
-        <Ranking state={state} holder={holder} groupId={group.id} ranking={ranking} />
-      </ScrollView>
-    );
+  // A ranking already shown stays when a later load fails.
+  const shown: LoadShown = state.loading ? 'loading' : state.failed && state.scores.length === 0 ? 'failed' : 'content';
+  const body = (
+    <LoadStates shown={shown} onRetry={load}>
+      {() => (
+        <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={load} />} contentContainerStyle={styles.scroll}>
+          <Ranking state={state} holder={holder} groupId={group.id} ranking={ranking} />
+        </ScrollView>
+      )}
+    </LoadStates>
+  );
 
   const inviteLabel = toColorValue(readableOn(theme.colorScheme.primary, theme.colorScheme.onPrimary));
   return (
