@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setUpScreen } from '@/frame/testing/screenSetup';
 import { deferred } from '@/records/holderTesting';
 import type { Abuse } from '@/records/profiles';
-import { REPORT_FAILED, ReportUserDialog } from './ReportUserDialog';
+import { reportFailedText, ReportUserDialog } from './ReportUserDialog';
 
 beforeAll(() => setUpScreen());
 
@@ -54,7 +54,7 @@ describe('ReportUserDialog', () => {
     await submit();
     expect(sent).toHaveLength(1);
     await act(async () => held.resolve(false));
-    expect(screen.getByTestId('report-send-failed')).toHaveTextContent(REPORT_FAILED);
+    expect(screen.getByTestId('report-send-failed')).toHaveTextContent(reportFailedText);
     expect(onClose).not.toHaveBeenCalled();
     await submit();
     expect([sent.length, sent[1].details, onClose.mock.calls.length]).toEqual([2, 'copies my picks', 1]);

@@ -10,7 +10,7 @@ import type { AbuseRepository } from './abuseRepository';
 import { abuseOf, DETAILS_MAX_LENGTH, reasonsError, type ReportReason, reportReasons, toggleReason } from './reportForm';
 import { CommunityIcons, MaterialIcons } from '@/frame/ui/icons';
 
-export const REPORT_FAILED = 'The report could not be sent. Try again.';
+export const reportFailedText = 'The report could not be sent. Try again.';
 
 export interface ReportUserDialogProps {
   /** The reported player. */
@@ -94,7 +94,7 @@ export function ReportUserDialog({ userId, abuses, onClose }: ReportUserDialogPr
         <Text style={[theme.textTheme.bodySmall, styles.counter, { color }]}>{`${details.length}/${DETAILS_MAX_LENGTH}`}</Text>
         {sendFailed ? (
           <Text style={[theme.textTheme.bodySmall, { color: errorColor }]} testID="report-send-failed">
-            {REPORT_FAILED}
+            {reportFailedText}
           </Text>
         ) : null}
       </View>
