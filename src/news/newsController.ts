@@ -1,14 +1,14 @@
 import type { AdRequest } from '@/frame/ads/adsController';
 import { AdType } from '@/records/enums';
 import { NewsState } from '@/records/newsStates';
-import { LoadTurns } from '@/records/loadTurns';
+import { Paging } from '@/records/paging';
 import { StateHolder } from '@/records/stateHolder';
-import type { NewsService } from './newsService';
+import { newsPageSize, type NewsService } from './newsService';
 
 export const newsUnavailableText = 'Oops! Unable to show the news at this time';
 
 /** A promotion card stands before every item whose index is a multiple of this (one slot per page). */
-export const promotionEvery = 12;
+export const promotionEvery = newsPageSize;
 
 export interface NewsControllerDeps {
   news: Pick<NewsService, 'fetchNews'>;
@@ -23,8 +23,9 @@ function messageOf(error: unknown): string {
 
 /** The news feed: pages of 12 articles, and the promotion of each page's slot. */
 export class NewsController extends StateHolder<NewsState> {
-  // Every refresh takes a new turn, so an answer for an older list never joins the fresh one.
-  private readonly turns = new LoadTurns();
+  // A refresh voids the pages read before it, so an answer for an older list never joins the fresh one. The
+  // feed has no end mark: an empty page still moves on to the next.
+  private readonly paging = new Paging(newsPageSize, { emptyPageEnds: false });
 
   constructor(private readonly deps: NewsControllerDeps) {
     super(new NewsState({}));
@@ -32,12 +33,13 @@ export class NewsController extends StateHolder<NewsState> {
 
   /** Emits an empty loading list, then page 0 (or the fixed failure message); asks for slot 0's promotion. */
   async refresh(): Promise<void> {
-    const turn = this.turns.next();
+    const turn = this.paging.startFirst();
     this.emit(this.state.copyWith({ rssItems: [], loading: true, page: 0 }));
     try {
       const items = await this.deps.news.fetchNews(0);
       if (!this.isLive(turn)) return;
-      this.emit(this.state.copyWith({ rssItems: items, loading: false, page: 1 }));
+      const { rows: rssItems, page } = this.paging.first(items);
+      this.emit(this.state.copyWith({ rssItems, loading: false, page }));
       this.loadSlot(0);
     } catch {
       if (this.isLive(turn)) this.emit(this.state.copyWith({ message: newsUnavailableText, loading: false }));
@@ -46,7 +48,7 @@ export class NewsController extends StateHolder<NewsState> {
 
   /** Emits loading more, then the list with the next page appended; a failure keeps the list and page. */
   async loadMore(): Promise<void> {
-    const turn = this.turns.current;
+    const turn = this.paging.startNext();
     this.emit(this.state.copyWith({ loadingMore: true }));
     const page = this.state.page;
     let items;
@@ -62,12 +64,13 @@ export class NewsController extends StateHolder<NewsState> {
       return;
     }
     this.loadSlot(page);
-    this.emit(this.state.copyWith({ rssItems: [...this.state.rssItems, ...items], loadingMore: false, page: page + 1 }));
+    const { rows: rssItems, page: next } = this.paging.appended(this.state.rssItems, items, page);
+    this.emit(this.state.copyWith({ rssItems, loadingMore: false, page: next }));
   }
 
   // Answers that arrive after the page closed, or for a list a later refresh replaced, are dropped.
   private isLive(turn: number): boolean {
-    return !this.isClosed && this.turns.isLatest(turn);
+    return !this.isClosed && this.paging.isLatest(turn);
   }
 
   private loadSlot(slot: number): void {
