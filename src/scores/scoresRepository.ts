@@ -7,6 +7,7 @@ import {
   type Medal,
   RankedScore,
   Score,
+  scoreFromRow,
   type ScoreHistory,
   scoreHistoryFromRow,
   scoresFromRows,
@@ -78,8 +79,9 @@ export class SupabaseScoresRepository implements ScoresRepository {
 
   async getScore(playerId: string): Promise<Score | null> {
     const answer = await this.backend.from('scores').select(BOARD_SELECT).eq('user_id', playerId).maybeSingle();
-    if (answer.error) return null;
-    return Score.fromJsonOrNull(answer.data);
+    if (answer.error || answer.data === null) return null;
+    // With the player's name and picture, so a score profile opened by its link can draw its header.
+    return scoreFromRow(answer.data);
   }
 
   async getScoreHistory(playerId: string): Promise<ScoreHistory[]> {

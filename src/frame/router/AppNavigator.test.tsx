@@ -32,7 +32,7 @@ function ProfilePage() {
 }
 
 function ScoreProfilePage({ query, extra }: RoutePageProps<'SCORE_PROFILE'>) {
-  return <Text>{`lifetime ${query.lifetime === 'true'} for ${extra.displayName} at ${query.meetName}`}</Text>;
+  return <Text>{`lifetime ${query.lifetime === 'true'} for ${extra?.displayName} at ${query.meetName}`}</Text>;
 }
 
 function BrokenPage(): React.ReactNode {
@@ -87,7 +87,7 @@ describe('AppNavigator', () => {
     const { router } = await renderApp();
     let result: unknown = 'pending';
     act(() => {
-      void router.push('SCORE_PROFILE', { query: { lifetime: 'TRUE', meetName: 'Oslo' }, extra: new Score({ userId: 'u1', value: 3, displayName: 'Ana' }) }).then((value) => (result = value));
+      void router.push('SCORE_PROFILE', { params: { userId: 'u1' }, query: { lifetime: 'TRUE', meetName: 'Oslo' }, extra: new Score({ userId: 'u1', value: 3, displayName: 'Ana' }) }).then((value) => (result = value));
     });
     expect(screen.getByText('lifetime false for Ana at Oslo')).toBeTruthy();
     expect(router.canPop()).toBe(true);
@@ -108,12 +108,12 @@ describe('AppNavigator', () => {
     expect(router.canPop()).toBe(false);
   });
 
-  it('shows the 404 page for a route that needs an extra it was not given', async () => {
+  it('shows the 404 page for a route without a query parameter it needs', async () => {
     const { router } = await renderApp();
     act(() => {
       // A reloaded browser location arrives so; the typed push cannot be called without the extra.
       const untypedPush = router.push.bind(router) as (name: string, args: object) => Promise<unknown>;
-      void untypedPush('SCORE_PROFILE', { query: { meetName: 'Oslo' } });
+      void untypedPush('SCORE_PROFILE', { params: { userId: 'u1' }, query: {} });
     });
     expect(screen.getByText('404 - Page not found')).toBeTruthy();
   });

@@ -13,6 +13,6 @@ describe('RankingRow', () => {
     for (const text of ['07', 'Blocked User', '42 pts']) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('flag-GB')).toBeTruthy();
     fireEvent.press(screen.getByTestId('ranking-row-u7'));
-    expect(router.push).toHaveBeenCalledWith('SCORE_PROFILE', { query: { lifetime: 'true', meetName: 'Latest' }, extra: score });
+    expect(router.push).toHaveBeenCalledWith('SCORE_PROFILE', { params: { userId: 'u7' }, query: { lifetime: 'true', meetName: 'Latest', points: '42' }, extra: score });
   });
 });
