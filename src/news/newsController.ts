@@ -2,7 +2,7 @@ import type { AdRequest } from '@/frame/ads/adsController';
 import { AdType } from '@/records/enums';
 import { NewsState } from '@/records/newsStates';
 import { StateHolder } from '@/records/stateHolder';
-import type { NewsService } from './newsService';
+import { newsPageSize, type NewsService } from './newsService';
 
 export const newsUnavailableText = 'Oops! Unable to show the news at this time';
 
@@ -24,6 +24,8 @@ function messageOf(error: unknown): string {
 export class NewsController extends StateHolder<NewsState> {
   // Bumped by every refresh, so an answer for an older list never joins the fresh one.
   private generation = 0;
+  // A page shorter than a full one was the feed's last: nothing more is asked for until a refresh.
+  private ended = false;
 
   constructor(private readonly deps: NewsControllerDeps) {
     super(new NewsState({}));
@@ -36,6 +38,7 @@ export class NewsController extends StateHolder<NewsState> {
     try {
       const items = await this.deps.news.fetchNews(0);
       if (!this.isLive(generation)) return;
+      this.ended = items.length < newsPageSize;
       this.emit(this.state.copyWith({ rssItems: items, loading: false, page: 1 }));
       this.loadSlot(0);
     } catch {
@@ -43,8 +46,17 @@ export class NewsController extends StateHolder<NewsState> {
     }
   }
 
-  /** Emits loading more, then the list with the next page appended; a failure keeps the list and page. */
+  /** Whether the feed may have a next page: the last page fetched was a full one. */
+  get hasMore(): boolean {
+    return !this.ended;
+  }
+
+  /**
+   * Emits loading more, then the list with the next page appended; a failure keeps the list and page. Past the
+   * feed's end it asks for nothing.
+   */
   async loadMore(): Promise<void> {
+    if (this.ended) return;
     const generation = this.generation;
     this.emit(this.state.copyWith({ loadingMore: true }));
     const page = this.state.page;
@@ -60,6 +72,7 @@ export class NewsController extends StateHolder<NewsState> {
       if (!this.isClosed) this.emit(this.state.copyWith({ loadingMore: false }));
       return;
     }
+    this.ended = items.length < newsPageSize;
     this.loadSlot(page);
     this.emit(this.state.copyWith({ rssItems: [...this.state.rssItems, ...items], loadingMore: false, page: page + 1 }));
   }
