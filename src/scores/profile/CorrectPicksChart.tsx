@@ -7,7 +7,7 @@ import { EmptyStateMessage } from '@/frame/ui/EmptyStateMessage';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { styleBold, styleSemiBold } from '@/frame/ui/textParts';
 import type { BetStats } from '@/records/bets';
-import { chartSlots, type ChartLine } from './chartSlots';
+import { chartSlots, chartTop, type ChartLine } from './chartSlots';
 
 const AMBER = '#FFC107';
 const GREEN = '#4CAF50';
@@ -39,7 +39,7 @@ function ChartArea({ stats, width }: { stats: ReadonlyMap<string, readonly BetSt
         thickness={3}
         curved
         interpolateMissingValues={false}
-        maxValue={100}
+        maxValue={chartTop(lines)}
         noOfSections={4}
         height={200}
         width={chartWidth}
