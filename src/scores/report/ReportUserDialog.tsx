@@ -8,10 +8,12 @@ import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppButton } from '@/frame/ui/AppButton';
 import { toColorValue, withOpacity } from '@/frame/ui/colors';
 import { styleBold, styleWithOpacity } from '@/frame/ui/textParts';
+import { showSuccessMessage } from '@/frame/ui/topMessage';
 import type { AbuseRepository } from './abuseRepository';
 import { abuseOf, DETAILS_MAX_LENGTH, reasonsError, type ReportReason, reportReasons, toggleReason } from './reportForm';
 
 export const REPORT_FAILED = 'The report could not be sent. Try again.';
+export const REPORT_SENT = 'Thank you, your report was sent.';
 
 export interface ReportUserDialogProps {
   /** The reported player. */
@@ -21,7 +23,7 @@ export interface ReportUserDialogProps {
   onClose: () => void;
 }
 
-/** "Report User": reasons to tick, optional details, "Submit"; stays open, saying so, when sending fails. */
+/** "Report User": reasons to tick, optional details, "Submit"; says when the report went, stays open, saying so, when sending fails. */
 export function ReportUserDialog({ userId, abuses, onClose }: ReportUserDialogProps) {
   const theme = useAppTheme();
   const mounted = useMounted();
@@ -42,8 +44,10 @@ export function ReportUserDialog({ userId, abuses, onClose }: ReportUserDialogPr
     const sent = await abuses.submit(abuseOf(userId, selected, details));
     if (!mounted.current) return;
     setSending(false);
-    if (sent) onClose();
-    else setSendFailed(true);
+    if (sent) {
+      showSuccessMessage(REPORT_SENT);
+      onClose();
+    } else setSendFailed(true);
   };
 
   return (
