@@ -43,10 +43,12 @@ function readEnvFile(): Record<string, string> {
   return existsSync(path) ? parseEnvText(readFileSync(path, 'utf8')) : {};
 }
 
+// Only the settings file: Expo also loads .env into the environment, so a value read from there could come from
+// another file than the one this build was given.
 function pick(keys: readonly string[], file: Record<string, string>): Record<string, string> {
   const picked: Record<string, string> = {};
   for (const key of keys) {
-    const value = process.env[key] ?? file[key];
+    const value = file[key];
     if (value !== undefined && value !== '') picked[key] = value;
   }
   return picked;

@@ -1,17 +1,33 @@
-// Metro keeps its cache in this checkout, one folder per settings file content: the build inlines the backend
-// address and keys from .env, and a cache shared under the system temp folder handed one checkout's settings to
-// another checkout's build.
+// Metro keeps its cache in this checkout, one folder per set of values the build takes from outside the sources: the
+// app's public config (with the backend address and keys from the settings file), inlined into cached modules, and
+// any EXPO_PUBLIC_ variable of the environment. A cache shared under the system temp folder handed one checkout's
+// settings to another checkout's build, and one keyed on less handed an earlier settings file's values to a build.
 const { createHash } = require('node:crypto');
-const { existsSync, readFileSync } = require('node:fs');
-const { join, resolve } = require('node:path');
+const { join } = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
-const envFile = resolve(__dirname, process.env.VANTIRO_ENV_FILE ?? '.env');
-const settings = existsSync(envFile) ? readFileSync(envFile) : Buffer.alloc(0);
-const key = createHash('sha256').update(envFile).update(settings).digest('hex').slice(0, 16);
+const publicConfig = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
+const publicVariables = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+const key = createHash('sha256')
+  .update(JSON.stringify([publicConfig, publicVariables]))
+  .digest('hex')
+  .slice(0, 16);
 
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: join(__dirname, '.metro-cache', key) })];
+
+// The flag package lists every flag in its top "exports", but each flag folder holds a package.json of its own
+// exporting only its index; Metro reads the nearest one, warns for each flag and falls back to the file. Node's
+// resolution reads the top list.
+const flagModule = /^country-flag-icons\/string\/1x1\/[A-Z]{2}$/;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  flagModule.test(moduleName)
+    ? { type: 'sourceFile', filePath: require.resolve(moduleName) }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

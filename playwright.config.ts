@@ -1,8 +1,25 @@
 import { defineConfig, devices } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
 import { findChromium } from './e2e/browser.cjs';
 
-const port = Number(process.env.WEB_PORT ?? 8081);
+/**
+ * The port the flows serve their own export on: `WEB_PORT` (8081) when free, else a free one, so a dev server or any
+ * other server already there is never what they test. Chosen once: the workers load this file again and inherit it.
+ */
+function flowsPort(): number {
+  if (process.env.VANTIRO_FLOWS_PORT) return Number(process.env.VANTIRO_FLOWS_PORT);
+  const wanted = Number(process.env.WEB_PORT ?? 8081);
+  const probe = spawnSync(process.execPath, [join(__dirname, 'e2e', 'freePort.cjs'), String(wanted)], { encoding: 'utf8' });
+  const port = Number(probe.stdout.trim());
+  if (probe.status !== 0 || !port) throw new Error(`No free port to serve the browser flows' web build on: ${probe.stderr}`);
+  if (port !== wanted) console.log(`Port ${wanted} is taken; the browser flows serve their own web build on ${port}.`);
+  process.env.VANTIRO_FLOWS_PORT = String(port);
+  return port;
+}
+
+const port = flowsPort();
 const backendPort = Number(process.env.DEVSTACK_PORT ?? 54321);
 const webDist = process.env.WEB_DIST ?? 'dist';
 
@@ -37,9 +54,10 @@ export default defineConfig({
     },
     {
       // The backend writes .env on its first start; a machine without one builds with the local development values.
-      command: `VANTIRO_ENV_FILE=${process.env.VANTIRO_ENV_FILE ?? '$(test -f .env && echo .env || echo .env.example)'} npx expo export -p web --clear --output-dir ${webDist} && node e2e/serveStatic.mjs ${webDist}`,
+      // Always this run's own export, as CI tests it: a server that already answers on the port stops the run.
+      command: `VANTIRO_ENV_FILE=${process.env.VANTIRO_ENV_FILE ?? '$(test -f .env && echo .env || echo .env.example)'} EXPO_NO_DOTENV=1 npx expo export -p web --clear --output-dir ${webDist} && node e2e/serveStatic.mjs ${webDist}`,
       url: `http://127.0.0.1:${port}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 300_000,
       env: { WEB_PORT: String(port) },
     },

@@ -1,13 +1,20 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { apiKeys, gatewayUrl, loadSecrets, newsArticleBaseUrl, newsMediaBaseUrl, parseEnv, staleSeedWarning, writeAppEnv } from './config';
 
 const secrets = loadSecrets();
+const folders: string[] = [];
+
+afterAll(() => {
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
 
 function envAt(text: string | null) {
-  const path = join(mkdtempSync(join(tmpdir(), 'app-env-')), '.env');
+  const folder = mkdtempSync(join(tmpdir(), 'app-env-'));
+  folders.push(folder);
+  const path = join(folder, '.env');
   if (text !== null) writeFileSync(path, text);
   return path;
 }

@@ -76,10 +76,28 @@ describe('Postgres going away', () => {
 });
 
 describe('PostgREST dying by a signal', () => {
-  it('is started again, and REST answers once more', async () => {
+  it('is started again, REST answers once more, and meanwhile every answer is 503 with a message', async () => {
     const before = JSON.parse(readFileSync(processFile, 'utf8')) as { postgrestPid: number };
+    const outage = new Map<string, number>();
+    let back = false;
+    const giveUp = Date.now() + 30_000;
+    const asking = (async () => {
+      while (!back && Date.now() < giveUp) {
+        const answers = await Promise.all(
+          Array.from({ length: 10 }, async () => {
+            const answer = await fetch(`${backendUrl}/rest/v1/app_info?select=platform&limit=1`, { headers: { apikey: anonKey } });
+            const { message } = (await answer.json().catch(() => ({}))) as { message?: unknown };
+            return answer.status === 200 ? '200' : `${answer.status} ${typeof message === 'string' && message !== '' ? 'with' : 'without'} a message`;
+          }),
+        );
+        for (const answer of answers) outage.set(answer, (outage.get(answer) ?? 0) + 1);
+        back = outage.size > 1 && answers.every((answer) => answer === '200');
+      }
+    })();
     process.kill(before.postgrestPid, 'SIGKILL');
     expect(await waitForExit(before.postgrestPid, 10_000)).toBe(true);
+    await asking;
+    expect([...outage.keys()].sort()).toEqual(['200', '503 with a message']);
     const current = (): number => (JSON.parse(readFileSync(processFile, 'utf8')) as { postgrestPid: number }).postgrestPid;
     // The new server may answer a moment before the backend records its process id.
     await waitFor(async () => current() !== before.postgrestPid);

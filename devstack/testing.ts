@@ -92,6 +92,16 @@ export async function withDatabase<T>(run: (db: Client) => Promise<T>): Promise<
   }
 }
 
+/** Accounts without a password or session for the given ids, for fixtures that need many players fast. */
+export async function insertBotAccounts(db: Client, ids: readonly string[]): Promise<void> {
+  await db.query(
+    `insert into auth.users (instance_id, id, aud, role, email, raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
+     select '00000000-0000-0000-0000-000000000000', id, 'authenticated', 'authenticated', id || '@bots.test', '{}', '{}', now(), now()
+     from unnest($1::uuid[]) id`,
+    [ids],
+  );
+}
+
 /** The local mailbox, newest first; `to` narrows it to one address. */
 export async function mailsTo(to: string): Promise<Mail[]> {
   const answer = await fetch(`${backendUrl}/mailbox/messages?to=${encodeURIComponent(to)}`);

@@ -36,9 +36,10 @@ test('a reset link asks for a new password, sets it, and goes on into the app', 
   expect(signIn.error).toBeNull();
 });
 
-test('a used reset link says it was used or has expired', async ({ page }) => {
+test('a used reset link says it was used or has expired', async ({ page, baseURL }) => {
   const player = await newPlayer();
-  const sent = await anonClient().auth.resetPasswordForEmail(player.email);
+  // Back to the build under test, which need not be on the port the backend's site address names.
+  const sent = await anonClient().auth.resetPasswordForEmail(player.email, { redirectTo: baseURL });
   expect(sent.error).toBeNull();
   await expect.poll(async () => (await mailsTo(player.email)).length).toBeGreaterThan(0);
   const [mail] = await mailsTo(player.email);

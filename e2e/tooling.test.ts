@@ -1,51 +1,58 @@
 /** The build and test tooling on a shared or fresh machine: Metro's cache per checkout and settings, the browser. */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const projectDir = resolve(__dirname, '..');
 const cacheDir = join(projectDir, '.metro-cache');
 
-interface Store {
-  set(key: Buffer, value: unknown): Promise<void>;
-}
-
-/** The cache folder a build with this settings file writes to. */
-async function cacheFolderFor(settings: string): Promise<string> {
-  const folder = mkdtempSync(join(tmpdir(), 'settings-'));
-  const envFile = join(folder, '.env');
-  writeFileSync(envFile, settings);
-  const before = new Set(existsSync(cacheDir) ? readdirSync(cacheDir) : []);
-  const previous = process.env.VANTIRO_ENV_FILE;
-  process.env.VANTIRO_ENV_FILE = envFile;
-  try {
-    let stores: Store[] = [];
-    jest.isolateModules(() => {
-      stores = (jest.requireActual<{ cacheStores: Store[] }>(join(projectDir, 'metro.config.js'))).cacheStores;
+/** Exports the web build with this settings file into `outDir`; resolves with the main bundle's text. */
+function exportWeb(envFile: string, outDir: string, env: NodeJS.ProcessEnv): Promise<string> {
+  return new Promise((done, fail) => {
+    const run = spawn(join(projectDir, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir], {
+      cwd: projectDir,
+      env: { ...env, VANTIRO_ENV_FILE: envFile, CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
-    await stores[0].set(Buffer.from('0123456789abcdef', 'hex'), 'cached');
-  } finally {
-    if (previous === undefined) delete process.env.VANTIRO_ENV_FILE;
-    else process.env.VANTIRO_ENV_FILE = previous;
-    rmSync(folder, { recursive: true, force: true });
-  }
-  const added = readdirSync(cacheDir).filter((name) => !before.has(name));
-  expect(added).toHaveLength(1);
-  return added[0];
+    let output = '';
+    run.stdout.on('data', (chunk) => (output += chunk));
+    run.stderr.on('data', (chunk) => (output += chunk));
+    run.on('error', fail);
+    run.on('exit', (status) => {
+      if (status !== 0) return fail(new Error(`expo export exited with ${status}:\n${output}`));
+      const scripts = join(outDir, '_expo', 'static', 'js', 'web');
+      const main = readdirSync(scripts).find((name) => /^index-.*\.js$/.test(name));
+      done(main ? readFileSync(join(scripts, main), 'utf8') : '');
+    });
+  });
 }
 
-describe('the web build', () => {
-  it('keeps its Metro cache inside the checkout, apart for each settings file', async () => {
-    const folders: string[] = [];
+describe('the web export', () => {
+  it('carries the backend address of its settings file, whatever the environment holds, cached apart in the checkout', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'exports-'));
+    const before = new Set(existsSync(cacheDir) ? readdirSync(cacheDir) : []);
+    const addresses = ['http://127.0.0.1:1111', 'http://127.0.0.1:2222'];
+    // Expo loads the checkout's .env into the environment; a value there or set by hand must not reach the build.
+    const env = { ...process.env, SUPABASE_URL: 'http://127.0.0.1:3333' };
     try {
-      folders.push(await cacheFolderFor('SUPABASE_URL=http://127.0.0.1:1111\n'));
-      folders.push(await cacheFolderFor('SUPABASE_URL=http://127.0.0.1:2222\n'));
-      expect(new Set(folders).size).toBe(2);
+      const bundles = await Promise.all(
+        addresses.map((address, index) => {
+          const envFile = join(folder, `settings-${index}.env`);
+          writeFileSync(envFile, `SUPABASE_URL=${address}\nSUPABASE_ANON_KEY=key-${index}\n`);
+          return exportWeb(envFile, join(folder, `out-${index}`), env);
+        }),
+      );
+      const found = bundles.map((bundle) => [...new Set(bundle.match(/http:\/\/127\.0\.0\.1:\d+/g))]);
+      expect(found).toEqual([[addresses[0]], [addresses[1]]]);
+      expect(readdirSync(cacheDir).filter((name) => !before.has(name))).toHaveLength(2);
     } finally {
-      for (const folder of folders) rmSync(join(cacheDir, folder), { recursive: true, force: true });
+      rmSync(folder, { recursive: true, force: true });
+      for (const name of existsSync(cacheDir) ? readdirSync(cacheDir) : []) {
+        if (!before.has(name)) rmSync(join(cacheDir, name), { recursive: true, force: true });
+      }
     }
-  });
+  }, 300_000);
 });
 
 describe('the browser of the browser flows', () => {

@@ -5,7 +5,11 @@
  * - events list: times the past filter with the demo calendar, then again after adding 50,000 competitions of
  *   earlier seasons.
  * Each is timed through supabase-js (what the app pays) and inside the database (what the query costs), as p50/p95.
- * The bench rows are removed afterwards. `BENCH_ONLY=events` skips the leaderboard.
+ * - scale: scoring a competition of 100,000 bets (800,000 picks), first and again unchanged; the medal standings
+ *   over 1,000,000 history rows of 100 ended meets; the own-rank procedures among 100,000 players of whom 87,500
+ *   hold 0 points. Each also prints the kind of plan (index or scan) of the query that answers it.
+ * The bench rows are removed afterwards. `BENCH_ONLY=events` skips the leaderboard and the scale rows,
+ * `BENCH_ONLY=scoring`, `medals` or `ranks` runs that scale row alone.
  */
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { Client } from 'pg';
@@ -232,9 +236,13 @@ async function main(): Promise<void> {
   const db = new Client(superuserConfig(secrets));
   await db.connect();
   try {
-    if (process.env.BENCH_ONLY !== 'events') await benchLeaderboard(db, secrets);
+    const only = process.env.BENCH_ONLY;
+    if (!only) await benchLeaderboard(db, secrets);
+    if (!only || only === 'scoring') await benchScoring(db, secrets);
+    if (!only || only === 'medals') await benchMedals(db, secrets);
+    if (!only || only === 'ranks') await benchRankTies(db, secrets);
     const player = await db.query<{ id: string }>('select id from public.profiles order by created_at limit 1');
-    await benchPastEvents(db, playerClient(apiKeys(secrets).anonKey, secrets.jwtSecret, player.rows[0].id));
+    if (!only || only === 'events') await benchPastEvents(db, playerClient(apiKeys(secrets).anonKey, secrets.jwtSecret, player.rows[0].id));
   } finally {
     await db.end();
   }
@@ -306,6 +314,236 @@ async function benchLeaderboard(db: Client, secrets: ReturnType<typeof loadSecre
   } finally {
     console.log('\nremoving the bench rows…');
     await removeBenchRows(db);
+  }
+}
+
+/** Bench rows of the scale checks: their own id prefixes, removed before and after each. */
+const SCALE_IDS = {
+  scoring: 'b2a00000-0000-4000-8000-',
+  medals: 'b2b00000-0000-4000-8000-',
+  ranks: 'b2c00000-0000-4000-8000-',
+};
+const scaleId = (prefix: string, n: string): string => `('${prefix}' || lpad(to_hex(${n}), 12, '0'))::uuid`;
+
+async function seedScalePlayers(db: Client, prefix: string, players: number, points: string): Promise<void> {
+  await removeScaleRows(db, prefix);
+  await db.query('begin');
+  await db.query('set local session_replication_role = replica');
+  await db.query(
+    `insert into auth.users (instance_id, id, aud, role, email, raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
+     select '00000000-0000-0000-0000-000000000000', ${scaleId(prefix, 'n')}, 'authenticated', 'authenticated',
+            'scale' || n || '.' || $2 || '@bench.vantiro.test', '{"provider":"email"}', '{}', now(), now()
+     from generate_series(1, $1::integer) n`,
+    [players, prefix.slice(0, 3)],
+  );
+  await db.query(
+    `insert into public.profiles (id, display_name, slug, blocked, created_at)
+     select ${scaleId(prefix, 'n')}, 'Scale ' || n, 'scale ' || n, n % 50 = 0, now() - make_interval(secs => n)
+     from generate_series(1, $1::integer) n`,
+    [players],
+  );
+  await db.query('commit');
+  // The scores insert keeps its statement trigger, which maintains the per-points counts of the rank procedures.
+  await db.query(
+    `insert into public.scores (user_id, value, lifetime, created_at)
+     select ${scaleId(prefix, 'n')}, ${points}, ${points}, now() - make_interval(secs => n)
+     from generate_series(1, $1::integer) n`,
+    [players],
+  );
+}
+
+async function removeScaleRows(db: Client, prefix: string): Promise<void> {
+  const range = [`${prefix}000000000000`, `${prefix}ffffffffffff`];
+  // Meets, competitions and athletes of a scale row carry the prefix's last block of ids.
+  await db.query('delete from public.meets where id between $1 and $2', range);
+  await db.query('delete from public.athletes where id between $1 and $2', range);
+  await db.query('delete from public.scores where user_id between $1 and $2', range);
+  await db.query('begin');
+  await db.query('set local session_replication_role = replica');
+  for (const table of ['picks', 'bets', 'scores_history']) {
+    await db.query(`delete from public.${table} where user_id between $1 and $2`, range);
+  }
+  await db.query('delete from public.profiles where id between $1 and $2', range);
+  await db.query('delete from auth.users where id between $1 and $2', range);
+  await db.query('commit');
+}
+
+/** "index" when the plan reads the named tables only through indexes, else "scan". */
+async function planKind(db: Client, sql: string, params: unknown[], tables: string[]): Promise<string> {
+  const result = await db.query<{ 'QUERY PLAN': { Plan: PlanNode }[] }>(`explain (format json) ${sql}`, params);
+  const scans: string[] = [];
+  const walk = (node: PlanNode): void => {
+    if (node['Node Type'] === 'Seq Scan' && tables.includes(node['Relation Name'] ?? '')) scans.push(node['Relation Name'] ?? '');
+    for (const child of node.Plans ?? []) walk(child);
+  };
+  walk(result.rows[0]['QUERY PLAN'][0].Plan);
+  return scans.length > 0 ? `scan (${[...new Set(scans)].join(', ')})` : 'index';
+}
+
+interface PlanNode {
+  'Node Type': string;
+  'Relation Name'?: string;
+  Plans?: PlanNode[];
+}
+
+function serviceApiClient(secrets: ReturnType<typeof loadSecrets>): SupabaseClient {
+  return createClient(gatewayUrl, apiKeys(secrets).serviceKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: NoRealtimeTransport as never },
+  });
+}
+
+/** 100,000 bets of 8 picks on one completed sprint; a quarter of the players place every athlete exactly. */
+async function benchScoring(db: Client, secrets: ReturnType<typeof loadSecrets>): Promise<void> {
+  const prefix = SCALE_IDS.scoring;
+  const bettors = 100_000;
+  const meet = `${prefix}ffffffffffff`;
+  const competition = `${prefix}fffffffffffe`;
+  const athlete = (i: string): string => `('${prefix}fffffffff' || lpad(to_hex(${i}), 3, '0'))::uuid`;
+  try {
+    console.log(`\nseeding ${bettors.toLocaleString('en')} bets of 8 picks…`);
+    await seedScalePlayers(db, prefix, bettors, '0');
+    await db.query(
+      `insert into public.meets (id, title, start_date, end_date, image_url, active)
+       values ($1, 'Scoring bench meet', now() - interval '2 days', now() + interval '1 day', '', false)`,
+      [meet],
+    );
+    await db.query(
+      `insert into public.competitions (id, name, start, meet_id, closed, completed, verified)
+       values ($1, 'Men''s 100m', now() - interval '1 day', $2, true, true, true)`,
+      [competition, meet],
+    );
+    await db.query(`insert into public.athletes (id, country, name) select ${athlete('i')}, 'USA', 'Bench athlete ' || i from generate_series(1, 8) i`);
+    await db.query(
+      `insert into public.athletes_competitions (athlete_id, competition_id, position, actual, pb, sb, wl, dns)
+       select ${athlete('i')}, $1, i, 9.8 + i * 0.05, 9.9, 9.95, i = 1, i = 8 from generate_series(1, 8) i`,
+      [competition],
+    );
+    await db.query('begin');
+    await db.query('set local session_replication_role = replica');
+    await db.query(
+      `insert into public.bets (id, user_id, competition_id)
+       select ${scaleId(prefix.replace('b2a0', 'b2a1'), 'n')}, ${scaleId(prefix, 'n')}, $2 from generate_series(1, $1::integer) n`,
+      [bettors, competition],
+    );
+    await db.query(
+      `insert into public.picks (user_id, athlete_id, "order", bet_id)
+       select ${scaleId(prefix, 'n')}, ${athlete('i')}, case when n % 4 = 0 then i - 1 else (i - 1 + n) % 8 end,
+              ${scaleId(prefix.replace('b2a0', 'b2a1'), 'n')}
+       from generate_series(1, $1::integer) n, generate_series(1, 8) i`,
+      [bettors],
+    );
+    await db.query('commit');
+    for (const table of ['picks', 'bets', 'scores']) await db.query(`vacuum analyze public.${table}`);
+
+    const admin = serviceApiClient(secrets);
+    const run = async (): Promise<void> => {
+      const { error } = await admin.rpc('process_competition', { competition_id_input: competition });
+      if (error) throw new Error(error.message);
+    };
+    const started = process.hrtime.bigint();
+    await run();
+    const first = Number(process.hrtime.bigint() - started) / 1e6;
+    console.log(`\nscoring, 100,000 bets (800,000 picks)`);
+    console.log(`${'first run, through supabase-js'.padEnd(44)} ${first.toFixed(0).padStart(7)} ms`);
+    const runs = 5;
+    const again: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const t = process.hrtime.bigint();
+      await run();
+      again.push(Number(process.hrtime.bigint() - t) / 1e6);
+    }
+    print(`run again unchanged, through supabase-js (${runs})`, percentiles(again));
+    const inside: number[] = [];
+    for (let i = 0; i < runs; i++) inside.push(await explainMs(db, 'select public.process_competition($1)', [competition]));
+    print(`run again unchanged, inside the database (${runs})`, percentiles(inside));
+  } finally {
+    await removeScaleRows(db, prefix);
+  }
+}
+
+const MEDAL_MEETS = 100;
+
+/** 1,000,000 history rows: 10,000 players in each of 100 ended meets. */
+async function benchMedals(db: Client, secrets: ReturnType<typeof loadSecrets>): Promise<void> {
+  const prefix = SCALE_IDS.medals;
+  const players = 10_000;
+  const meetId = (w: string): string => `('${prefix}ffff' || lpad(to_hex(${w}), 8, '0'))::uuid`;
+  try {
+    console.log(`\nseeding ${(players * MEDAL_MEETS).toLocaleString('en')} history rows of ${MEDAL_MEETS} ended meets…`);
+    await seedScalePlayers(db, prefix, players, '0');
+    await db.query(
+      `insert into public.meets (id, title, start_date, end_date, image_url, active)
+       select ${meetId('w')}, 'Medal bench meet ' || w, now() - make_interval(days => 7 * w + 2), now() - make_interval(days => 7 * w), '', false
+       from generate_series(1, $1::integer) w`,
+      [MEDAL_MEETS],
+    );
+    await db.query(
+      `insert into public.scores_history (user_id, meet_id, score, created_at)
+       select ${scaleId(prefix, 'n')}, ${meetId('w')}, floor(power(random(), 2) * 300)::integer, now() - make_interval(secs => n)
+       from generate_series(1, $1::integer) w, generate_series(1, $2::integer) n`,
+      [MEDAL_MEETS, players],
+    );
+    await db.query('vacuum analyze public.scores_history');
+    await db.query('vacuum analyze public.meets');
+    const client = playerClient(apiKeys(secrets).anonKey, secrets.jwtSecret, (await db.query<{ id: string }>(`select ${scaleId(prefix, '1')} as id`)).rows[0].id);
+    const body = (await db.query<{ body: string }>(`select prosrc as body from pg_proc where proname = 'get_medal_count'`)).rows[0].body;
+    console.log(`\nmedal standings, ${(players * MEDAL_MEETS).toLocaleString('en')} history rows (${RUNS} runs each); plan: ${await planKind(db, body, [], ['scores_history'])}`);
+    print('get_medal_count, through supabase-js', await time(async () => {
+      const { error } = await client.rpc('get_medal_count');
+      if (error) throw new Error(error.message);
+    }));
+    print('get_medal_count, inside the database', await timeInDatabase(db, 'select * from public.get_medal_count()', () => []));
+  } finally {
+    await removeScaleRows(db, prefix);
+  }
+}
+
+/** 100,000 players, 87,500 of them at 0 points on the current board and in one meet; the ranks asked are theirs. */
+async function benchRankTies(db: Client, secrets: ReturnType<typeof loadSecrets>): Promise<void> {
+  const prefix = SCALE_IDS.ranks;
+  const players = 100_000;
+  const meet = `${prefix}ffffffffffff`;
+  const points = 'case when n % 8 = 0 then 1 + floor(random() * 500)::integer else 0 end';
+  try {
+    console.log(`\nseeding ${players.toLocaleString('en')} players, 87,500 at 0 points…`);
+    await seedScalePlayers(db, prefix, players, points);
+    await db.query(
+      `insert into public.meets (id, title, start_date, end_date, image_url, active)
+       values ($1, 'Rank bench meet', now() - interval '3 days', now() - interval '1 day', '', false)`,
+      [meet],
+    );
+    await db.query(
+      `insert into public.scores_history (user_id, meet_id, score, created_at)
+       select ${scaleId(prefix, 'n')}, $2, ${points}, now() - make_interval(secs => n) from generate_series(1, $1::integer) n`,
+      [players, meet],
+    );
+    for (const table of ['scores', 'scores_history']) await db.query(`vacuum analyze public.${table}`);
+    // Tied players from the first to the last of the ties, so the earlier equal rows range from none to all.
+    const sample = (await db.query<{ id: string }>(
+      `select ${scaleId(prefix, 'n')}::text as id from generate_series(1, $1::integer) n where n % 8 <> 0 and n % 2001 = 1`,
+      [players],
+    )).rows.map((row) => row.id);
+    const client = playerClient(apiKeys(secrets).anonKey, secrets.jwtSecret, sample[0]);
+    const tieCount = {
+      current: `select count(*) from public.scores t where t.value = 0 and (t.created_at, t.user_id) < (select s.created_at, s.user_id from public.scores s where s.user_id = $1)`,
+      meet: `select count(*) from public.scores_history t where t.meet_id = $2 and t.score = 0
+               and (t.created_at, t.user_id) < (select h.created_at, h.user_id from public.scores_history h where h.user_id = $1 and h.meet_id = $2)`,
+    };
+    console.log(`\nown rank among ${(players * 0.875).toLocaleString('en')} tied players (${RUNS} runs each)`);
+    console.log(`${'plan of the tie count'.padEnd(44)} current: ${await planKind(db, tieCount.current, [sample[0]], ['scores'])}, meet: ${await planKind(db, tieCount.meet, [sample[0], meet], ['scores_history'])}`);
+    print('get_current_score_and_rank, through supabase-js', await time(async (i) => {
+      const { error } = await client.rpc('get_current_score_and_rank', { user_id_input: sample[i % sample.length] }).maybeSingle();
+      if (error) throw new Error(error.message);
+    }));
+    print('get_current_score_and_rank, inside the database', await timeInDatabase(db, 'select * from public.get_current_score_and_rank($1)', (i) => [sample[i % sample.length]]));
+    print('get_history_score_and_rank, through supabase-js', await time(async (i) => {
+      const { error } = await client.rpc('get_history_score_and_rank', { user_id_input: sample[i % sample.length], meet_id_input: meet }).maybeSingle();
+      if (error) throw new Error(error.message);
+    }));
+    print('get_history_score_and_rank, inside the database', await timeInDatabase(db, 'select * from public.get_history_score_and_rank($1, $2)', (i) => [sample[i % sample.length], meet]));
+  } finally {
+    await removeScaleRows(db, prefix);
   }
 }
 

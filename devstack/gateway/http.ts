@@ -11,6 +11,11 @@ export class HttpError extends Error {
   }
 }
 
+const unavailable = 'The database is not available; try again in a moment';
+
+/** The answer of every service while the database or PostgREST is down. */
+export const databaseUnavailableBody = { code: 503, error_code: 'database_unavailable', msg: unavailable, message: unavailable };
+
 export const corsHeaders: Record<string, string> = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',

@@ -1,4 +1,5 @@
 import { loadSecrets, newsMediaBaseUrl, newsUrl } from '../config';
+import { backendUrl } from '../testing';
 import type { Article } from './news';
 
 const newsKey = loadSecrets().newsKey;
@@ -59,6 +60,25 @@ describe('news stand-in', () => {
     expect(image.status).toBe(200);
     expect(image.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await image.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it('keeps the gateway quick while clients ask for picture after new picture', async () => {
+    let asking = true;
+    const askers = Array.from({ length: 16 }, async (_, client) => {
+      for (let n = 0; asking; n += 1) {
+        await (await fetch(`${newsMediaBaseUrl}flood-${client}-${n}-${Date.now()}.png`)).arrayBuffer();
+      }
+    });
+    const waits: number[] = [];
+    for (let i = 0; i < 40; i += 1) {
+      const started = performance.now();
+      await (await fetch(`${backendUrl}/auth/v1/health`)).arrayBuffer();
+      waits.push(performance.now() - started);
+    }
+    asking = false;
+    await Promise.all(askers);
+    waits.sort((a, b) => a - b);
+    expect(waits[waits.length / 2]).toBeLessThan(50);
   });
 
   it.each([

@@ -108,7 +108,7 @@ function escapeHtml(text: string): string {
 
 export class NewsService {
   private readonly articles = makeArticles(new Date());
-  private readonly images = new Map<string, Buffer>();
+  private readonly images = new Map<number, Buffer>();
 
   constructor(private readonly ctx: Context) {}
 
@@ -163,10 +163,12 @@ export class NewsService {
    */
   private image(res: ServerResponse, fileName: string): void {
     if (!/^[\w-]+(\.[\w-]+)*\.(png|jpe?g|webp)$/i.test(fileName)) throw new HttpError(404, { message: 'Not Found' });
-    let bytes = this.images.get(fileName);
+    // A picture is its colour alone: each is drawn once, however many names are asked for.
+    const colour = crc32(fileName) % colours.length;
+    let bytes = this.images.get(colour);
     if (!bytes) {
-      bytes = png(640, 360, colours[crc32(fileName) % colours.length]);
-      if (this.images.size < 500) this.images.set(fileName, bytes);
+      bytes = png(640, 360, colours[colour]);
+      this.images.set(colour, bytes);
     }
     send(res, 200, bytes, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' });
   }

@@ -1,6 +1,6 @@
 import { request, type IncomingMessage, type ServerResponse } from 'node:http';
 
-import { corsHeaders, sendJson } from './http';
+import { corsHeaders, databaseUnavailableBody, sendJson } from './http';
 
 const hopByHop = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'host', 'proxy-connection', 'te']);
 
@@ -34,7 +34,8 @@ export function proxyRest(
     );
     upstream.on('error', () => {
       if (!res.headersSent) {
-        sendJson(res, 502, { message: 'An invalid response was received from the upstream server' });
+        // PostgREST is down or restarting: the same answer as when the database is.
+        sendJson(res, 503, databaseUnavailableBody);
       } else {
         res.destroy();
       }

@@ -5,6 +5,7 @@ import { FunctionsService } from './functions';
 import { serveMailbox } from './mailbox';
 import { NewsService } from './news';
 import { proxyRest } from './rest';
+import { InFlightCap, refusePatternFilters } from './restGuard';
 import type { Route } from './server';
 import { StorageService } from './storage';
 
@@ -14,6 +15,8 @@ export function gatewayRoutes(ctx: Context): Route[] {
   const storage = new StorageService(ctx);
   const functions = new FunctionsService(ctx);
   const news = new NewsService(ctx);
+  // PostgREST holds 10 database connections: no one client may take more than a few of them.
+  const inFlight = new InFlightCap(ctx.secrets.jwtSecret, { running: 4, waiting: 100 });
   return [
     {
       prefix: '/rest/v1',
@@ -21,8 +24,11 @@ export function gatewayRoutes(ctx: Context): Route[] {
       handle: (req, res, path, query) => {
         // A key sent as a query parameter stays here: PostgREST writes request lines to the log.
         query.delete('apikey');
+        refusePatternFilters(query);
         const search = query.toString();
-        return proxyRest(req, res, { host, port: ports.postgrest }, `${path || '/'}${search ? `?${search}` : ''}`);
+        return inFlight.run(inFlight.clientOf(req), () =>
+          proxyRest(req, res, { host, port: ports.postgrest }, `${path || '/'}${search ? `?${search}` : ''}`),
+        );
       },
     },
     {

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { timingSafeEqual } from 'node:crypto';
 
 import type { Context } from './context';
-import { corsHeaders, header, HttpError, sendJson } from './http';
+import { corsHeaders, databaseUnavailableBody, header, HttpError, sendJson } from './http';
 
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a);
@@ -78,8 +78,7 @@ export function createGateway(ctx: Context, routes: Route[]): Server {
         return;
       }
       if (databaseUnavailable(error)) {
-        const message = 'The database is not available; try again in a moment';
-        sendJson(res, 503, { code: 503, error_code: 'database_unavailable', msg: message, message });
+        sendJson(res, 503, databaseUnavailableBody);
         return;
       }
       // The message, never the request: bodies and headers may hold passwords and tokens.

@@ -23,7 +23,16 @@ function upload(user: TestUser, path: string, bytes: Buffer, contentType = 'imag
   return user.client.storage.from('profiles').upload(path, bytes, { cacheControl: '3600', upsert: true, contentType });
 }
 
+/** The start of an ISO media file (HEIF pictures, MP4 videos) of the given major brand. */
+function isoMedia(brand: string): Buffer {
+  return Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from(`ftyp${brand}`, 'latin1'), Buffer.alloc(64)]);
+}
+
 describe('profile photos', () => {
+  it('takes a HEIC photo', async () => {
+    expect((await upload(alice, `${alice.userId}/profile`, isoMedia('heic'), 'image/heic')).error).toBeNull();
+  });
+
   it('uploads, overwrites and serves the photo at one public address', async () => {
     const path = `${alice.userId}/profile`;
     const first = await upload(alice, path, photo('one', 'jpeg'), 'image/jpg');
@@ -59,6 +68,8 @@ describe('profile photos', () => {
     ['an SVG image, which runs script when opened', () => upload(alice, `${alice.userId}/profile`, photo('x'), 'image/svg+xml'), 415],
     ['an HTML page declared as a PNG', () => upload(alice, `${alice.userId}/profile`, Buffer.from('<html><script>alert(1)</script>'), 'image/png'), 415],
     ['a PNG declared as a JPEG', () => upload(alice, `${alice.userId}/profile`, photo('x'), 'image/jpeg'), 415],
+    ['an MP4 video declared as HEIC', () => upload(alice, `${alice.userId}/profile`, isoMedia('isom'), 'image/heic'), 415],
+    ['a QuickTime video declared as HEIF', () => upload(alice, `${alice.userId}/profile`, isoMedia('qt  '), 'image/heif'), 415],
     ['an oversized file', () => upload(alice, `${alice.userId}/profile`, Buffer.alloc(6 * 1024 * 1024)), 413],
     [
       'a second upload without upsert',

@@ -68,15 +68,21 @@ const signatures: Record<string, string[]> = {
   'image/heif': ['????????66747970'],
 };
 
+/** Major brands of HEIF still images and image sequences. */
+const heifBrands = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'hevm', 'hevs', 'mif1', 'msf1']);
+
 /**
  * Whether the file starts the way its declared type does. Served with that type, an HTML page uploaded as a PNG
  * would otherwise still be HTML to any client that sniffs.
  */
 function contentMatchesType(type: string, bytes: Buffer): boolean {
-  const expected = signatures[type.split(';')[0].trim().toLowerCase()];
+  const bare = type.split(';')[0].trim().toLowerCase();
+  const expected = signatures[bare];
   if (!expected) return true;
   const head = bytes.subarray(0, 12).toString('hex');
-  return expected.some((pattern) => head.length >= pattern.length && [...pattern].every((c, i) => c === '?' || c === head[i]));
+  const starts = expected.some((pattern) => head.length >= pattern.length && [...pattern].every((c, i) => c === '?' || c === head[i]));
+  // Every ISO media file (MP4 and QuickTime videos too) has "ftyp" there; the brand after it tells the still images.
+  return starts && (!bare.startsWith('image/hei') || heifBrands.has(bytes.subarray(8, 12).toString('latin1')));
 }
 
 export class StorageService {

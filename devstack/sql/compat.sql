@@ -4,11 +4,14 @@
 
 do $$
 begin
+  -- The hosted service's time limits per API role, on a new cluster only: the migrations set the app's own.
   if not exists (select from pg_roles where rolname = 'anon') then
     create role anon nologin noinherit;
+    alter role anon set statement_timeout = '3s';
   end if;
   if not exists (select from pg_roles where rolname = 'authenticated') then
     create role authenticated nologin noinherit;
+    alter role authenticated set statement_timeout = '8s';
   end if;
   if not exists (select from pg_roles where rolname = 'service_role') then
     create role service_role nologin noinherit bypassrls;
@@ -20,10 +23,6 @@ end
 $$;
 
 grant anon, authenticated, service_role to authenticator;
-
--- The hosted service's time limits per API role.
-alter role anon set statement_timeout = '3s';
-alter role authenticated set statement_timeout = '8s';
 
 create schema if not exists extensions;
 grant usage on schema extensions to anon, authenticated, service_role;

@@ -7,6 +7,7 @@ import { emptyProfile } from '@/records/profiles';
 import { useHolder } from '@/records/useHolder';
 import { ProfileController } from '@/session/profile/profileController';
 import { aProfile, FakeNotificationSettingsRepository, FakeProfileRepository } from '@/session/testing/fakeProfiles';
+import { systemClock } from '@/records/dateTime';
 
 describe('the profile language', () => {
   function Greeting({ holder }: { holder: ProfileController }) {
@@ -16,7 +17,7 @@ describe('the profile language', () => {
 
   it('follows the signed-in player and returns to English after sign-out', async () => {
     const profiles = new FakeProfileRepository(aProfile({ language: 'fr' }));
-    const holder = new ProfileController({ profiles, settings: new FakeNotificationSettingsRepository(), photos: fakePhotoEncoder });
+    const holder = new ProfileController({ profiles, settings: new FakeNotificationSettingsRepository(), photos: fakePhotoEncoder, clock: systemClock });
     render(
       <WrapWithTranslations>
         <Greeting holder={holder} />

@@ -1,4 +1,4 @@
-import { provideHolder } from '@/frame/root/appStateHolders';
+import { provideHolder, providePlayerHolder } from '@/frame/root/appStateHolders';
 import {
   AdsControllerType,
   AppVersionControllerType,
@@ -10,16 +10,19 @@ import { GroupDetailsControllerType, GroupsControllerType, InvitationsController
 import { MeetsControllerType } from '@/play/tokens';
 import { AuthControllerType, DeleteAccountControllerType, ProfileControllerType } from '@/session/tokens';
 
-/** The app-wide state holders, in the order the root lists them; each is created at its first read. */
+/**
+ * The app-wide state holders, in the order the root lists them; each is created at its first read. A holder of the
+ * signed-in player's data is declared with `providePlayerHolder`: the sign-out clears every such holder.
+ */
 export const appHolders = [
   provideHolder(AppVersionControllerType, (holder) => {
     holder.checkForUpdate().catch(reportUncaughtError);
   }),
   provideHolder(AuthControllerType, (holder) => holder.start()),
-  provideHolder(ProfileControllerType),
-  provideHolder(GroupsControllerType),
-  provideHolder(GroupDetailsControllerType),
-  provideHolder(InvitationsControllerType),
+  providePlayerHolder(ProfileControllerType),
+  providePlayerHolder(GroupsControllerType),
+  providePlayerHolder(GroupDetailsControllerType),
+  providePlayerHolder(InvitationsControllerType),
   provideHolder(MeetsControllerType),
   provideHolder(MainTemplateControllerType),
   provideHolder(AdsControllerType),

@@ -11,7 +11,6 @@ import {
   registerRows,
   type ServiceLocator,
   singleton,
-  type Token,
 } from '@/frame/registry/serviceLocator';
 import {
   AdsControllerType,
@@ -31,7 +30,7 @@ import { CrashReportService } from '@/frame/startup/CrashReportService';
 import { ThemeController } from '@/frame/theme/themeController';
 import { AppInfoRepository } from '@/frame/version/appInfoRepository';
 import { AppVersionController } from '@/frame/version/appVersionController';
-import { treeHolder } from '@/frame/root/appStateHolders';
+import { playerHolders } from '@/frame/root/appStateHolders';
 import { GroupDetailsController } from '@/groups/group/GroupDetailsController';
 import { GroupMembersController } from '@/groups/group/GroupMembersController';
 import { BackendGroupsRepository } from '@/groups/groupsRepository';
@@ -81,7 +80,7 @@ import { AbuseRepositoryType, CurrentScoresControllerType, ScoresRepositoryType 
 import { type Clock, systemClock } from '@/records/dateTime';
 import { AuthController } from '@/session/auth/authController';
 import { AuthRepository, type GoogleSignInSettings } from '@/session/auth/authRepository';
-import { type PlayerScoped, SignOutCleanup } from '@/session/auth/signOutCleanup';
+import { SignOutCleanup } from '@/session/auth/signOutCleanup';
 import { DeleteAccountController } from '@/session/profile/deleteAccountController';
 import { BackendNotificationSettingsRepository } from '@/session/profile/notificationSettingsRepository';
 import { ProfileController } from '@/session/profile/profileController';
@@ -95,6 +94,7 @@ import {
   ProfileRepositoryType,
 } from '@/session/tokens';
 import { NewsControllerType, NewsServiceType } from '@/news/tokens';
+import { appHolders } from './appHolders';
 
 /** The process-wide clients the registrations are built from. */
 export interface PlatformServices {
@@ -137,12 +137,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
   const signOutCleanup = new SignOutCleanup({
     settings: { clearToken: () => locator.get(NotificationSettingsRepositoryType).clearToken() },
     // The instances the screens use: the tree's own, since a lookup of a factory gives a new holder.
-    holders: () => [
-      locator.get(ProfileControllerType),
-      ...[GroupsControllerType, GroupDetailsControllerType, InvitationsControllerType].flatMap(
-        (type: Token<PlayerScoped>) => treeHolder(locator, type) ?? [],
-      ),
-    ],
+    holders: () => playerHolders(locator, appHolders),
     onSessionChange: (listener) => locator.get(AuthRepositoryType).onSessionChange((event) => listener(event)),
     report: reportError,
   });
@@ -179,8 +174,8 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
       (r) => new NewsController({ news: r.get(NewsServiceType), ads: r.get(AdsControllerType), report: reportError }),
     ),
     lazySingleton(GroupDetailsControllerType, (r) => new GroupDetailsController(r.get(ScoresRepositoryType))),
-    factory(BetViewControllerType, (r) => new BetViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType))),
-    factory(ClosedViewControllerType, (r) => new ClosedViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType))),
+    factory(BetViewControllerType, (r) => new BetViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType), r.get(ClockType))),
+    factory(ClosedViewControllerType, (r) => new ClosedViewController(r.get(AthletesRepositoryType), r.get(BetsRepositoryType), r.get(ClockType))),
     singleton(PushNotificationServiceType, (r) => new PushNotificationService(r.get(AppRouterType), services.push, reportError)),
     singleton(AppVersionControllerType, (r) => new AppVersionController(r.get(AppInfoRepositoryType))),
     factory(
@@ -195,7 +190,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     factory(EventDetailControllerType, (r) => new EventDetailController(r.get(CompetitionsRepositoryType))),
     singleton(
       AdsControllerType,
-      (r) => new AdsController(r.get(AdsRepositoryType), { analytics: services.analytics, opener: services.storeLink }),
+      (r) => new AdsController(r.get(AdsRepositoryType), { analytics: services.analytics, opener: services.storeLink }, r.get(ClockType)),
     ),
     lazySingleton(
       NotificationSettingsRepositoryType,
@@ -208,6 +203,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
           profiles: r.get(ProfileRepositoryType),
           settings: r.get(NotificationSettingsRepositoryType),
           photos: services.photoEncoder,
+          clock: r.get(ClockType),
         }),
     ),
     singleton(

@@ -4,7 +4,8 @@ import { act, render } from '@testing-library/react-native';
 import { configureDependencies } from './configureDependencies';
 import { ServiceLocator } from '@/frame/registry/serviceLocator';
 import { appHolders } from './appHolders';
-import { AppStateHolders, useAppHolder } from '@/frame/root/appStateHolders';
+import { AppStateHolders, type HolderProvider, provideHolder, treeHolder, useAppHolder } from '@/frame/root/appStateHolders';
+import type { Token } from '@/frame/registry/serviceLocator';
 import { fakeBackend } from '@/frame/testing/fakeBackend';
 import { testPlatformServices } from './testing/platformServices';
 import type { GroupsController } from '@/groups/list/GroupsController';
@@ -64,5 +65,31 @@ describe('signing out', () => {
     await act(() => Promise.all([groups.load(), invitations.loadIfNotStarted()]));
     expect([groups.state.groups, invitations.state.invitations]).toEqual([[], []]);
     expect(locator.get(InvitationsControllerType)).not.toBe(invitations);
+  });
+
+  it('clears every holder declared as keeping player data, and no other app-wide holder has any to clear', () => {
+    const { backend, session } = backendFor();
+    const locator = configureDependencies(new ServiceLocator(), testPlatformServices({ backend: () => backend }));
+    function Read({ type }: { type: Token<unknown> }) {
+      useAppHolder(type);
+      return null;
+    }
+    // Every app-wide holder read once, without the start-up work the root runs at their first read.
+    render(
+      <AppStateHolders locator={locator} holders={appHolders.map(({ type }) => provideHolder<unknown>(type))}>
+        {appHolders.map(({ type }) => (
+          <Read key={type.name} type={type} />
+        ))}
+      </AppStateHolders>,
+    );
+    const holder = ({ type }: HolderProvider<unknown>) => treeHolder(locator, type) as { clearPlayer?: () => void };
+    const name = ({ type }: HolderProvider<unknown>) => type.name;
+    const declared = appHolders.filter((provider) => provider.keepsPlayerData);
+    expect(appHolders.filter((provider) => typeof holder(provider).clearPlayer === 'function').map(name)).toEqual(declared.map(name));
+    const clears = declared.map((provider) => jest.spyOn(holder(provider) as Required<ReturnType<typeof holder>>, 'clearPlayer'));
+
+    session('SIGNED_IN', 'alice');
+    act(() => session('SIGNED_OUT', null));
+    expect(clears.map((clear) => clear.mock.calls.length)).toEqual(declared.map(() => 1));
   });
 });

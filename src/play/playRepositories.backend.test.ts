@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 
 import { createTestUser, deleteTestUser, type TestUser, withDatabase } from '../../devstack/testing';
 import { emptyBet, emptyPick, type Pick } from '@/records/bets';
-import { DateTime } from '@/records/dateTime';
+import { DateTime, systemClock } from '@/records/dateTime';
 import type { Meet } from '@/records/meets';
 import { SupabaseAthletesRepository } from '@/play/competition/athletesRepository';
 import { SupabaseBetsRepository } from '@/play/competition/betsRepository';
@@ -70,7 +70,7 @@ afterAll(async () => {
 const meetIds = (meets: readonly { id: string }[]) => meets.map((meet) => meet.id);
 
 describe('SupabaseMeetsRepository', () => {
-  const meets = () => new SupabaseMeetsRepository(player.client);
+  const meets = () => new SupabaseMeetsRepository(player.client, systemClock);
 
   it('counts a meet that began yesterday and ends tomorrow among the current meets', async () => {
     const current = meetIds(await meets().getCurrentMeets({ limit: 100 }));
@@ -101,7 +101,7 @@ describe('SupabaseMeetsRepository', () => {
 });
 
 describe('SupabaseCompetitionsRepository', () => {
-  const competitions = () => new SupabaseCompetitionsRepository(player.client);
+  const competitions = () => new SupabaseCompetitionsRepository(player.client, systemClock);
 
   it('reads one competition by id, and none for an unknown or malformed id', async () => {
     const found = await competitions().getCompetition(ids.open);
@@ -211,7 +211,7 @@ describe('SupabaseBetsRepository', () => {
         await db.query("insert into public.profiles (id, display_name, slug) values ($1, 'Other Tester', 'other-tester')", [other.userId]);
         await db.query('insert into public.bets (user_id, competition_id) values ($1, $2)', [other.userId, ids.empty]);
       });
-      const marked = await new SupabaseCompetitionsRepository(player.client, undefined, {
+      const marked = await new SupabaseCompetitionsRepository(player.client, systemClock, {
         currentUserId: () => sessionUserId(player.client),
       }).getMeetCompetitions(ids.running, 'name', true);
       expect(marked.map((c) => [c.name, c.hasPicks])).toEqual([

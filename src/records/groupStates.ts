@@ -8,7 +8,7 @@
 import type { GroupSummary, Invitation } from './groups';
 import type { Profile } from './profiles';
 import { defineRecord, text } from './recordKit';
-import { flagField, listField, type LoadingFirstCopy } from './stateFields';
+import { flagField, listField, type LoadingFirstCopy, pageField } from './stateFields';
 
 const groupsFields = {
   loading: flagField(),
@@ -75,6 +75,12 @@ export class GroupMembersState extends defineRecord(
     isAdmin: flagField(),
     /** A rename is being sent; a second one is refused meanwhile. */
     saving: flagField(),
+    /** A next page of members is being read. */
+    loadingMore: flagField(),
+    /** The last page read was full, so another may follow. */
+    hasMore: flagField(),
+    /** Pages read so far, the number of the next one; 0 after an empty page. */
+    page: pageField(),
   },
   { copy: 'keepOnNull' },
 ) {}

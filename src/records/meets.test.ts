@@ -93,7 +93,7 @@ describe('meetFromRow', () => {
   it('maps a list in row order and fails as a whole, naming the row', () => {
     const meets = meetsFromRows([meetRow, { ...meetRow, id: 'm2' }], fixed('2024-06-01T12:00:00Z'));
     expect(meets.map((m) => [m.id, m.current])).toEqual([['m1', true], ['m2', true]]);
-    expect(() => meetsFromRows([meetRow, { ...meetRow, title: 7 }])).toThrow('Cannot read Meet: "[1].title" must be a text, but is a number (7)');
+    expect(() => meetsFromRows([meetRow, { ...meetRow, title: 7 }], fixed('2024-06-01T12:00:00Z'))).toThrow('Cannot read Meet: "[1].title" must be a text, but is a number (7)');
   });
 });
 

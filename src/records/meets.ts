@@ -1,13 +1,13 @@
 /**
  * Meets and their competitions.
  *
- * API: `Meet`, `Competition`; `meetFromRow(row, clock?)` and `meetsFromRows(rows, clock?)` set `current`;
- * `competitionsFromRows(rows)`, `Competition.fromJsonOrNull(row)`; `emptyCompetition(clock?)`;
+ * API: `Meet`, `Competition`; `meetFromRow(row, clock)` and `meetsFromRows(rows, clock)` set `current`;
+ * `competitionsFromRows(rows)`, `Competition.fromJsonOrNull(row)`; `emptyCompetition(clock)`;
  * the start-date tests `startsSameOrAfter`, `startsBetween` (also as `competitionStartFilter`);
  * `markCompetitionsWithBets(competitions, bets)`.
  */
 import type { Bet } from './bets';
-import { type Clock, type DateTime, systemClock } from './dateTime';
+import type { Clock, DateTime } from './dateTime';
 import { dateTime, defineRecord, flag, notInRow, text } from './recordKit';
 
 export class Meet extends defineRecord('Meet', {
@@ -42,13 +42,13 @@ function isCurrent(meet: Meet, clock: Clock): boolean {
 }
 
 /** A meet from its row, with `current` worked out from the present time rather than taken from the row. */
-export function meetFromRow(row: unknown, clock: Clock = systemClock): Meet {
+export function meetFromRow(row: unknown, clock: Clock): Meet {
   const meet = Meet.fromJson(row);
   return meet.copyWith({ current: isCurrent(meet, clock) });
 }
 
 /** Meets from rows, in row order, each through `meetFromRow`; fails as a whole when one row fails. */
-export function meetsFromRows(rows: unknown, clock: Clock = systemClock): Meet[] {
+export function meetsFromRows(rows: unknown, clock: Clock): Meet[] {
   return Meet.listFromJson(rows).map((meet) => meet.copyWith({ current: isCurrent(meet, clock) }));
 }
 
@@ -58,7 +58,7 @@ export function competitionsFromRows(rows: unknown): Competition[] {
 }
 
 /** The placeholder competition a pick or results view starts with; its start is the present local time. */
-export function emptyCompetition(clock: Clock = systemClock): Competition {
+export function emptyCompetition(clock: Clock): Competition {
   return new Competition({ id: '', name: '', start: clock().toLocal(), meetId: '' });
 }
 

@@ -4,11 +4,11 @@
  *
  * API: `BetViewState`, `ClosedViewState`, `EventDetailState`, `EventsState`, `HomeState`, `MeetsState`,
  * `MeetEventsState`. `new X({})` is the start value; the pick and results views start from
- * `BetViewState.initial(clock?)` and `ClosedViewState.initial(clock?)`, which hold a fresh empty competition.
+ * `BetViewState.initial(clock)` and `ClosedViewState.initial(clock)`, which hold a fresh empty competition.
  */
 import type { Athlete } from './athletes';
 import { type Bet, emptyBet, type Pick } from './bets';
-import { type Clock, systemClock } from './dateTime';
+import type { Clock } from './dateTime';
 import { FilterBy } from './enums';
 import { type Competition, emptyCompetition, type Meet } from './meets';
 import { defineRecord, enumeration, field, text } from './recordKit';
@@ -30,7 +30,7 @@ export class BetViewState extends defineRecord('BetViewState', {
   loading: flagField(),
   saving: flagField(),
 }) {
-  static initial(clock: Clock = systemClock): BetViewState {
+  static initial(clock: Clock): BetViewState {
     return new BetViewState({ event: emptyCompetition(clock) });
   }
 }
@@ -41,7 +41,7 @@ export class ClosedViewState extends defineRecord('ClosedViewState', {
   competition: competition(),
   bet: valueField<Bet>('a bet').optional(),
 }) {
-  static initial(clock: Clock = systemClock): ClosedViewState {
+  static initial(clock: Clock): ClosedViewState {
     return new ClosedViewState({ competition: emptyCompetition(clock) });
   }
 }

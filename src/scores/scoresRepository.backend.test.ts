@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Client } from 'pg';
 
-import { anonClient, createTestUser, deleteTestUser, type TestUser, withDatabase } from '../../devstack/testing';
+import { anonClient, createTestUser, deleteTestUser, insertBotAccounts, type TestUser, withDatabase } from '../../devstack/testing';
 import type { Score } from '@/records/scores';
 import { NotSignedInError } from '@/frame/backend/currentUser';
 import { PAGE_SIZE, SupabaseScoresRepository } from './scoresRepository';
@@ -22,12 +22,7 @@ beforeAll(async () => {
   player = await createTestUser();
   const everyone = [player.userId, ...bots];
   await withDatabase(async (db) => {
-    await db.query(
-      `insert into auth.users (instance_id, id, aud, role, email, raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
-       select '00000000-0000-0000-0000-000000000000', id, 'authenticated', 'authenticated', id || '@bots.test', '{}', '{}', now(), now()
-       from unnest($1::uuid[]) id`,
-      [bots],
-    );
+    await insertBotAccounts(db, bots);
     await db.query(
       `insert into public.profiles (id, display_name, slug, country_code)
        select id, 'Board Bot ' || n, 'board bot ' || n, 'KE' from unnest($1::uuid[]) with ordinality as t(id, n)`,

@@ -11,7 +11,6 @@ import {
   type ScoreHistory,
   scoreHistoryFromRow,
   scoresFromRows,
-  userIdFromRow,
 } from '@/records/scores';
 import { type CurrentUserSource, requirePlayerId } from '@/frame/backend/currentUser';
 import { medalsFromRows } from './medalStandings';
@@ -61,12 +60,11 @@ export class SupabaseScoresRepository implements ScoresRepository {
 
   async fetchScores(page: number, _pageSize: number, groupId?: string, lifetime = false): Promise<Score[]> {
     const column = lifetime ? 'lifetime' : 'value';
-    let query = this.backend.from('scores').select(BOARD_SELECT);
-    if (groupId !== undefined) {
-      const members = await this.backend.from('users_groups').select('user_id').eq('group_id', groupId);
-      const ids = ((dataOrThrow(members) ?? []) as unknown[]).map(userIdFromRow);
-      query = query.in('user_id', ids);
-    }
+    // A group's ranking is the same board over its members' rows, paged by the database in one request.
+    const query =
+      groupId === undefined
+        ? this.backend.from('scores').select(BOARD_SELECT)
+        : this.backend.from('group_scores').select(BOARD_SELECT).eq('group_id', groupId);
     // The user id ends the order as in the rank procedures: offset pages then never repeat or skip a row.
     const answer = await query
       .order(column, { ascending: false, nullsFirst: false })

@@ -1,4 +1,4 @@
-import { anonClient, backendUrl, createTestUser, deleteTestUser, googleIdToken, serviceClient } from '../../devstack/testing';
+import { anonClient, backendUrl, createTestUser, deleteTestUser, googleIdToken, serviceClient, withDatabase } from '../../devstack/testing';
 import { createPlayer, ok, removePlayers, type Player } from './fixtures';
 
 interface ProfileRow {
@@ -247,6 +247,35 @@ describe('limits on what players write', () => {
     } finally {
       await deleteTestUser(id);
     }
+  });
+});
+
+describe('a deployment without its public address set', () => {
+  /** Writes the owner's picture as PostgREST would, on a database whose "app.public_url" is not set. */
+  async function writePicture(address: string | null): Promise<string | null> {
+    return withDatabase(async (db) => {
+      await db.query('begin');
+      try {
+        await db.query(
+          `select set_config('app.public_url', '', true), set_config('request.jwt.claims', $1, true), set_config('role', 'authenticated', true)`,
+          [JSON.stringify({ sub: owner.userId, role: 'authenticated' })],
+        );
+        await db.query('update public.profiles set photo_url = $1 where id = $2', [address, owner.userId]);
+        return null;
+      } catch (error) {
+        return (error as { code: string }).code;
+      } finally {
+        await db.query('rollback');
+      }
+    });
+  }
+
+  it.each([
+    ['a tracking address', 'https://tracker.test/pixel.gif', '23514'],
+    ['an address shaped like the own photo on any host', `https://any.test/storage/v1/object/public/profiles/<id>/profile`, '23514'],
+    ['no picture', null, null],
+  ])('takes only the Google picture or none: %s', async (_, address, code) => {
+    expect(await writePicture(address?.replace('<id>', owner.userId) ?? null)).toBe(code);
   });
 });
 

@@ -12,6 +12,7 @@ import { setUpScreen } from '@/frame/testing/screenSetup';
 import { AdCard, AnywhereAdCard } from './AdCard';
 import { AdsController } from './adsController';
 import { AdsControllerType } from '@/frame/registry/tokens';
+import { systemClock } from '@/records/dateTime';
 
 function anAd(id: string, links: { internal_url?: string; external_url?: string } = {}): Ad {
   return Ad.fromJson({ id, priority: 1, ad_type: 'card', photo_url: `https://img.example/${id}.png`, ...links });
@@ -20,7 +21,7 @@ function anAd(id: string, links: { internal_url?: string; external_url?: string 
 function setUp(ads: Ad[]) {
   const analytics = new FakeAnalytics();
   const opener = new FakeStoreLink();
-  const holder = new AdsController({ getAds: async () => ads.splice(0, 1) }, { analytics, opener }, undefined, () => 0);
+  const holder = new AdsController({ getAds: async () => ads.splice(0, 1) }, { analytics, opener }, systemClock, () => 0);
   const locator = new ServiceLocator();
   locator.registerSingleton(AdsControllerType, () => holder);
   const router = new FakeRouter();

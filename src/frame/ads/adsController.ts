@@ -1,6 +1,6 @@
 import type { AnalyticsClient } from '@/platform/analytics/types';
 import type { StoreLinkClient } from '@/platform/storeLink/types';
-import { type Clock, systemClock } from '@/records/dateTime';
+import type { Clock } from '@/records/dateTime';
 import { AdType } from '@/records/enums';
 import { AdsState } from '@/records/frameStates';
 import { type Ad, sumAdPriorities } from '@/records/promotions';
@@ -33,7 +33,7 @@ export class AdsController extends StateHolder<AdsState> {
     private readonly ads: Pick<AdsRepository, 'getAds'>,
     /** What the cards drawing this holder's promotions log displays and taps to, and open addresses with. */
     readonly services: PromotionServices,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
     private readonly randomInt: RandomInt = mathRandomInt,
   ) {
     super(new AdsState({}));

@@ -6,11 +6,23 @@ import type { ServiceLocator, Token } from '@/frame/registry/serviceLocator';
 export interface HolderProvider<T> {
   readonly type: Token<T>;
   onCreate?(holder: T): void;
+  /** The holder keeps the signed-in player's data, which the sign-out clears. */
+  readonly keepsPlayerData?: boolean;
+}
+
+/** An app-wide holder of one player's data, cleared when that player signs out. */
+export interface PlayerScoped {
+  clearPlayer(): void;
 }
 
 /** Declares an app-wide holder for `AppStateHolders`. */
 export function provideHolder<T>(type: Token<T>, onCreate?: (holder: T) => void): HolderProvider<T> {
   return { type, onCreate };
+}
+
+/** Declares an app-wide holder that keeps the signed-in player's data: the sign-out clears it. */
+export function providePlayerHolder<T extends PlayerScoped>(type: Token<T>, onCreate?: (holder: T) => void): HolderProvider<T> {
+  return { type, onCreate, keepsPlayerData: true };
 }
 
 /** The holders each registry's screen tree created, for work outside the tree (the sign-out cleanup). */
@@ -22,6 +34,18 @@ const scopes = new WeakMap<ServiceLocator, HolderScope>();
  */
 export function treeHolder<T>(locator: ServiceLocator, type: Token<T>): T | undefined {
   return scopes.get(locator)?.created.get(type) as T | undefined;
+}
+
+/**
+ * The holders among `providers` that keep player data and exist now: the tree's instance, or the registry's
+ * singleton when it was built outside the tree (the session loads the profile before any page reads it).
+ */
+export function playerHolders(locator: ServiceLocator, providers: readonly HolderProvider<unknown>[]): PlayerScoped[] {
+  return providers.flatMap(({ type, keepsPlayerData }) => {
+    if (!keepsPlayerData) return [];
+    const holder = treeHolder(locator, type) ?? (locator.isBuilt(type) ? locator.get(type) : undefined);
+    return holder === undefined ? [] : [holder as PlayerScoped];
+  });
 }
 
 /** Creates each provided holder at its first read and keeps it for the life of the tree. */

@@ -65,6 +65,9 @@ async function renderApp(gate = (page: React.ReactNode) => page) {
   return { router, shell: locator.get(MainTemplateControllerType) };
 }
 
+/** The tab bar slides its selection over half a second; the test waits it out, so no frame lands after it. */
+const tabsSettled = () => act(() => new Promise<void>((done) => setTimeout(done, 600)));
+
 describe('AppNavigator', () => {
   it('keeps a page that fails to draw to itself, with a way back', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -108,7 +111,8 @@ describe('AppNavigator', () => {
     expect(router.canPop()).toBe(false);
   });
 
-  it('shows the 404 page for a route without a query parameter it needs', async () => {
+  it('shows the 404 page for a route without a query parameter it needs, and logs why', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { router } = await renderApp();
     act(() => {
       // A reloaded browser location arrives so; the typed push cannot be called without the extra.
@@ -116,6 +120,8 @@ describe('AppNavigator', () => {
       void untypedPush('SCORE_PROFILE', { params: { userId: 'u1' }, query: {} });
     });
     expect(screen.getByText('404 - Page not found')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('[router]', 'SCORE_PROFILE needs the query parameter "meetName"');
+    warn.mockRestore();
   });
 
   it('replaces a first page with the home tab from the back button', async () => {
@@ -124,6 +130,7 @@ describe('AppNavigator', () => {
     fireEvent.press(screen.getByTestId('app-back-button'));
     expect(screen.getByText('HOME')).toBeTruthy();
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    await tabsSettled();
   });
 
   it('puts the update page in front of the gated routes only', async () => {
@@ -145,5 +152,6 @@ describe('AppNavigator', () => {
     expect(shell.state.currentTabIndex).toBe(2);
     expect(screen.getByText('GROUPS')).toBeTruthy();
     expect(screen.queryByTestId('tab-NEWS_TAB')).toBeNull();
+    await tabsSettled();
   });
 });

@@ -7,12 +7,18 @@ import type { GroupsRepository } from '@/groups/groupsRepository';
 /** Where the signed-in user is read from. */
 type SignedInUser = Pick<CurrentUserSource, 'currentUser'>;
 
+export const MEMBERS_PAGE_SIZE = 100;
+
 /** What the members sheet reads the members from. */
 export interface GroupMembersSource {
-  getGroupMembers(groupId: string): Promise<Profile[]>;
+  /** One page of the members, from 0, in a stable order. */
+  getGroupMembers(groupId: string, page: number): Promise<Profile[]>;
+  isGroupAdmin(groupId: string): Promise<boolean>;
 }
 
-/** The members sheet: the members with their admin marks, and the rename of an administrator. */
+const hasMoreAfter = (rows: readonly Profile[]) => rows.length >= MEMBERS_PAGE_SIZE;
+
+/** The members sheet: the members page by page with their admin marks, and the rename of an administrator. */
 export class GroupMembersController extends StateHolder<GroupMembersState> {
   constructor(
     private readonly profiles: GroupMembersSource,
@@ -22,19 +28,39 @@ export class GroupMembersController extends StateHolder<GroupMembersState> {
     super(new GroupMembersState({}));
   }
 
-  /** Emits loading, then the members and whether the signed-in player administers the group. */
+  /**
+   * Emits loading, then the first page of members and whether the signed-in player administers the group,
+   * which is asked for apart: the player's own row may lie on any page.
+   */
   async load(groupId: string): Promise<void> {
     this.emit(this.state.copyWith({ loading: true }));
     try {
-      const members = await this.profiles.getGroupMembers(groupId);
-      const me = this.users.currentUser;
-      if (!me) throw new Error('Nobody is signed in');
-      const isAdmin = members.some((member) => member.isAdmin === true && member.id === me.id);
-      this.emit(this.state.copyWith({ members, isAdmin, loading: false }));
+      if (!this.users.currentUser) throw new Error('Nobody is signed in');
+      const [members, isAdmin] = await Promise.all([this.profiles.getGroupMembers(groupId, 0), this.profiles.isGroupAdmin(groupId)]);
+      if (this.isClosed) return;
+      this.emit(this.state.copyWith({ members, isAdmin, loading: false, hasMore: hasMoreAfter(members), page: members.length ? 1 : 0 }));
     } catch (error) {
       console.error(error);
       if (!this.isClosed) this.emit(this.state.copyWith({ loading: false }));
     }
+  }
+
+  /** The next page, appended, as the boards page; ignored while a page is being read or after the last one. */
+  async loadMore(groupId: string): Promise<void> {
+    const { loading, loadingMore, hasMore, page } = this.state;
+    if (loading || loadingMore || !hasMore) return;
+    this.emit(this.state.copyWith({ loadingMore: true }));
+    // The repository answers a failed read with no rows, which ends the list.
+    const rows = await this.profiles.getGroupMembers(groupId, page);
+    if (this.isClosed) return;
+    this.emit(
+      this.state.copyWith({
+        loadingMore: false,
+        members: [...this.state.members, ...rows],
+        hasMore: hasMoreAfter(rows),
+        page: rows.length ? page + 1 : 0,
+      }),
+    );
   }
 
   setEditing(editing: boolean): void {

@@ -6,6 +6,7 @@ import { AvatarView } from '@/avatar/AvatarView';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { LabelChip } from '@/frame/ui/chips';
+import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { toColorValue } from '@/frame/ui/colors';
 import { showErrorMessage } from '@/frame/ui/topMessage';
 import { SheetCloseButton } from '@/frame/ui/sheets/SheetControls';
@@ -87,7 +88,15 @@ export function GroupMembersSheet({ group, close, onRenamed }: { group: GroupSum
         )}
       </View>
       <View style={[styles.divider, { backgroundColor: toColorValue(theme.divider) }]} />
-      <FlatList data={state.members} keyExtractor={(member) => member.id} renderItem={({ item }) => <MemberRow member={item} />} />
+      <FlatList
+        data={state.members}
+        keyExtractor={(member) => member.id}
+        renderItem={({ item }) => <MemberRow member={item} />}
+        onEndReached={() => void holder.loadMore(group.id)}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={state.loadingMore ? <LoadingAnimation width={24} height={24} /> : null}
+        ListFooterComponentStyle={styles.footer}
+      />
     </View>
   );
 }
@@ -100,4 +109,5 @@ const styles = StyleSheet.create({
   icon: { padding: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
   member: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
+  footer: { alignItems: 'center', paddingVertical: 8 },
 });

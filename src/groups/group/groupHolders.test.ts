@@ -1,6 +1,7 @@
 import { GroupMembersState } from '@/records/groupStates';
 import { expectEmits } from '@/records/holderTesting';
 import { GroupDetailsState } from '@/records/scoreStates';
+import type { Profile } from '@/records/profiles';
 import type { Score } from '@/records/scores';
 import { aMember, deferred, FakeGroups, me, someScores } from '@/groups/testing/fakes';
 import { GroupDetailsController, type GroupRankingSource } from './GroupDetailsController';
@@ -119,24 +120,55 @@ describe('GroupDetailsController between groups', () => {
 });
 
 describe('GroupMembersController', () => {
-  function members(list: ReturnType<typeof aMember>[], groups = new FakeGroups(), signedIn: string | null = me) {
-    const source = { getGroupMembers: async () => list };
-    return new GroupMembersController(source, { currentUser: signedIn ? { id: signedIn } : null }, groups);
+  /** Answers each page with the next entry of `pages` (then nothing) and the admin question with `admin`. */
+  function members(pages: Profile[][], groups = new FakeGroups(), signedIn: string | null = me, admin = false) {
+    const asked: number[] = [];
+    const source = {
+      getGroupMembers: async (_groupId: string, page: number) => {
+        asked.push(page);
+        return pages.shift() ?? [];
+      },
+      isGroupAdmin: async () => admin,
+    };
+    return Object.assign(new GroupMembersController(source, { currentUser: signedIn ? { id: signedIn } : null }, groups), { asked });
   }
+  const many = (count: number, from = 0) => Array.from({ length: count }, (_, index) => aMember(`m${from + index}`));
 
   it.each([
-    ['an admin flag on the signed-in player', [aMember(me, true), aMember('b')], true],
-    ['the signed-in player without the flag', [aMember(me), aMember('b', true)], false],
-    ['a member row without any flag', [aMember(me, null)], false],
-  ])('%s: admin %s', async (_label, list, isAdmin) => {
-    const holder = members(list);
+    ['the player administers the group', true],
+    ['the player does not', false],
+  ])('%s: admin as the membership says, whichever page holds it', async (_label, admin) => {
+    const list = [aMember('b', true), aMember('c')];
+    const holder = members([list], new FakeGroups(), me, admin);
     await holder.load('g1');
-    expect(holder.state).toEqual(new GroupMembersState({ members: list, isAdmin }));
+    expect(holder.state).toEqual(new GroupMembersState({ members: list, isAdmin: admin, page: 1 }));
+  });
+
+  it('pages as the boards do: a full page offers more, an empty one ends the list', async () => {
+    const [first, second] = [many(100), many(100, 100)];
+    const holder = members([first, second, []]);
+    await holder.load('g1');
+    expect(holder.state).toMatchObject({ hasMore: true, page: 1 });
+    await Promise.all([holder.loadMore('g1'), holder.loadMore('g1')]);
+    expect(holder.state).toMatchObject({ members: [...first, ...second], hasMore: true, page: 2, loadingMore: false });
+    await holder.loadMore('g1');
+    expect(holder.state).toMatchObject({ members: [...first, ...second], hasMore: false, page: 0 });
+    await holder.loadMore('g1');
+    // The page in flight was not asked for twice, nor anything after the end.
+    expect(holder.asked).toEqual([0, 1, 2]);
+  });
+
+  it('asks for no next page after a short first page', async () => {
+    const holder = members([many(40)]);
+    await holder.load('g1');
+    await holder.loadMore('g1');
+    expect(holder.asked).toEqual([0]);
+    expect(holder.state).toMatchObject({ hasMore: false, page: 1 });
   });
 
   it('keeps the old members when nobody is signed in', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    const holder = members([aMember('b')], new FakeGroups(), null);
+    const holder = members([[aMember('b')]], new FakeGroups(), null);
     await holder.load('g1');
     expect(holder.state).toEqual(new GroupMembersState({}));
   });

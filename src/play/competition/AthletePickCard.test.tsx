@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 
 import { emptyPick } from '@/records/bets';
 import { lightTheme } from '@/frame/theme/appTheme';
@@ -24,7 +25,7 @@ function renderCard(props: Partial<AthletePickCardProps>) {
 }
 
 describe('AthletePickCard', () => {
-  it('shows the empty pick in the results view as 0 points, pick 0, and field marks as decimals', () => {
+  it('shows the empty pick in the results view as 0 points, pick 0, and field marks as decimals', async () => {
     renderCard({});
     expect(screen.getByTestId('pick-result-tile')).toBeTruthy();
     expect(screen.getByText('Points: ')).toBeTruthy();
@@ -32,6 +33,8 @@ describe('AthletePickCard', () => {
     expect(screen.getByText('8.0')).toBeTruthy();
     expect(screen.getByText('-')).toBeTruthy();
     expect(screen.getByText('3')).toBeTruthy();
+    // The picture falls back to the athlete's flag, which arrives after the first draw.
+    await waitFor(() => expect(screen.UNSAFE_getByType(SvgXml).props.xml).toContain('<svg'));
   });
 
   it.each([

@@ -17,7 +17,7 @@ function build(
   log = recordingLogger('betView'),
   bets = new FakeBetsRepository(bet),
 ) {
-  return () => new BetViewController(new FakeAthletesRepository(athletes), bets, log, () => fixedNow);
+  return () => new BetViewController(new FakeAthletesRepository(athletes), bets, () => fixedNow, log);
 }
 
 describe('BetViewController.load', () => {
@@ -71,7 +71,7 @@ describe('BetViewController.load', () => {
   it('drops late answers once the view has closed, without logging', async () => {
     const athletes = deferred<Athlete[]>();
     const log = recordingLogger('betView');
-    const holder = new BetViewController(new FakeAthletesRepository(() => athletes.promise), new FakeBetsRepository(), log);
+    const holder = new BetViewController(new FakeAthletesRepository(() => athletes.promise), new FakeBetsRepository(), () => fixedNow, log);
     const loadingNow = holder.load(competition);
     holder.close();
     athletes.resolve(startList);

@@ -1,6 +1,6 @@
 import type { Athlete } from '@/records/athletes';
 import { type Bet, emptyBet, emptyPick, type Pick } from '@/records/bets';
-import { type Clock, systemClock } from '@/records/dateTime';
+import type { Clock } from '@/records/dateTime';
 import type { Competition } from '@/records/meets';
 import { BetViewState } from '@/records/playStates';
 import { type Logger, logger } from '@/platform/logger';
@@ -11,7 +11,7 @@ import { errorDetails, StartListHolder } from './startListHolder';
 
 /** The pick view's holder: the start list in the player's order, moves, and saving the order as a bet. */
 export class BetViewController extends StartListHolder<BetViewState> {
-  constructor(athletes: AthletesRepository, bets: BetsRepository, log: Logger = logger('betView'), clock: Clock = systemClock) {
+  constructor(athletes: AthletesRepository, bets: BetsRepository, clock: Clock, log: Logger = logger('betView')) {
     super(BetViewState.initial(clock), athletes, bets, log, 'fail to load bet view');
   }
 

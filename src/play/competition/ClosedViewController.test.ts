@@ -11,7 +11,7 @@ const loading = ClosedViewState.initial(() => fixedNow).copyWith({ loading: true
 const listed = loading.copyWith({ athletes: startList });
 
 function build(athletes: Athlete[] | Error, bet: ConstructorParameters<typeof FakeBetsRepository>[0], log = recordingLogger('closedView')) {
-  return () => new ClosedViewController(new FakeAthletesRepository(athletes), new FakeBetsRepository(bet), log, () => fixedNow);
+  return () => new ClosedViewController(new FakeAthletesRepository(athletes), new FakeBetsRepository(bet), () => fixedNow, log);
 }
 
 describe('ClosedViewController.load', () => {

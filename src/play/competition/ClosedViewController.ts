@@ -1,6 +1,6 @@
 import type { Athlete } from '@/records/athletes';
 import type { Bet } from '@/records/bets';
-import { type Clock, systemClock } from '@/records/dateTime';
+import type { Clock } from '@/records/dateTime';
 import type { Competition } from '@/records/meets';
 import { ClosedViewState } from '@/records/playStates';
 import { type Logger, logger } from '@/platform/logger';
@@ -10,7 +10,7 @@ import { StartListHolder } from './startListHolder';
 
 /** The results view's holder: the start list with the player's bet and its points. */
 export class ClosedViewController extends StartListHolder<ClosedViewState> {
-  constructor(athletes: AthletesRepository, bets: BetsRepository, log: Logger = logger('closedView'), clock: Clock = systemClock) {
+  constructor(athletes: AthletesRepository, bets: BetsRepository, clock: Clock, log: Logger = logger('closedView')) {
     super(ClosedViewState.initial(clock), athletes, bets, log, 'fail to load bet closed view');
   }
 

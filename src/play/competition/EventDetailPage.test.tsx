@@ -29,8 +29,8 @@ function renderPage({ competition, bet = null, bets = new FakeBetsRepository(bet
   const athletes = new FakeAthletesRepository(entered);
   const clock = () => fixedNow;
   locator.registerFactory(EventDetailControllerType, () => new EventDetailController(new FakeCompetitionsRepository(competition)));
-  locator.registerFactory(BetViewControllerType, () => new BetViewController(athletes, bets, recordingLogger('betView'), clock));
-  locator.registerFactory(ClosedViewControllerType, () => new ClosedViewController(athletes, bets, recordingLogger('closedView'), clock));
+  locator.registerFactory(BetViewControllerType, () => new BetViewController(athletes, bets, clock, recordingLogger('betView')));
+  locator.registerFactory(ClosedViewControllerType, () => new ClosedViewController(athletes, bets, clock, recordingLogger('closedView')));
   return { bets, ...renderScreen(<EventDetailPage eventId="c1" />, { locator, clock }) };
 }
 

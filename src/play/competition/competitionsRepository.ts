@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { type Clock, systemClock } from '@/records/dateTime';
+import type { Clock } from '@/records/dateTime';
 import { Competition, competitionsFromRows, startsBetween, startsSameOrAfter } from '@/records/meets';
 import { dataOrThrow, emptyOnFailure } from '@/frame/backend/backendAnswer';
 import type { CurrentUserSource } from '@/frame/backend/currentUser';
@@ -40,7 +40,7 @@ export class SupabaseCompetitionsRepository implements CompetitionsRepository {
 
   constructor(
     private readonly backend: SupabaseClient,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
     /** When given, the lists come with the signed-in player's bets, so they need no second request to be marked. */
     private readonly players?: Pick<CurrentUserSource, 'currentUserId'>,
   ) {}

@@ -14,6 +14,7 @@ import { BetViewController } from './BetViewController';
 import { SupabaseCompetitionsRepository } from './competitionsRepository';
 import { EventDetailController } from './EventDetailController';
 import type { Logger } from '@/platform/logger';
+import { systemClock } from '@/records/dateTime';
 
 const RUNS = 30;
 
@@ -97,7 +98,7 @@ async function main(): Promise<void> {
     if (signedIn.error) throw signedIn.error;
 
     const competitionId = await openCompetitionId();
-    const competitions = new SupabaseCompetitionsRepository(client);
+    const competitions = new SupabaseCompetitionsRepository(client, systemClock);
     const athletes = new SupabaseAthletesRepository(client);
     const bets = new SupabaseBetsRepository(client, { currentUserId: () => sessionUserId(client) });
 
@@ -110,7 +111,7 @@ async function main(): Promise<void> {
       await page.load(competitionId);
       const competition = page.state.competition;
       if (!competition) throw new Error('the competition did not load');
-      const view = new BetViewController(athletes, bets, quiet);
+      const view = new BetViewController(athletes, bets, systemClock, quiet);
       if (!(await view.load(competition))) throw new Error('the pick view did not load');
       opens.push({ ms: performance.now() - started, requests: traffic.requests, roundTrips: traffic.roundTrips });
 

@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { type Clock, type DateTime, systemClock } from '@/records/dateTime';
+import type { Clock, DateTime } from '@/records/dateTime';
+import { KeptRead } from '@/records/keptRead';
 import { Meet, meetsFromRows } from '@/records/meets';
 import { dataOrThrow } from '@/frame/backend/backendAnswer';
 import { canNameRecord } from '@/frame/backend/recordIds';
@@ -45,12 +46,14 @@ function currentKey(limit: number, orderBy: string, ascending: boolean, todaySta
 
 /** `MeetsRepository` over the hosted backend's "meets" table. */
 export class SupabaseMeetsRepository implements MeetsRepository {
-  private currentRead: { key: string; at: DateTime; rows: PromiseLike<unknown> } | null = null;
+  private readonly currentRead: KeptRead<PromiseLike<unknown>>;
 
   constructor(
     private readonly backend: SupabaseClient,
-    private readonly clock: Clock = systemClock,
-  ) {}
+    private readonly clock: Clock,
+  ) {
+    this.currentRead = new KeptRead(clock, CURRENT_MEETS_REUSE_SECONDS);
+  }
 
   private meets() {
     return this.backend.from('meets').select('*');
@@ -61,13 +64,13 @@ export class SupabaseMeetsRepository implements MeetsRepository {
   }
 
   /**
-   * Reuses the rows of the same query asked less than a minute ago on the same local day (also while it runs); a
+   * Reuses the rows of the same query answered at most a minute ago on the same local day (also while it runs); a
    * failed read is not reused. The meets' `current` flags are worked out anew each time.
    */
   async getCurrentMeets({ limit = CURRENT_LIMIT, orderBy = 'start_date', ascending = true }: CurrentMeetsQuery = {}): Promise<Meet[]> {
     const today = todayBounds(this.clock);
     const key = currentKey(limit, orderBy, ascending, today.start);
-    const held = this.heldCurrent(key);
+    const held = this.currentRead.reuse(key);
     if (held) return meetsFromRows(await held, this.clock);
     const rows = this.meets()
       .lte('start_date', utcFilterText(today.end))
@@ -77,7 +80,7 @@ export class SupabaseMeetsRepository implements MeetsRepository {
       .limit(limit)
       .range(0, limit)
       .then((answer) => dataOrThrow(answer) ?? []);
-    return meetsFromRows(await this.holdCurrent(key, rows), this.clock);
+    return meetsFromRows(await this.currentRead.keep(rows, key), this.clock);
   }
 
   /**
@@ -97,34 +100,15 @@ export class SupabaseMeetsRepository implements MeetsRepository {
       return { all, meets: Meet.listFromJson(all) };
     })();
     // The current read's range 0..limit gives limit + 1 rows.
-    const current = this.holdCurrent(
-      key,
+    const current = this.currentRead.keep(
       rows.then(({ all, meets }) => all.filter((_, index) => !meets[index].start.isAfter(today.end)).slice(0, CURRENT_LIMIT + 1)),
+      key,
     );
     // The current part first: awaiting it handles a failed read once.
     const currentRows = await current;
     const { all, meets } = await rows;
     const featured = all.filter((_, index) => meets[index].featured === true).slice(0, FEATURED_LIMIT);
     return { featured: meetsFromRows(featured, this.clock), current: meetsFromRows(currentRows, this.clock) };
-  }
-
-  /** The rows of the same current-meets query asked less than a minute ago (also while it runs). */
-  private heldCurrent(key: string): PromiseLike<unknown> | null {
-    const held = this.currentRead;
-    const fresh = held && !this.clock().isAfter(held.at.add({ seconds: CURRENT_MEETS_REUSE_SECONDS }));
-    return fresh && held.key === key ? held.rows : null;
-  }
-
-  /** Keeps a current-meets read for reuse; a failed read is dropped. */
-  private async holdCurrent<T>(key: string, rows: PromiseLike<T>): Promise<T> {
-    const read = { key, at: this.clock(), rows };
-    this.currentRead = read;
-    try {
-      return await rows;
-    } catch (error) {
-      if (this.currentRead === read) this.currentRead = null;
-      throw error;
-    }
   }
 
   async getActiveMeets(orderBy: MeetSortKey = 'start_date', ascending = true): Promise<Meet[]> {

@@ -1,5 +1,5 @@
 import { logger } from '@/platform/logger';
-import { type Clock, systemClock } from '@/records/dateTime';
+import type { Clock } from '@/records/dateTime';
 import type { Meet } from '@/records/meets';
 import { CurrentScoresState } from '@/records/scoreStates';
 import { PAGE_SIZE, type ScoresRepository } from '@/scores/scoresRepository';
@@ -16,7 +16,7 @@ export class CurrentScoresController extends BoardController<CurrentScoresState>
   constructor(
     private readonly scores: Pick<ScoresRepository, 'getRankedScore' | 'fetchScores' | 'getMeetRankedScore' | 'fetchMeetScores'>,
     private readonly meets: MeetsLatestFirst,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
   ) {
     super(new CurrentScoresState({}), logger('currentScore'));
   }

@@ -1,15 +1,11 @@
 import type { AuthChangeEvent } from '@supabase/supabase-js';
 
+import type { PlayerScoped } from '@/frame/root/appStateHolders';
 import type { NotificationSettingsRepository } from '@/session/profile/notificationSettingsRepository';
-
-/** A holder of one player's data, cleared when that player signs out. */
-export interface PlayerScoped {
-  clearPlayer(): void;
-}
 
 export interface SignOutCleanupDeps {
   settings: Pick<NotificationSettingsRepository, 'clearToken'>;
-  /** The app-wide holders that keep the player's data (profile, groups, invitations, boards). */
+  /** The app-wide holders that keep the player's data: those declared with `providePlayerHolder`. */
   holders: () => readonly PlayerScoped[];
   /** Follows the backend's session events; returns the function that stops following. */
   onSessionChange: (listener: (event: AuthChangeEvent) => void) => () => void;

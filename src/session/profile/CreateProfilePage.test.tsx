@@ -15,13 +15,14 @@ import { ProfileController } from './profileController';
 import { AuthControllerType, ProfileControllerType } from '@/session/tokens';
 import { FakeNotificationSettingsRepository, FakeProfileRepository, playerId } from '@/session/testing/fakeProfiles';
 import { pageAuthController } from '@/session/testing/fakeSession';
+import { systemClock } from '@/records/dateTime';
 
 function renderPage(profiles: FakeProfileRepository) {
   const routes: string[] = [];
   const auth = pageAuthController(routes);
   const locator = new ServiceLocator();
   locator.registerSingleton(AuthControllerType, () => auth);
-  locator.registerSingleton(ProfileControllerType, () => new ProfileController({ profiles, settings: new FakeNotificationSettingsRepository(), photos: fakePhotoEncoder }));
+  locator.registerSingleton(ProfileControllerType, () => new ProfileController({ profiles, settings: new FakeNotificationSettingsRepository(), photos: fakePhotoEncoder, clock: systemClock }));
   const router = new FakeRouter();
   router.go.mockImplementation((name: string) => void routes.push(name));
   const user = { id: playerId, email: 'otter@test.local', app_metadata: { provider: 'email' } };

@@ -12,6 +12,7 @@ import {
   FakeProfileRepository,
   someSettings,
 } from '@/session/testing/fakeProfiles';
+import { DateTime } from '@/records/dateTime';
 
 const code = 'env:01A|clo:02B|head:03C|mouth:04A|eyes:05B|top:06C';
 const clock = () => 1_700_000_000_000_123;
@@ -21,7 +22,7 @@ const photoUrl = 'https://storage.test/profiles/player-1/profile';
 const encoded = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
 function build(profiles = new FakeProfileRepository(), settings = new FakeNotificationSettingsRepository()) {
-  return new ProfileController({ profiles, settings, photos: new FakePhotoEncoder(encoded) }, clock);
+  return new ProfileController({ profiles, settings, photos: new FakePhotoEncoder(encoded), clock: () => DateTime.fromEpochMicroseconds(clock()) }, clock);
 }
 
 /** A holder in the state a load of `profile` leaves. */
@@ -93,7 +94,10 @@ describe('ProfileController.refresh', () => {
     let now = clock();
     const profiles = new FakeProfileRepository();
     const settings = new FakeNotificationSettingsRepository();
-    const holder = new ProfileController({ profiles, settings, photos: new FakePhotoEncoder(encoded) }, () => now);
+    const holder = new ProfileController(
+      { profiles, settings, photos: new FakePhotoEncoder(encoded), clock: () => DateTime.fromEpochMicroseconds(now) },
+      () => now,
+    );
     const reads = () => profiles.calls.filter(([name]) => name === 'getCurrentProfileWithSettings').length;
     return { holder, profiles, settings, reads, later: (seconds: number) => (now += seconds * 1_000_000) };
   }

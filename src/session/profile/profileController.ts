@@ -1,14 +1,16 @@
 import type { PhotoEncoderClient } from '@/platform/photoEncoder/types';
+import type { Clock } from '@/records/dateTime';
 import { ImageTooLargeException, type PickedImage } from '@/records/imageFiles';
+import { KeptRead } from '@/records/keptRead';
 import type { NotificationSettings, Profile } from '@/records/profiles';
 import { ProfileState } from '@/records/profileStates';
 import { StateHolder } from '@/records/stateHolder';
-import { type AvatarFeatures, avatarCodeOrRandom, type MicrosecondClock, systemMicroseconds } from '@/avatar/avatarCode';
+import { type AvatarFeatures, avatarCodeOrRandom, type MicrosecondClock } from '@/avatar/avatarCode';
 import { missingSettingsText, type NotificationSettingsRepository } from './notificationSettingsRepository';
 import type { ProfileRepository } from './profileRepository';
 
-/** How long a finished profile load stands in for `refresh`: a minute, in microseconds. */
-const refreshReuseMicroseconds = 60_000_000;
+/** How long a finished profile load stands in for `refresh`. */
+const refreshReuseSeconds = 60;
 
 /** The largest photo accepted for upload: 3.5 MiB. */
 export const maxPhotoBytes = 3.5 * 1024 * 1024;
@@ -25,6 +27,8 @@ type Repositories = {
   settings: Pick<NotificationSettingsRepository, 'saveSettings'>;
   /** Draws a photo again before it is uploaded to the public bucket. */
   photos: PhotoEncoderClient;
+  /** The present time, which says how old the last load is. */
+  clock: Clock;
 };
 
 /** The picked photo drawn again as a JPEG: no location or other metadata, and a type every browser draws. */
@@ -38,17 +42,19 @@ export class ProfileController extends StateHolder<ProfileState> {
   private readonly profiles: ProfileRepository;
   private readonly settings: Repositories['settings'];
   private readonly photos: PhotoEncoderClient;
-  private lastLoad: { read: Promise<Profile | null>; finishedAt: number | null } | null = null;
+  private readonly lastLoad: KeptRead<Promise<Profile | null>>;
 
   constructor(
     repositories: Repositories,
-    private readonly clock?: MicrosecondClock,
+    /** The seed of generated avatars; the system's microseconds unless a test fixes it. */
+    private readonly avatarClock?: MicrosecondClock,
     private readonly fileSize: FileSizeReader = byteLength,
   ) {
     super(new ProfileState({}));
     this.profiles = repositories.profiles;
     this.settings = repositories.settings;
     this.photos = repositories.photos;
+    this.lastLoad = new KeptRead(repositories.clock, refreshReuseSeconds);
   }
 
   /**
@@ -57,16 +63,7 @@ export class ProfileController extends StateHolder<ProfileState> {
    * read ends loading and rejects, so it is never mistaken for a missing profile.
    */
   load(): Promise<Profile | null> {
-    const read = this.read();
-    this.lastLoad = { read, finishedAt: null };
-    const load = this.lastLoad;
-    read.then(
-      () => (load.finishedAt = this.now()),
-      () => {
-        if (this.lastLoad === load) this.lastLoad = null;
-      },
-    );
-    return read;
+    return this.lastLoad.keep(this.read());
   }
 
   /**
@@ -74,9 +71,7 @@ export class ProfileController extends StateHolder<ProfileState> {
    * read and nothing emitted): the home tab opens just after the session has loaded the profile.
    */
   refresh(): Promise<Profile | null> {
-    const last = this.lastLoad;
-    if (last && (last.finishedAt === null || this.now() - last.finishedAt <= refreshReuseMicroseconds)) return last.read;
-    return this.load();
+    return this.lastLoad.reuse() ?? this.load();
   }
 
   private async read(): Promise<Profile | null> {
@@ -86,7 +81,7 @@ export class ProfileController extends StateHolder<ProfileState> {
       const found = await this.profiles.getCurrentProfileWithSettings();
       const profile = found?.profile ?? null;
       if (found) {
-        const { code, features } = avatarCodeOrRandom(found.profile.avatar, this.clock);
+        const { code, features } = avatarCodeOrRandom(found.profile.avatar, this.avatarClock);
         this.emit(
           this.state.copyWith({ profile, avatar: code, features, usePhoto: found.profile.usePhoto ?? false, photoUrl: found.profile.photoUrl }),
         );
@@ -99,10 +94,6 @@ export class ProfileController extends StateHolder<ProfileState> {
       this.emit(this.state.copyWith({ loading: false }));
       throw error;
     }
-  }
-
-  private now(): number {
-    return (this.clock ?? systemMicroseconds)();
   }
 
   /** Stores the name (trimmed in the row) and the country, then shows them as given. */
@@ -146,7 +137,7 @@ export class ProfileController extends StateHolder<ProfileState> {
 
   /** Stores a new random avatar with the avatar chosen over the photo, then shows it. */
   async randomizeAvatar(): Promise<void> {
-    const { code, features } = avatarCodeOrRandom(null, this.clock);
+    const { code, features } = avatarCodeOrRandom(null, this.avatarClock);
     await this.profiles.updateAvatar(code, false);
     this.showAvatar(code, features);
   }
@@ -157,7 +148,7 @@ export class ProfileController extends StateHolder<ProfileState> {
    */
   async setUsePhoto({ value = false }: { value?: boolean } = {}): Promise<void> {
     const before = this.state;
-    const { code, features } = avatarCodeOrRandom(before.profile?.avatar, this.clock);
+    const { code, features } = avatarCodeOrRandom(before.profile?.avatar, this.avatarClock);
     const photoUrl = before.photoUrl;
     const write = this.profiles.updateAvatar(code, value, photoUrl ? { photoUrl } : {});
     const profile = before.profile?.copyWith({ avatar: code, usePhoto: value });
@@ -190,7 +181,7 @@ export class ProfileController extends StateHolder<ProfileState> {
 
   /** Forgets the player, so the next one on this device starts from nothing. */
   clearPlayer(): void {
-    this.lastLoad = null;
+    this.lastLoad.forget();
     this.emit(new ProfileState({}));
   }
 

@@ -175,4 +175,13 @@ describe('player search by what is typed', () => {
       await expect(profiles.searchProfiles(typed)).resolves.toEqual(expect.any(Array));
     }
   });
+
+  it('does not find a blocked player by the chosen name, except the player themselves', async () => {
+    const [me, blocked] = [await player(), await player()];
+    const tag = `${Date.now().toString(36).replace(/[0-9]/g, '')}bq`.slice(0, 5);
+    await repositories(blocked).profiles.insertProfileIfMissing(profileOf(blocked, `Hidden ${tag}`));
+    await serviceClient().from('profiles').update({ blocked: true }).eq('id', blocked.userId).throwOnError();
+    expect((await repositories(me).profiles.searchProfiles(`hidden ${tag}`)).map((found) => found.id)).toEqual([]);
+    expect((await repositories(blocked).profiles.searchProfiles(`hidden ${tag}`)).map((found) => found.displayName)).toEqual([`Hidden ${tag}`]);
+  });
 });

@@ -10,6 +10,10 @@ import { dataOrThrow, throwIfFailed } from '@/frame/backend/backendAnswer';
 
 export const profilePhotoBucket = 'profiles';
 export const searchResultLimit = 100;
+/** Members are listed a page at a time, as the boards are. */
+export const memberPageSize = 100;
+// The profile columns of the member list, with the membership's admin flag.
+const MEMBER_SELECT = 'is_admin, id, display_name, email, slug, avatar, blocked, photo_url, language, country_code, use_photo, dark_mode, created_at';
 
 export interface ProfileWithSettings {
   profile: Profile;
@@ -39,11 +43,16 @@ export interface ProfileRepository {
    * on, and returns the address.
    */
   uploadPhoto(file: PickedImage): Promise<string>;
-  /** The members of a group with their profiles and admin flags; an empty list on any failure. */
-  getGroupMembers(groupId: string): Promise<Profile[]>;
   /**
-   * Up to 100 profiles whose name has words starting with each typed word; nothing is asked for a text
-   * without letters or digits. Raises the backend's error.
+   * One page (from 0) of a group's members with their profiles and admin flags, in join order; a blocked
+   * member other than the player shows as "Blocked User". An empty list on any failure.
+   */
+  getGroupMembers(groupId: string, page?: number): Promise<Profile[]>;
+  /** Whether the signed-in player administers the group; raises when it cannot be read. */
+  isGroupAdmin(groupId: string): Promise<boolean>;
+  /**
+   * Up to 100 profiles whose name has words starting with each typed word; blocked players are not found by
+   * their name. Nothing is asked for a text without letters or digits. Raises the backend's error.
    */
   searchProfiles(query: string): Promise<Profile[]>;
 }
@@ -123,26 +132,32 @@ export class BackendProfileRepository implements ProfileRepository {
     return address;
   }
 
-  async getGroupMembers(groupId: string): Promise<Profile[]> {
+  async getGroupMembers(groupId: string, page = 0): Promise<Profile[]> {
     try {
-      const data = dataOrThrow(await this.backend
-        .from('users_groups')
-        .select('is_admin, profile:profiles!inner(*)')
-        .eq('group_id', groupId));
-      const rows = (data ?? []) as unknown as { is_admin: unknown; profile: Record<string, unknown> }[];
-      return rows.map((row) => Profile.fromJson({ is_admin: row.is_admin, ...row.profile }));
+      const rows = dataOrThrow(await this.backend
+        .from('group_members')
+        .select(MEMBER_SELECT)
+        .eq('group_id', groupId)
+        .order('joined_at', { ascending: true })
+        .order('id', { ascending: true })
+        .range(page * memberPageSize, page * memberPageSize + memberPageSize - 1));
+      return Profile.listFromJson(rows ?? []);
     } catch {
       return [];
     }
+  }
+
+  async isGroupAdmin(groupId: string): Promise<boolean> {
+    const playerId = requirePlayerId(this.users);
+    const answer = await this.backend.from('users_groups').select('is_admin').eq('group_id', groupId).eq('user_id', playerId).maybeSingle();
+    return (dataOrThrow(answer) as { is_admin?: unknown } | null)?.is_admin === true;
   }
 
   async searchProfiles(query: string): Promise<Profile[]> {
     const terms = searchTerms(query);
     if (!terms) return [];
     // Raised, so a failed search is not shown as nobody found.
-    const rows = dataOrThrow(
-      await this.backend.from('profiles').select('*').textSearch('slug', terms, { config: 'english' }).limit(searchResultLimit),
-    );
+    const rows = dataOrThrow(await this.backend.rpc('search_profiles', { terms }).select('*').limit(searchResultLimit));
     return Profile.listFromJson(rows ?? []);
   }
 

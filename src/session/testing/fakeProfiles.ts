@@ -92,6 +92,9 @@ export class FakeProfileRepository implements ProfileRepository {
   async getGroupMembers(): Promise<Profile[]> {
     return [];
   }
+  async isGroupAdmin(): Promise<boolean> {
+    return false;
+  }
   async searchProfiles(): Promise<Profile[]> {
     return [];
   }

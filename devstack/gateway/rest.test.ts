@@ -1,0 +1,100 @@
+import type { IncomingMessage } from 'node:http';
+
+import { loadSecrets } from '../config';
+import { signJwt } from '../jwt';
+import { anonKey, backendUrl, createTestUser, deleteTestUser, withDatabase, type TestUser } from '../testing';
+import { HttpError } from './http';
+import { InFlightCap, refusePatternFilters } from './restGuard';
+
+let player: TestUser;
+beforeAll(async () => {
+  player = await createTestUser();
+});
+afterAll(() => deleteTestUser(player.userId));
+
+const asAnyone = { apikey: anonKey };
+const secret = loadSecrets().jwtSecret;
+
+describe('regular-expression filters', () => {
+  it.each([
+    ['a plain filter', 'app_info?platform=match.^(a%2B)%2B$'],
+    ['a negated, case-blind one', 'app_info?platform=not.imatch.x'],
+    ['a quantified one', 'app_info?platform=imatch(any).%7Ba,b%7D'],
+    ['one inside an or group', 'app_info?or=(platform.eq.web,platform.match.x)'],
+    ['one nested in and/or groups', 'app_info?and=(minBuild.gt.0,or(platform.eq.a,not.and(platform.imatch.x)))'],
+    ['one on an embedded table', 'competitions?select=id,stats:athletes_competitions(position)&stats.position=not.match.1'],
+    ['one in an embedded or group', 'competitions?select=id&athletes_competitions.or=(position.imatch.1)'],
+    ['a procedure read with one', 'rpc/get_medal_count?user_display_name=match.x'],
+  ])('are refused with 400 and a message: %s', async (_, path) => {
+    const answer = await fetch(`${backendUrl}/rest/v1/${path}`, { headers: asAnyone });
+    expect(answer.status).toBe(400);
+    expect(((await answer.json()) as { message: string }).message).toMatch(/regular-expression filters/i);
+  });
+
+  it.each([
+    ['a plain equality', 'app_info?platform=eq.web'],
+    ['a value that reads like an operator', 'app_info?platform=eq.match.x'],
+    ['an or group of other operators', 'app_info?or=(platform.eq.match,platform.in.(imatch,web))'],
+    ['a quoted comma and bracket', 'app_info?or=(platform.eq."a,match.(x",platform.like.w*)'],
+  ])('leave other filters alone: %s', async (_, path) => {
+    const answer = await fetch(`${backendUrl}/rest/v1/${path}`, { headers: asAnyone });
+    expect(answer.status).toBe(200);
+  });
+
+  it('refuses the pattern before it reaches the database', () => {
+    expect(() => refusePatternFilters(new URLSearchParams('select=*&order=platform.desc&platform=match.x'))).toThrow(HttpError);
+  });
+});
+
+describe('statement time-outs', () => {
+  it('end an API role’s statement within a few seconds', async () => {
+    const rows = await withDatabase(async (db) =>
+      (await db.query<{ rolname: string; rolconfig: string[] }>(
+        `select rolname, rolconfig from pg_roles where rolname in ('anon', 'authenticated') order by rolname`,
+      )).rows,
+    );
+    expect(rows.map((row) => [row.rolname, row.rolconfig])).toEqual([
+      ['anon', ['statement_timeout=1s']],
+      ['authenticated', ['statement_timeout=2s']],
+    ]);
+  });
+});
+
+describe('requests one client keeps in flight', () => {
+  const tick = () => new Promise((done) => setTimeout(done, 5));
+
+  it('runs a few at once, holds the next ones back and refuses beyond those, client by client', async () => {
+    const cap = new InFlightCap(secret, { running: 2, waiting: 3 });
+    let running = 0;
+    let highest = 0;
+    const ends: (() => void)[] = [];
+    const work = () =>
+      new Promise<string>((done) => {
+        running += 1;
+        highest = Math.max(highest, running);
+        ends.push(() => {
+          running -= 1;
+          done('ok');
+        });
+      });
+    const calls = [...Array.from({ length: 5 }, () => cap.run('one', work)), cap.run('two', work)];
+    await expect(cap.run('one', work)).rejects.toMatchObject({ status: 429 });
+    await tick();
+    expect(running).toBe(3);
+    while (ends.length > 0) {
+      ends.shift()?.();
+      await tick();
+    }
+    expect(await Promise.all(calls)).toEqual(Array(6).fill('ok'));
+    expect(highest).toBe(3);
+  });
+
+  it('tells players apart by their valid token, and anonymous callers by their address', () => {
+    const cap = new InFlightCap(secret, { running: 1, waiting: 0 });
+    const request = (authorization?: string) =>
+      ({ headers: authorization ? { authorization } : {}, socket: { remoteAddress: '127.0.0.1' } }) as unknown as IncomingMessage;
+    expect(cap.clientOf(request(`Bearer ${player.accessToken}`))).toBe(`player:${player.userId}`);
+    expect(cap.clientOf(request(`Bearer ${signJwt({ sub: player.userId }, 'y'.repeat(48))}`))).toBe('address:127.0.0.1');
+    expect(cap.clientOf(request())).toBe('address:127.0.0.1');
+  });
+});

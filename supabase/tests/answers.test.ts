@@ -1,0 +1,206 @@
+/**
+ * The scoring, rank and medal procedures answer as their earlier definitions did, on a fixture with ties, an
+ * empty meet, a bet without picks and a blocked player. The fixture lives in one transaction that is rolled back.
+ */
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Client as Database } from 'pg';
+
+import { withDatabase } from '../../devstack/testing';
+
+const referenceScoring = readFileSync(join(__dirname, 'reference', 'process_competition.sql'), 'utf8');
+
+// Ranks as the boards order their rows, and the medal places as first defined (with the name mask of the boards).
+const referenceRank = {
+  current: `select r.points, r.rank from (
+              select s.user_id, s.value as points,
+                     row_number() over (order by s.value desc nulls last, s.created_at asc nulls last, s.user_id) as rank
+              from public.scores s) r where r.user_id = $1`,
+  lifetime: `select r.points, r.rank from (
+               select s.user_id, s.lifetime as points,
+                      row_number() over (order by s.lifetime desc nulls last, s.created_at asc nulls last, s.user_id) as rank
+               from public.scores s) r where r.user_id = $1`,
+  meet: `select r.points, r.rank from (
+           select h.user_id, h.score as points,
+                  row_number() over (order by h.score desc nulls last, h.created_at asc nulls last, h.user_id) as rank
+           from public.scores_history h where h.meet_id = $2) r where r.user_id = $1`,
+};
+const referenceMedals = `
+  select case when p.blocked then 'Blocked User' else p.display_name end as user_display_name, r.meet_rank::integer as meet_rank
+  from (
+    select h.user_id, m.end_date, m.id as meet_id,
+           row_number() over (partition by h.meet_id order by h.score desc nulls last, h.created_at asc nulls last, h.user_id) as meet_rank
+    from public.scores_history h
+    join public.meets m on m.id = h.meet_id
+    where m.end_date < now()
+  ) r
+  join public.profiles p on p.id = r.user_id
+  where r.meet_rank <= 3
+  order by r.end_date, r.meet_rank, r.meet_id`;
+
+const ids = (n: number): string[] => Array.from({ length: n }, () => randomUUID());
+const players = ids(7);
+const [sprintMeet, jumpMeet, emptyMeet] = ids(3);
+const [sprint, relay, jump] = ids(3);
+const sprinters = ids(4);
+const jumpers = ids(3);
+const names = players.map((_, i) => `Answer ${i} ${players[i].slice(0, 6)}`);
+const blocked = 4;
+
+/** Players, meets, results and bets; every player's points are chosen to tie somewhere. */
+async function seed(db: Database): Promise<void> {
+  await db.query('set local session_replication_role = replica');
+  await db.query(
+    `insert into auth.users (instance_id, id, aud, role, email, raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
+     select '00000000-0000-0000-0000-000000000000', id, 'authenticated', 'authenticated', id || '@answers.test', '{}', '{}', now(), now()
+     from unnest($1::uuid[]) id`,
+    [players],
+  );
+  await db.query(
+    `insert into public.profiles (id, display_name, slug, blocked, created_at)
+     select id, name, lower(name), i = $3, now() from unnest($1::uuid[], $2::text[]) with ordinality as t(id, name, i)`,
+    [players, names, blocked + 1],
+  );
+  await db.query('set local session_replication_role = origin');
+  // Two pairs created at the same instant, so their ties fall to the user id.
+  await db.query(
+    `insert into public.scores (user_id, created_at)
+     select id, timestamptz '2026-01-01' + make_interval(mins => (i / 2)::integer)
+     from unnest($1::uuid[]) with ordinality as t(id, i)`,
+    [players],
+  );
+  await db.query(
+    `insert into public.meets (id, title, start_date, end_date, image_url, active) values
+       ($1, 'Answers sprint', now() - interval '4 days', now() - interval '3 days', '', false),
+       ($2, 'Answers jump', now() - interval '2 days', now() - interval '1 day', '', false),
+       ($3, 'Answers empty', now() - interval '6 days', now() - interval '5 days', '', false)`,
+    [sprintMeet, jumpMeet, emptyMeet],
+  );
+  await db.query(
+    `insert into public.competitions (id, name, start, meet_id, closed, completed, verified) values
+       ($1, 'Men''s 100m', now() - interval '4 days', $4, true, true, true),
+       ($2, '4x100m Relay', now() - interval '3 days 12 hours', $4, true, true, true),
+       ($3, 'Men''s Long Jump', now() - interval '2 days', $5, true, true, true)`,
+    [sprint, relay, jump, sprintMeet, jumpMeet],
+  );
+  await db.query(
+    `insert into public.athletes (id, country, name) select id, 'USA', 'Answer athlete ' || id from unnest($1::uuid[]) id`,
+    [[...sprinters, ...jumpers]],
+  );
+  await db.query(
+    `insert into public.athletes_competitions (athlete_id, competition_id, position, actual, pb, sb, wr, wl, dq, dns, dnf) values
+       ($1, $8, 1, 9.80, 9.85, 9.90, false, true, false, false, false),
+       ($2, $8, 2, 9.95, 9.90, 9.95, false, false, false, false, false),
+       ($3, $8, 3, null, null, null, false, false, true, false, false),
+       ($4, $8, 4, null, null, null, false, false, false, true, false),
+       ($1, $9, 2, null, null, null, false, false, false, false, false),
+       ($2, $9, 1, null, null, null, true, false, false, false, false),
+       ($5, $10, 1, 8.30, 8.20, 8.35, false, false, false, false, false),
+       ($6, $10, 2, 8.10, 8.20, 8.00, false, false, false, false, false),
+       ($7, $10, 3, null, null, null, false, false, false, false, true)`,
+    [...sprinters, ...jumpers, sprint, relay, jump],
+  );
+  const bet = async (player: number, competition: string, athletes: string[]): Promise<void> => {
+    const row = await db.query<{ id: string }>('insert into public.bets (user_id, competition_id) values ($1, $2) returning id', [
+      players[player],
+      competition,
+    ]);
+    await db.query(
+      `insert into public.picks (user_id, athlete_id, "order", bet_id)
+       select $1, athlete, (i - 1)::integer, $3 from unnest($2::uuid[]) with ordinality as t(athlete, i)`,
+      [players[player], athletes, row.rows[0].id],
+    );
+  };
+  const [a, b, c, d] = sprinters;
+  const [j1, j2, j3] = jumpers;
+  await bet(0, sprint, [a, b, c, d]);
+  await bet(1, sprint, [a, b, c, d]);
+  await bet(2, sprint, [b, a, c, d]);
+  await bet(3, sprint, [a, b]);
+  await bet(blocked, sprint, [a, b, d, c]);
+  await bet(5, sprint, []);
+  await bet(0, relay, [b, a]);
+  await bet(blocked, relay, [b, a]);
+  await bet(1, jump, [j1, j2, j3]);
+  await bet(blocked, jump, [j1, j2, j3]);
+  await bet(2, jump, [j2, j1, j3]);
+  await bet(6, jump, [j3, j2, j1]);
+}
+
+async function scoredRows(db: Database): Promise<unknown> {
+  const read = async (sql: string, args: unknown[] = [players]): Promise<unknown[]> => (await db.query(sql, args)).rows;
+  return {
+    picks: await read(`select user_id, athlete_id, "order", bet_id, position, points from public.picks where user_id = any($1) order by bet_id, "order"`),
+    bets: await read('select id, points, processed_at from public.bets where user_id = any($1) order by id'),
+    scores: await read('select user_id, value, previous_value, lifetime, updated_at from public.scores where user_id = any($1) order by user_id'),
+    history: await read('select user_id, meet_id, score, created_at from public.scores_history where user_id = any($1) order by meet_id, user_id'),
+    competitions: await read('select id, processed from public.competitions where id = any($1) order by id', [[sprint, relay, jump]]),
+  };
+}
+
+async function scoreAll(db: Database, procedure: string): Promise<number[]> {
+  const scored: number[] = [];
+  // The sprint twice: a second run must change nothing.
+  for (const competition of [sprint, relay, jump, sprint]) {
+    scored.push((await db.query<{ n: number }>(`select ${procedure}($1) as n`, [competition])).rows[0].n);
+  }
+  return scored;
+}
+
+/** Runs `check` on the scored fixture inside a transaction that is rolled back. */
+async function withScoredFixture(check: (db: Database, reference: unknown) => Promise<void>): Promise<void> {
+  await withDatabase(async (db) => {
+    await db.query('begin');
+    try {
+      // Taken first, as every scoring run takes it, so that runs of other test files wait rather than deadlock.
+      await db.query(`select pg_advisory_xact_lock(hashtext('process_competition'))`);
+      await seed(db);
+      await db.query(referenceScoring);
+      await db.query('savepoint fixture');
+      const referenceScored = await scoreAll(db, 'pg_temp.reference_process_competition');
+      const reference = { scored: referenceScored, rows: await scoredRows(db) };
+      await db.query('rollback to savepoint fixture');
+      const scored = await scoreAll(db, 'public.process_competition');
+      expect({ scored, rows: await scoredRows(db) }).toEqual(reference);
+      await check(db, reference);
+    } finally {
+      await db.query('rollback');
+    }
+  });
+}
+
+describe('answers of the scoring, rank and medal procedures', () => {
+  it('scores, ranks and awards medals as the reference definitions do', async () => {
+    await withScoredFixture(async (db) => {
+      // Each pair is read in one statement, so both sides see the same rows while other test files write.
+      const both = async (present: string, reference: string, args: unknown[]): Promise<void> => {
+        const { rows } = await db.query<{ present: unknown; reference: unknown }>(
+          `select (select coalesce(json_agg(a), '[]') from (${present}) a) as present,
+                  (select coalesce(json_agg(b), '[]') from (${reference}) b) as reference`,
+          args,
+        );
+        expect(rows[0].present).toEqual(rows[0].reference);
+      };
+      for (const player of players) {
+        await both('select points, rank from public.get_current_score_and_rank($1)', referenceRank.current, [player]);
+        await both('select points, rank from public.get_lifetime_score_and_rank($1)', referenceRank.lifetime, [player]);
+        for (const meet of [sprintMeet, jumpMeet, emptyMeet]) {
+          await both('select points, rank from public.get_history_score_and_rank($1, $2)', referenceRank.meet, [player, meet]);
+        }
+      }
+      await both('select * from public.get_medal_count()', referenceMedals, []);
+    });
+  });
+
+  it('names a blocked medallist "Blocked User" and never by their name', async () => {
+    await withScoredFixture(async (db) => {
+      const medals = (await db.query<{ user_display_name: string; meet_rank: number }>('select * from public.get_medal_count()')).rows;
+      const ours = medals.filter((row) => names.includes(row.user_display_name) || row.user_display_name === 'Blocked User');
+      // The blocked player places in both scored meets.
+      expect(ours.map((row) => row.user_display_name)).not.toContain(names[blocked]);
+      expect(ours.filter((row) => row.user_display_name === 'Blocked User').length).toBeGreaterThanOrEqual(2);
+    });
+  });
+});
