@@ -4,12 +4,14 @@
  *   times the meet board's and the league's page reads, one meet's board procedure and the own-rank procedures;
  * - events list: times the past filter with the demo calendar, then again after adding 50,000 competitions of
  *   earlier seasons.
- * Each is timed through supabase-js (what the app pays) and inside the database (what the query costs), as p50/p95.
  * - scale: scoring a competition of 100,000 bets (800,000 picks), first and again unchanged; the medal standings
  *   over 1,000,000 history rows of 100 ended meets; the own-rank procedures among 100,000 players of whom 87,500
  *   hold 0 points. Each also prints the kind of plan (index or scan) of the query that answers it.
- * The bench rows are removed afterwards. `BENCH_ONLY=events` skips the leaderboard and the scale rows,
- * `BENCH_ONLY=scoring`, `medals` or `ranks` runs that scale row alone.
+ * - a group of 5,000 members: its ranking's and member list's pages; player search at 100,000 and 1,000,000
+ *   profiles (`BENCH_SEARCH_ROWS`), inside the database as a player (row security on), with the plan's scan nodes.
+ * Each is timed through supabase-js (what the app pays) and inside the database (what the query costs), as p50/p95.
+ * The bench rows are removed afterwards. `BENCH_ONLY=events` skips the leaderboard, the scale rows and the groups;
+ * `BENCH_ONLY=scoring`, `medals`, `ranks` or `groups` (the group pages and the search) runs that row alone.
  */
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { Client } from 'pg';
@@ -51,6 +53,17 @@ async function time(run: (i: number) => Promise<void>): Promise<Timing> {
   return percentiles(samples);
 }
 
+/** Accounts `first` to `last`, with ids of `idOf`'s shape; the caller skips their per-row triggers. */
+async function insertAccounts(db: Client, idOf: (n: string) => string, mailName: string, first: number, last: number): Promise<void> {
+  await db.query(
+    `insert into auth.users (instance_id, id, aud, role, email, raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
+     select '00000000-0000-0000-0000-000000000000', (${idOf('n')})::uuid, 'authenticated', 'authenticated',
+            $3 || n || '@bench.vantiro.test', '{"provider":"email"}', '{}', now(), now()
+     from generate_series($1::integer, $2::integer) n`,
+    [first, last, mailName],
+  );
+}
+
 async function seed(db: Client): Promise<void> {
   await removeBenchRows(db);
   console.log(`seeding ${ROWS.toLocaleString('en')} players…`);
@@ -58,13 +71,7 @@ async function seed(db: Client): Promise<void> {
   // maintains the per-points counts the rank procedures read.
   await db.query('begin');
   await db.query('set local session_replication_role = replica');
-  await db.query(
-    `insert into auth.users (instance_id, id, aud, role, email, raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
-     select '00000000-0000-0000-0000-000000000000', (${benchId('n')})::uuid, 'authenticated', 'authenticated',
-            'bench' || n || '@bench.vantiro.test', '{"provider":"email"}', '{}', now(), now()
-     from generate_series(1, $1::integer) n`,
-    [ROWS],
-  );
+  await insertAccounts(db, benchId, 'bench', 1, ROWS);
   await db.query(
     `insert into public.profiles (id, display_name, slug, created_at)
      select (${benchId('n')})::uuid, 'Bench ' || n, 'bench ' || n, now() - make_interval(secs => n)
@@ -241,6 +248,7 @@ async function main(): Promise<void> {
     if (!only || only === 'scoring') await benchScoring(db, secrets);
     if (!only || only === 'medals') await benchMedals(db, secrets);
     if (!only || only === 'ranks') await benchRankTies(db, secrets);
+    if (!only || only === 'groups') await benchGroupsAndSearch(db, secrets);
     const player = await db.query<{ id: string }>('select id from public.profiles order by created_at limit 1');
     if (!only || only === 'events') await benchPastEvents(db, playerClient(apiKeys(secrets).anonKey, secrets.jwtSecret, player.rows[0].id));
   } finally {
@@ -383,6 +391,7 @@ async function planKind(db: Client, sql: string, params: unknown[], tables: stri
 interface PlanNode {
   'Node Type': string;
   'Relation Name'?: string;
+  'Index Name'?: string;
   Plans?: PlanNode[];
 }
 
@@ -544,6 +553,217 @@ async function benchRankTies(db: Client, secrets: ReturnType<typeof loadSecrets>
     print('get_history_score_and_rank, inside the database', await timeInDatabase(db, 'select * from public.get_history_score_and_rank($1, $2)', (i) => [sample[i % sample.length], meet]));
   } finally {
     await removeScaleRows(db, prefix);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// A large group's pages and player search
+// ---------------------------------------------------------------------------
+
+const GROUP_MEMBERS = Number(process.env.BENCH_GROUP_MEMBERS ?? 5_000);
+const SEARCH_SIZES = (process.env.BENCH_SEARCH_ROWS ?? '100000,1000000').split(',').map(Number);
+const PEOPLE_PREFIX = 'b2000000-0000-4000-8000-';
+const BENCH_GROUP = 'b2000000-0000-4000-8000-ffffffffffff';
+const personId = (n: string): string => `'${PEOPLE_PREFIX}' || lpad(to_hex(${n}), 12, '0')`;
+const FIRST_NAMES = ['alex', 'alejandro', 'alena', 'maria', 'mario', 'jonas', 'joan', 'kenji', 'keira', 'lucas', 'lucia', 'noah', 'nora',
+  'omar', 'olga', 'pietro', 'priya', 'ravi', 'rosa', 'sven', 'sara', 'tomas', 'tia', 'yusuf', 'yara', 'wei', 'wanda', 'faith', 'femi', 'grace'];
+const LAST_NAMES = ['kiprop', 'morgan', 'tanaka', 'silva', 'novak', 'okafor', 'schmidt', 'rossi', 'kowalski', 'haddad', 'larsen', 'dubois',
+  'nguyen', 'petrov', 'mensah', 'garcia', 'ivanova', 'kamau', 'lindqvist', 'moreau', 'yilmaz', 'chen', 'ali', 'walker', 'fischer'];
+/** What players type: a common start of a name, a whole name, and a name nobody has. */
+const SEARCHES = ['ale', 'maria kiprop', 'zzyzx'];
+
+/** The scan nodes of a plan ("Index Only Scan on users_groups"), so a reader sees index or scan at a glance. */
+function scanNodes(plan: PlanNode): string {
+  const kinds = new Set<string>();
+  const walk = (node: PlanNode): void => {
+    if (node['Relation Name'] || node['Index Name']) {
+      kinds.add(`${node['Node Type']} on ${node['Index Name'] ?? node['Relation Name']}`);
+    }
+    for (const child of node.Plans ?? []) walk(child);
+  };
+  walk(plan);
+  return [...kinds].join(', ');
+}
+
+/** Runs `run` as the player: role and claims as the API sets them, so row security applies. */
+async function asPlayer<T>(db: Client, playerId: string, run: () => Promise<T>): Promise<T> {
+  await db.query('begin');
+  try {
+    await db.query(`select set_config('role', 'authenticated', true), set_config('request.jwt.claims', $1, true)`, [
+      JSON.stringify({ sub: playerId, role: 'authenticated' }),
+    ]);
+    return await run();
+  } finally {
+    await db.query('rollback');
+  }
+}
+
+/** The scan nodes of every statement the query runs, procedures' bodies included (their plans, logged as notices). */
+async function nestedPlanKind(db: Client, playerId: string, sql: string, params: unknown[]): Promise<string> {
+  const plans: string[] = [];
+  const collect = (notice: { message?: string }): void => {
+    const text = notice.message ?? '';
+    const start = text.indexOf('{');
+    if (text.includes('"Plan"') && start >= 0) plans.push(scanNodes((JSON.parse(text.slice(start)) as { Plan: PlanNode }).Plan));
+  };
+  await db.query(`load 'auto_explain'`);
+  await db.query(`set auto_explain.log_nested_statements = on; set auto_explain.log_format = json; set auto_explain.log_level = notice`);
+  await db.query('set auto_explain.log_min_duration = 0');
+  db.on('notice', collect);
+  try {
+    await asPlayer(db, playerId, () => db.query(sql, params));
+  } finally {
+    db.off('notice', collect);
+    await db.query('set auto_explain.log_min_duration = -1');
+  }
+  return [...new Set(plans.join(', ').split(', ').filter(Boolean))].join(', ');
+}
+
+/** p50/p95 of a statement run as the player, and the scan nodes of its plan. */
+async function timeAsPlayer(db: Client, playerId: string, sql: string, params: (i: number) => unknown[]): Promise<{ timing: Timing; plan: string }> {
+  const timing = await asPlayer(db, playerId, async () => {
+    const run = async (i: number) => {
+      const result = await db.query<{ 'QUERY PLAN': { 'Execution Time': number }[] }>(
+        `explain (analyze, timing off, format json) ${sql}`,
+        params(i),
+      );
+      return result.rows[0]['QUERY PLAN'][0]['Execution Time'];
+    };
+    for (let i = 0; i < WARMUP; i++) await run(i);
+    const samples: number[] = [];
+    for (let i = 0; i < RUNS; i++) samples.push(await run(i));
+    return percentiles(samples);
+  });
+  return { timing, plan: await nestedPlanKind(db, playerId, sql, params(0)) };
+}
+
+function printWithPlan(label: string, measured: { timing: Timing; plan: string }): void {
+  print(label, measured.timing);
+  console.log(`${''.padEnd(44)} plan: ${measured.plan}`);
+}
+
+/** `count` players with names drawn from the lists above, so prefixes match as many as they would on a real board. */
+async function seedPeople(db: Client, from: number, count: number): Promise<void> {
+  await db.query('begin');
+  await db.query('set local session_replication_role = replica');
+  await insertAccounts(db, personId, 'person', from, from + count - 1);
+  await db.query(
+    `insert into public.profiles (id, display_name, slug, blocked, created_at)
+     select (${personId('n')})::uuid, initcap(name), name, n % 500 = 0, now() - make_interval(secs => n)
+     from generate_series($1::integer, $2::integer) n,
+          lateral (select ($3::text[])[1 + n % cardinality($3::text[])] || ' ' || ($4::text[])[1 + (n / 7) % cardinality($4::text[])] as name) named`,
+    [from, from + count - 1, FIRST_NAMES, LAST_NAMES],
+  );
+  await db.query(
+    `insert into public.scores (user_id, value, previous_value, lifetime, created_at)
+     select (${personId('n')})::uuid, floor(power(random(), 2) * 2000)::integer, 0, floor(power(random(), 2) * 20000)::integer,
+            now() - make_interval(secs => n)
+     from generate_series($1::integer, $2::integer) n`,
+    [from, from + count - 1],
+  );
+  await db.query('commit');
+  await db.query('vacuum analyze public.profiles');
+  await db.query('vacuum analyze public.scores');
+}
+
+/** One group of every `GROUP_MEMBERS`-th player, joined over a day, without the per-row count triggers. */
+async function seedGroup(db: Client, people: number): Promise<void> {
+  const step = Math.max(1, Math.floor(people / GROUP_MEMBERS));
+  await db.query('begin');
+  await db.query('set local session_replication_role = replica');
+  await db.query(`insert into public.groups (id, name, member_count, created_by) values ($1, 'Bench group', $2, null)`, [BENCH_GROUP, GROUP_MEMBERS]);
+  await db.query(
+    `insert into public.users_groups (user_id, group_id, is_admin, created_at)
+     select (${personId('(1 + m * $3)')})::uuid, $1, m = 0, now() - make_interval(secs => $2 - m)
+     from generate_series(0, $2::integer - 1) m`,
+    [BENCH_GROUP, GROUP_MEMBERS, step],
+  );
+  await db.query('commit');
+  await db.query('vacuum analyze public.users_groups');
+}
+
+async function removePeople(db: Client): Promise<void> {
+  const range = [`${PEOPLE_PREFIX}000000000000`, `${PEOPLE_PREFIX}ffffffffffff`];
+  await db.query('begin');
+  await db.query('set local session_replication_role = replica');
+  await db.query('delete from public.users_groups where group_id = $1', [BENCH_GROUP]);
+  await db.query('delete from public.groups where id = $1', [BENCH_GROUP]);
+  await db.query('delete from public.scores where user_id between $1 and $2', range);
+  await db.query('delete from public.notification_settings where user_id between $1 and $2', range);
+  await db.query('delete from public.profiles where id between $1 and $2', range);
+  await db.query('delete from auth.users where id between $1 and $2', range);
+  await db.query('commit');
+}
+
+/** The group page's ranking and the members sheet, pages spread over the whole group, as its first member. */
+async function benchGroupPages(db: Client, client: SupabaseClient, playerId: string): Promise<void> {
+  const pages = Math.ceil(GROUP_MEMBERS / 100);
+  const pageOf = (i: number): number => (i * 7) % pages;
+  console.log(`\ngroup of ${GROUP_MEMBERS.toLocaleString('en')} members, pages 0-${pages - 1} (${RUNS} runs each)`);
+  print('ranking page, through supabase-js', await time(async (i) => {
+    const { data, error } = await client
+      .rpc('get_group_scores', { group_id_input: BENCH_GROUP, lifetime_input: false, page: pageOf(i) * 100, size: 100 })
+      .select(BOARD_SELECT)
+      .order('value', { ascending: false, nullsFirst: false })
+      .order('created_at', { ascending: true, nullsFirst: false })
+      .order('user_id', { ascending: true });
+    if (error || data?.length !== 100) throw new Error(error?.message ?? `a ranking page of ${data?.length} rows`);
+  }));
+  printWithPlan('ranking page, inside the database', await timeAsPlayer(
+    db,
+    playerId,
+    `select s.*, p.display_name, p.avatar, p.use_photo, p.photo_url, p.country_code, p.blocked
+     from public.get_group_scores($1, false, $2, 100) s join public.profiles p on p.id = s.user_id`,
+    (i) => [BENCH_GROUP, pageOf(i) * 100],
+  ));
+  print('member page, through supabase-js', await time(async (i) => {
+    const { data, error } = await client
+      .rpc('get_group_members', { group_id_input: BENCH_GROUP, page: pageOf(i) * 100, size: 100 })
+      .select('is_admin, id, display_name, email, slug, avatar, blocked, photo_url, language, country_code, use_photo, dark_mode, created_at');
+    const rows = data as unknown[] | null;
+    if (error || rows?.length !== 100) throw new Error(error?.message ?? `a member page of ${rows?.length} rows`);
+  }));
+  printWithPlan('member page, inside the database', await timeAsPlayer(
+    db,
+    playerId,
+    'select * from public.get_group_members($1, $2, 100)',
+    (i) => [BENCH_GROUP, pageOf(i) * 100],
+  ));
+}
+
+/** The invite page's search for each of `SEARCHES`, as the app sends it. */
+async function benchSearch(db: Client, client: SupabaseClient, playerId: string, people: number): Promise<void> {
+  console.log(`\nplayer search, ${people.toLocaleString('en')} bench profiles (${RUNS} runs each)`);
+  for (const typed of SEARCHES) {
+    const terms = typed.split(' ').map((word) => `'${word}':*`).join(' & ');
+    print(`"${typed}", through supabase-js`, await time(async () => {
+      const { error } = await client.rpc('search_profiles', { terms }).select('*').limit(100);
+      if (error) throw new Error(error.message);
+    }));
+    printWithPlan(`"${typed}", inside the database`, await timeAsPlayer(db, playerId, 'select * from public.search_profiles($1) limit 100', () => [terms]));
+  }
+}
+
+async function benchGroupsAndSearch(db: Client, secrets: ReturnType<typeof loadSecrets>): Promise<void> {
+  const sizes = [...SEARCH_SIZES].sort((a, b) => a - b);
+  try {
+    await removePeople(db);
+    let people = 0;
+    for (const size of sizes) {
+      console.log(`\nseeding ${size.toLocaleString('en')} bench profiles…`);
+      await seedPeople(db, people + 1, size - people);
+      people = size;
+      const player = (await db.query<{ id: string }>(`select (${personId('1')})::text as id`)).rows[0].id;
+      const client = playerClient(apiKeys(secrets).anonKey, secrets.jwtSecret, player);
+      if (size === sizes[0]) {
+        await seedGroup(db, people);
+        await benchGroupPages(db, client, player);
+      }
+      await benchSearch(db, client, player, people);
+    }
+  } finally {
+    console.log('\nremoving the bench profiles…');
+    await removePeople(db);
   }
 }
 

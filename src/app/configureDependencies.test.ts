@@ -9,7 +9,7 @@ const S = 'singleton';
 
 /** Every registration of the app, in order, with its kind. */
 const fullTable = [
-  ['Clock', L], ['MeetsController', F], ['MainTemplateController', S], ['AppRouter', L], ['ThemeController', L],
+  ['Clock', L], ['PreferencesStore', L], ['StoreLinkClient', L], ['ShareClient', L], ['MeetsController', F], ['MainTemplateController', S], ['AppRouter', L], ['ThemeController', L],
   ['ProfileRepository', L], ['ScoresRepository', L], ['AuthRepository', L], ['MeetsRepository', L],
   ['InvitationsRepository', L], ['NewsService', L], ['GroupsRepository', L], ['GroupMembersController', F],
   ['AbuseRepository', L], ['AdsRepository', L], ['CompetitionsRepository', L], ['AppInfoRepository', L],
@@ -26,8 +26,8 @@ describe('configureDependencies', () => {
   it('registers each type of the table once, in table order, with its kind', () => {
     const entries = configureDependencies(new ServiceLocator(), services()).entries();
     expect(entries).toEqual(fullTable.map(([name, kind]) => ({ name, kind })));
-    expect(fullTable).toHaveLength(35);
-    expect(fullTable.filter(([, kind]) => kind === L)).toHaveLength(19);
+    expect(fullTable).toHaveLength(38);
+    expect(fullTable.filter(([, kind]) => kind === L)).toHaveLength(22);
     expect(fullTable.filter(([, kind]) => kind === F)).toHaveLength(8);
   });
 

@@ -21,7 +21,10 @@ import {
   ClockType,
   CrashReportServiceType,
   MainTemplateControllerType,
+  PreferencesStoreType,
   PushNotificationServiceType,
+  ShareClientType,
+  StoreLinkClientType,
   ThemeControllerType,
 } from '@/frame/registry/tokens';
 import { AppRouter } from '@/frame/router/AppRouter';
@@ -66,12 +69,14 @@ import {
   MeetsRepositoryType,
 } from '@/play/tokens';
 import type { AnalyticsClient } from '@/platform/analytics/types';
+import type { BuildNumberSource } from '@/platform/buildNumber/types';
 import type { CrashReportsClient } from '@/platform/crashReports/types';
 import type { GoogleSignInClient } from '@/platform/googleSignIn/types';
 import type { PhotoEncoderClient } from '@/platform/photoEncoder/types';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { PushClient } from '@/platform/push/types';
 import type { RemoteConfigClient } from '@/platform/remoteConfig/types';
+import type { ShareClient } from '@/platform/share/types';
 import type { StoreLinkClient } from '@/platform/storeLink/types';
 import { CurrentScoresController } from '@/scores/leaderboard/CurrentScoresController';
 import { SupabaseAbuseRepository } from '@/scores/report/abuseRepository';
@@ -106,6 +111,9 @@ export interface PlatformServices {
   preferences: PreferencesStore;
   analytics: AnalyticsClient;
   storeLink: StoreLinkClient;
+  share: ShareClient;
+  /** The installed build, compared with the builds the backend accepts. */
+  buildNumber: BuildNumberSource;
   googleSignIn: GoogleSignInClient;
   /** The Google client identifiers of the build. */
   googleSettings: GoogleSignInSettings;
@@ -143,6 +151,9 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
   });
   registerRows(locator, [
     lazySingleton(ClockType, () => services.clock ?? systemClock),
+    lazySingleton(PreferencesStoreType, () => preferences),
+    lazySingleton(StoreLinkClientType, () => services.storeLink),
+    lazySingleton(ShareClientType, () => services.share),
     factory(MeetsControllerType, (r) => new MeetsController(r.get(MeetsRepositoryType))),
     singleton(MainTemplateControllerType, () => new MainTemplateController()),
     lazySingleton(AppRouterType, () => new AppRouter()),
@@ -164,7 +175,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     lazySingleton(AbuseRepositoryType, () => new SupabaseAbuseRepository(backend(), currentUser)),
     lazySingleton(AdsRepositoryType, () => new AdsRepository(backend())),
     lazySingleton(CompetitionsRepositoryType, (r) => new SupabaseCompetitionsRepository(backend(), r.get(ClockType), currentUser)),
-    lazySingleton(AppInfoRepositoryType, () => new AppInfoRepository(backend())),
+    lazySingleton(AppInfoRepositoryType, () => new AppInfoRepository(backend(), services.buildNumber)),
     singleton(CrashReportServiceType, () => new CrashReportService(services.crashReports)),
     lazySingleton(AthletesRepositoryType, () => new SupabaseAthletesRepository(backend())),
     lazySingleton(BetsRepositoryType, () => new SupabaseBetsRepository(backend(), currentUser)),

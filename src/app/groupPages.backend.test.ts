@@ -22,12 +22,16 @@ beforeAll(async () => {
   await withDatabase(async (db) => {
     await insertBotAccounts(db, bots);
     const people = [admin.userId, blockedMember.userId, outsider.userId, ...bots];
+    // New profiles get score rows, whose per-points counts the fixtures of the scores tests also rewrite
+    // while holding scoring's lock: taking it too keeps the two from deadlocking.
+    await db.query(`select pg_advisory_lock(hashtext('process_competition'))`);
     await db.query(
       `insert into public.profiles (id, display_name, slug, photo_url, use_photo, blocked)
        select id, 'Pager Bot ' || n, 'pager bot ' || n, 'https://example.test/' || n || '.png', true, id = any($2)
        from unnest($1::uuid[]) with ordinality as t(id, n)`,
       [people, [blockedMember.userId, ...blockedBots]],
     );
+    await db.query(`select pg_advisory_unlock(hashtext('process_competition'))`);
     await db.query(`insert into public.groups (id, name, created_by) values ($1, 'Pagers', $2)`, [groupId, admin.userId]);
     await db.query(`insert into public.users_groups (user_id, group_id) select unnest($1::uuid[]), $2 on conflict do nothing`, [
       [blockedMember.userId, ...bots],

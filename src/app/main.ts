@@ -1,6 +1,7 @@
 import { Appearance } from 'react-native';
 
 import { analyticsClient } from '@/platform/analytics';
+import { buildNumberSource } from '@/platform/buildNumber';
 import { crashReportsClient } from '@/platform/crashReports';
 import { googleSignInClient } from '@/platform/googleSignIn';
 import { orientationClient } from '@/platform/orientation';
@@ -9,6 +10,7 @@ import { preferencesStore } from '@/platform/preferences';
 import { pushClient } from '@/platform/push';
 import { remoteConfigClient } from '@/platform/remoteConfig';
 import { serviceAppClient } from '@/platform/serviceApp';
+import { shareClient } from '@/platform/share';
 import { storeLinkClient } from '@/platform/storeLink';
 import { backendClient, initBackendClient } from '@/frame/backend/backendClient';
 import { loadBuildSettings, loadEnvironment, newsSiteOf } from '@/frame/config/appSettings';
@@ -43,6 +45,8 @@ export function main(): void {
         preferences: preferencesStore,
         analytics: analyticsClient,
         storeLink: storeLinkClient,
+        share: shareClient,
+        buildNumber: buildNumberSource,
         googleSignIn: googleSignInClient,
         googleSettings: loadBuildSettings().google ?? {},
         newsSite: newsSiteOf(loadBuildSettings()),

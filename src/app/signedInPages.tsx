@@ -16,6 +16,8 @@ import { HomeRoutePage } from '@/play/home/HomePage';
 import { MeetEventsRoutePage } from '@/play/meets/MeetEventsPage';
 import { MeetsListPage } from '@/play/meets/MeetsListPage';
 import { ShopPage } from '@/play/shop/ShopPage';
+import type { PhotoSheetProps } from '@/avatar/AvatarView';
+import { imagePickerClient } from '@/platform/imagePicker';
 import { PhotoSourceSheet } from '@/profile/PhotoSourceSheet';
 import { ProfilePage } from '@/profile/ProfilePage';
 import { LeaderboardRoutePage } from '@/scores/leaderboard/LeaderboardPage';
@@ -47,14 +49,22 @@ function GroupPage(props: RoutePageProps<'GROUP'>) {
   return <GroupRoutePage {...props} ranking={{ Row: RankingRow, currentUserId: auth.currentUser?.id }} />;
 }
 
-/** The create-profile page with the profile feature's photo source sheet. */
-function CreateProfileRoutePage(props: RoutePageProps<'CREATE_PROFILE'>) {
-  return <CreateProfilePage {...props} photoSheet={PhotoSourceSheet} />;
+/**
+ * The profile feature's photo source sheet over the device's picker. The picker is given here rather than
+ * registered: the registry is filled at start-up, and the picker belongs to this piece fetched after it.
+ */
+function PhotoSheet(props: PhotoSheetProps) {
+  return <PhotoSourceSheet {...props} picker={imagePickerClient} />;
 }
 
-/** The profile page with the sign-in forms' display-name error texts. */
+/** The create-profile page with the photo source sheet. */
+function CreateProfileRoutePage(props: RoutePageProps<'CREATE_PROFILE'>) {
+  return <CreateProfilePage {...props} photoSheet={PhotoSheet} />;
+}
+
+/** The profile page with the sign-in forms' display-name error texts and the photo source sheet. */
 function ProfileRoutePage() {
-  return <ProfilePage nameErrorText={displayNameErrorText} />;
+  return <ProfilePage nameErrorText={displayNameErrorText} photoSheet={PhotoSheet} />;
 }
 
 /** The tab shell, whose sheets draw above its bar. */

@@ -1,6 +1,4 @@
-import { shareClient } from '@/platform/share';
 import type { ShareClient, ShareOutcome } from '@/platform/share/types';
-import { storeLinkClient } from '@/platform/storeLink';
 import type { StoreLinkClient } from '@/platform/storeLink/types';
 
 /** Subject of the share sheet. */
@@ -10,7 +8,7 @@ export const shareSubject = 'Get in the game!';
  * Opens an outside address in the platform's default way.
  * Throws "Could not launch <address>" when no installed app can open it.
  */
-export async function openLink(address: string, opener: StoreLinkClient = storeLinkClient): Promise<void> {
+export async function openLink(address: string, opener: StoreLinkClient): Promise<void> {
   if (!(await opener.canOpenUrl(address))) {
     throw new Error(`Could not launch ${address}`);
   }
@@ -18,7 +16,7 @@ export async function openLink(address: string, opener: StoreLinkClient = storeL
 }
 
 /** Opens the system share sheet with the text; what the user does there is not reported, only whether it was copied instead. */
-export async function shareText(text: string, share: ShareClient = shareClient): Promise<ShareOutcome> {
+export async function shareText(text: string, share: ShareClient): Promise<ShareOutcome> {
   return share.shareText(text, shareSubject);
 }
 

@@ -5,13 +5,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdCard } from '@/frame/ads/AdCard';
+import { useClock } from '@/frame/registry/services';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { AppTextStyles, styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import type { NewsItem } from '@/records/news';
 
 /** How long ago a publication time was, as a phrase ("about 3 hours ago"); the text itself when it is no date. */
-export function timeSince(pubDate: string, now: Date = new Date()): string {
+export function timeSince(pubDate: string, now: Date): string {
   const published = new Date(pubDate);
   return Number.isNaN(published.getTime()) ? pubDate : formatDistance(published, now, { addSuffix: true });
 }
@@ -49,6 +50,7 @@ export interface NewsItemTileProps {
 /** One entry of the feed: the loading row, or an article card with the promotion of its slot before it. */
 export function NewsItemTile({ item, loadingRow, promotion, slot, onOpen }: NewsItemTileProps) {
   const theme = useAppTheme();
+  const clock = useClock();
   if (loadingRow || !item) {
     return (
       <View style={styles.loadingRow} testID="news-loading-more">
@@ -69,7 +71,7 @@ export function NewsItemTile({ item, loadingRow, promotion, slot, onOpen }: News
         <View style={styles.row}>
           <View>
             <Thumbnail uri={item.imageUrl} />
-            <Text style={[styleWithOpacity(AppTextStyles.textTheme.labelSmall, 0.6), text, styles.time]}>{timeSince(item.pubDate)}</Text>
+            <Text style={[styleWithOpacity(AppTextStyles.textTheme.labelSmall, 0.6), text, styles.time]}>{timeSince(item.pubDate, clock().toDate())}</Text>
           </View>
           <View style={styles.gap} />
           <View style={styles.fill}>

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openLink } from '@/frame/links';
 import { useLocator, useService } from '@/frame/registry/services';
-import { AdsControllerType } from '@/frame/registry/tokens';
+import { AdsControllerType, StoreLinkClientType } from '@/frame/registry/tokens';
 import { useAppHolder } from '@/frame/root/appStateHolders';
 import { useTabVisit } from '@/frame/shell/useTabVisit';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
@@ -22,7 +22,7 @@ import { NewsControllerType, NewsServiceType } from './tokens';
 import { useInfiniteScroll } from './useInfiniteScroll';
 
 /** Opens an article outside the app; only addresses of the configured news site are opened. */
-export function openArticle(link: string, news: Pick<NewsService, 'isArticleLink'>, open: (link: string) => Promise<void> = openLink): void {
+export function openArticle(link: string, news: Pick<NewsService, 'isArticleLink'>, open: (link: string) => Promise<void>): void {
   if (!news.isArticleLink(link)) {
     reportUncaughtError(new Error(`Could not launch ${link}`));
     return;
@@ -52,6 +52,7 @@ export function feedEntries(items: readonly NewsItem[], loadingMore: boolean): F
 export function NewsPage({ holder, news }: { holder: NewsController; news: Pick<NewsService, 'isArticleLink'> }) {
   const theme = useAppTheme();
   const ads = useAppHolder(AdsControllerType);
+  const opener = useService(StoreLinkClientType);
   const state = useHolder(holder);
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => () => ads.pruneAds(), [ads]);
@@ -81,7 +82,7 @@ export function NewsPage({ holder, news }: { holder: NewsController; news: Pick<
       <FlatList
         data={feedEntries(items, state.loadingMore)}
         keyExtractor={(entry) => entry.item?.guid ?? 'loading-more'}
-        renderItem={({ item: entry }) => <NewsItemTile {...entry} onOpen={(link) => openArticle(link, news)} />}
+        renderItem={({ item: entry }) => <NewsItemTile {...entry} onOpen={(link) => openArticle(link, news, (address) => openLink(address, opener))} />}
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={refresh}

@@ -9,7 +9,6 @@ import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue, withOpacity } from '@/frame/ui/colors';
 import { scaleHeight } from '@/frame/ui/screenMetrics';
 import { AppTextStyles } from '@/frame/ui/textParts';
-import { imagePickerClient } from '@/platform/imagePicker';
 import type { ImagePickerClient, PhotoSource } from '@/platform/imagePicker/types';
 
 const tiles: readonly { title: string; icon: 'photo-library' | 'photo-camera'; source: PhotoSource }[] = [
@@ -28,8 +27,8 @@ export function pickFrom(source: PhotoSource, { onPicked, onClose }: PhotoSheetP
   onClose();
 }
 
-/** The photo source sheet that both callers of the avatar view pass it. */
-export function PhotoSourceSheet({ picker = imagePickerClient, ...sheet }: PhotoSheetProps & { picker?: ImagePickerClient }) {
+/** The photo source sheet that both callers of the avatar view pass it, over the picker the app gives. */
+export function PhotoSourceSheet({ picker, ...sheet }: PhotoSheetProps & { picker: ImagePickerClient }) {
   const theme = useAppTheme();
   const iconColor = toColorValue(withOpacity(theme.colorScheme.onSurfaceVariant, 0.6));
   const { bottom } = useSafeAreaInsets();

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AvatarLabels } from '@/avatar/avatarBuilderModel';
-import { AvatarView } from '@/avatar/AvatarView';
+import { AvatarView, type AvatarViewProps } from '@/avatar/AvatarView';
 import { useAppHolder } from '@/frame/root/appStateHolders';
 import { type TextKey, type Translate, useTr } from '@/frame/root/translations';
 import { AppBackButton } from '@/frame/router/AppBackButton';
@@ -23,7 +23,6 @@ import { AuthControllerType, ProfileControllerType } from '@/session/tokens';
 import { DeleteAccountSheet, deleteRedOn } from './DeleteAccountSheet';
 import { MemberInfoSheet, type NameErrorText } from './MemberInfoSheet';
 import { NotificationSettingsSheet } from './NotificationSettingsSheet';
-import { PhotoSourceSheet } from './PhotoSourceSheet';
 import { MemberInfoSection, NotificationsSection, type ProfileSheetRequest, SettingsSection, shownProfile } from './ProfileSections';
 import { saveFailedText, uploadPickedPhoto } from './profileSaves';
 import { SettingsSheet } from './SettingsSheet';
@@ -53,7 +52,14 @@ function ProfileSheet({ request, close, nameErrorText }: { request: ProfileSheet
 }
 
 /** The player's page: the avatar or photo with its editing, the three section cards, sign-out and account deletion. */
-export function ProfilePage({ nameErrorText }: { nameErrorText: NameErrorText }) {
+export function ProfilePage({
+  nameErrorText,
+  photoSheet,
+}: {
+  nameErrorText: NameErrorText;
+  /** Where a photo is picked from; the app gives its sheet over the device's picker. */
+  photoSheet?: AvatarViewProps['photoSheet'];
+}) {
   const tr = useTr();
   const theme = useAppTheme();
   const sheetBackground = useSheetBackground();
@@ -113,7 +119,7 @@ export function ProfilePage({ nameErrorText }: { nameErrorText: NameErrorText })
             onPhotoPicked={(file) => void uploadPickedPhoto(holder, file, { isMounted: shown, showError: showErrorMessage })}
             onUsePhotoChanged={(change) => void avatarEdit(holder.setUsePhoto(change))}
             onAvatarChanged={(avatar, features) => void avatarEdit(holder.setAvatar(avatar, features))}
-            photoSheet={PhotoSourceSheet}
+            photoSheet={photoSheet}
           />
         )}
         <Gap height={32} />

@@ -60,17 +60,20 @@ export class SupabaseScoresRepository implements ScoresRepository {
 
   async fetchScores(page: number, _pageSize: number, groupId?: string, lifetime = false): Promise<Score[]> {
     const column = lifetime ? 'lifetime' : 'value';
-    // A group's ranking is the same board over its members' rows, paged by the database in one request.
+    const from = page * PAGE_SIZE;
+    // A group's ranking is paged by the database, which checks the membership once; ordering its page again
+    // costs nothing and keeps the board order whatever way the page comes back.
     const query =
       groupId === undefined
-        ? this.backend.from('scores').select(BOARD_SELECT)
-        : this.backend.from('group_scores').select(BOARD_SELECT).eq('group_id', groupId);
+        ? this.backend.from('scores').select(BOARD_SELECT).range(from, from + PAGE_SIZE - 1)
+        : this.backend
+            .rpc('get_group_scores', { group_id_input: groupId, lifetime_input: lifetime, page: from, size: PAGE_SIZE })
+            .select(BOARD_SELECT);
     // The user id ends the order as in the rank procedures: offset pages then never repeat or skip a row.
     const answer = await query
       .order(column, { ascending: false, nullsFirst: false })
       .order('created_at', { ascending: true, nullsFirst: false })
-      .order('user_id', { ascending: true })
-      .range(page * PAGE_SIZE, page * PAGE_SIZE + PAGE_SIZE - 1);
+      .order('user_id', { ascending: true });
     const rows = (dataOrThrow(answer) ?? []) as unknown[];
     return scoresFromRows(rows.map((row) => chooseScoreColumn(row, lifetime)));
   }

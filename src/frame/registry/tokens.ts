@@ -8,10 +8,16 @@ import type { CrashReportService } from '@/frame/startup/CrashReportService';
 import type { ThemeController } from '@/frame/theme/themeController';
 import type { AppInfoRepository } from '@/frame/version/appInfoRepository';
 import type { AppVersionController } from '@/frame/version/appVersionController';
+import type { PreferencesStore } from '@/platform/preferences/types';
+import type { ShareClient } from '@/platform/share/types';
+import type { StoreLinkClient } from '@/platform/storeLink/types';
 import { token } from './serviceLocator';
 
 /** Registry types of the frame, one token per type. */
 export const ClockType = token<Clock>('Clock');
+export const PreferencesStoreType = token<PreferencesStore>('PreferencesStore');
+export const StoreLinkClientType = token<StoreLinkClient>('StoreLinkClient');
+export const ShareClientType = token<ShareClient>('ShareClient');
 export const MainTemplateControllerType = token<MainTemplateController>('MainTemplateController');
 export const AppRouterType = token<AppRouter>('AppRouter');
 export const ThemeControllerType = token<ThemeController>('ThemeController');

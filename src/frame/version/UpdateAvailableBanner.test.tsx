@@ -3,12 +3,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { FakeStoreLink } from '@/platform/storeLink/fake';
 import { UpdateStatus } from '@/records/enums';
 import { ServiceLocator } from '@/frame/registry/serviceLocator';
+import { ServicesProvider } from '@/frame/registry/services';
 import { AppStateHolders, provideHolder } from '@/frame/root/appStateHolders';
 import { setUpScreen } from '@/frame/testing/screenSetup';
 import { AppVersionController } from './appVersionController';
 import { openStorePage } from './storePage';
 import { UpdateAvailableBanner } from './UpdateAvailableBanner';
-import { AppVersionControllerType } from '@/frame/registry/tokens';
+import { AppVersionControllerType, StoreLinkClientType } from '@/frame/registry/tokens';
 
 beforeAll(() => setUpScreen());
 
@@ -22,10 +23,13 @@ describe('UpdateAvailableBanner', () => {
     const holder = new AppVersionController({ getUpdateStatus: async () => answer ?? UpdateStatus.none });
     const locator = new ServiceLocator();
     locator.registerSingleton(AppVersionControllerType, () => holder);
+    locator.registerSingleton(StoreLinkClientType, () => new FakeStoreLink());
     render(
-      <AppStateHolders locator={locator} holders={[provideHolder(AppVersionControllerType)]}>
-        <UpdateAvailableBanner />
-      </AppStateHolders>,
+      <ServicesProvider locator={locator}>
+        <AppStateHolders locator={locator} holders={[provideHolder(AppVersionControllerType)]}>
+          <UpdateAvailableBanner />
+        </AppStateHolders>
+      </ServicesProvider>,
     );
     if (answer) await act(() => holder.checkForUpdate());
     expect(screen.queryByText('There is an available update') !== null).toBe(shown);

@@ -1,13 +1,14 @@
 import { UpdateStatus } from '@/records/enums';
 import { useHolder } from '@/records/useHolder';
 import { useAppHolder } from '@/frame/root/appStateHolders';
-import { openStorePage } from './storePage';
+import { useOpenStorePage } from './storePage';
 import { UpdateBannerView } from './UpdateBannerView';
 import { AppVersionControllerType } from '@/frame/registry/tokens';
 
 /** Offers the optional update; draws nothing in any other state of the version check. */
 export function UpdateAvailableBanner() {
   const status = useHolder(useAppHolder(AppVersionControllerType));
+  const openStorePage = useOpenStorePage();
   if (status !== UpdateStatus.optional) return null;
   return <UpdateBannerView onUpdate={() => void openStorePage()} />;
 }

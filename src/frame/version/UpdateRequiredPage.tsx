@@ -6,11 +6,12 @@ import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppButton } from '@/frame/ui/AppButton';
 import { ButtonRounded, ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
 import { styleMedium } from '@/frame/ui/textParts';
-import { openStorePage } from './storePage';
+import { useOpenStorePage } from './storePage';
 
 /** Blocks the app until it is updated: no way around it, only the store. */
-export function UpdateRequiredPage({ onUpdate = openStorePage }: { onUpdate?: () => void }) {
+export function UpdateRequiredPage() {
   const theme = useAppTheme();
+  const openStorePage = useOpenStorePage();
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID="update-required-page">
       <View style={styles.content}>
@@ -25,7 +26,7 @@ export function UpdateRequiredPage({ onUpdate = openStorePage }: { onUpdate?: ()
           size={ButtonSize.small}
           variant={ButtonVariant.primary}
           rounded={ButtonRounded.circular}
-          onPressed={() => void onUpdate()}
+          onPressed={() => void openStorePage()}
         />
         <View style={styles.bottomGap} />
       </View>

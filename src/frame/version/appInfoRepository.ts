@@ -1,6 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { buildNumberSource } from '@/platform/buildNumber';
 import type { BuildNumberSource } from '@/platform/buildNumber/types';
 import { UpdateStatus } from '@/records/enums';
 import { BuildInfo } from '@/records/promotions';
@@ -30,7 +29,7 @@ export function parseBuildNumber(text: string | null): number {
 export class AppInfoRepository {
   constructor(
     private readonly backend: SupabaseClient,
-    private readonly builds: BuildNumberSource = buildNumberSource,
+    private readonly builds: BuildNumberSource,
   ) {}
 
   /** The "android" row, or null when it cannot be had for any reason (no row, several, no network, a bad row). */

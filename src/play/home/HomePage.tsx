@@ -8,7 +8,7 @@ import { AvatarView } from '@/avatar/AvatarView';
 import { AdCard } from '@/frame/ads/AdCard';
 import { loadBuildSettings } from '@/frame/config/appSettings';
 import { appInviteText, shareText } from '@/frame/links';
-import { AdsControllerType, MainTemplateControllerType } from '@/frame/registry/tokens';
+import { AdsControllerType, MainTemplateControllerType, PreferencesStoreType, ShareClientType } from '@/frame/registry/tokens';
 import { useAppHolder } from '@/frame/root/appStateHolders';
 import { useRemoteConfig } from '@/frame/root/remoteConfigContext';
 import { useTr } from '@/frame/root/translations';
@@ -18,7 +18,6 @@ import { useAppTheme } from '@/frame/theme/themeContext';
 import { styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import { showSuccessMessage } from '@/frame/ui/topMessage';
 import { UpdateAvailableBanner } from '@/frame/version/UpdateAvailableBanner';
-import { preferencesStore } from '@/platform/preferences';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { AdType } from '@/records/enums';
 import type { ProfileState } from '@/records/profileStates';
@@ -31,7 +30,7 @@ import { HomeEventsSection, HomeMeetsSection } from './HomeSections';
 import { useLoads } from '@/frame/ui/LoadFailure';
 import { ModalSheet } from '@/frame/ui/ModalSheet';
 import { NoCountryDialog } from './NoCountryDialog';
-import { useLocator } from '@/frame/registry/services';
+import { useLocator, useService } from '@/frame/registry/services';
 import { BetsRepositoryType, CompetitionsRepositoryType, MeetsRepositoryType } from '@/play/tokens';
 import { isShopOffered } from '@/play/shop/shopFeature';
 import { usePageHolder } from '@/frame/ui/pageHolders';
@@ -69,12 +68,10 @@ export function HomeRoutePage({ medals, invitations }: { medals?: HomeMedals; in
 export function HomePage({
   profile,
   invitations,
-  preferences = preferencesStore,
   medals = noMedals,
 }: {
   profile?: ProfileFeed;
   invitations?: InvitationsFeed;
-  preferences?: PreferencesStore;
   medals?: HomeMedals;
 }) {
   const locator = useLocator();
@@ -88,22 +85,21 @@ export function HomePage({
       ),
     () => {},
   );
-  return <HomeView holder={holder} profile={profile} invitations={invitations} preferences={preferences} MedalCard={medals.Card} />;
+  return <HomeView holder={holder} profile={profile} invitations={invitations} MedalCard={medals.Card} />;
 }
 
 function HomeView({
   holder,
   profile,
   invitations,
-  preferences,
   MedalCard,
 }: {
   holder: HomeController;
   profile?: ProfileFeed;
   invitations?: InvitationsFeed;
-  preferences: PreferencesStore;
   MedalCard: HomeMedals['Card'];
 }) {
+  const preferences = useService(PreferencesStoreType);
   const state = useHolder(holder);
   const theme = useAppTheme();
   const ads = useAppHolder(AdsControllerType);
@@ -199,12 +195,13 @@ function HomeAppBar({ profile, invitations }: { profile?: ProfileFeed; invitatio
   const theme = useAppTheme();
   const router = useRouter();
   const remoteConfig = useRemoteConfig();
+  const shareClient = useService(ShareClientType);
   const iconColor = theme.colors.appBarForeground;
   const push = (route: RouteName) => () => {
     router.push(route).catch(reportUncaughtError);
   };
   const share = () => {
-    shareText(appInviteText(loadBuildSettings().storePageUrl ?? ''))
+    shareText(appInviteText(loadBuildSettings().storePageUrl ?? ''), shareClient)
       .then((outcome) => {
         if (outcome === 'copied') showSuccessMessage(inviteCopiedText);
       })

@@ -134,13 +134,8 @@ export class BackendProfileRepository implements ProfileRepository {
 
   async getGroupMembers(groupId: string, page = 0): Promise<Profile[]> {
     try {
-      const rows = dataOrThrow(await this.backend
-        .from('group_members')
-        .select(MEMBER_SELECT)
-        .eq('group_id', groupId)
-        .order('joined_at', { ascending: true })
-        .order('id', { ascending: true })
-        .range(page * memberPageSize, page * memberPageSize + memberPageSize - 1));
+      const args = { group_id_input: groupId, page: page * memberPageSize, size: memberPageSize };
+      const rows = dataOrThrow(await this.backend.rpc('get_group_members', args).select(MEMBER_SELECT));
       return Profile.listFromJson(rows ?? []);
     } catch {
       return [];
