@@ -33,7 +33,15 @@ module.exports = defineConfig([
       // Across folders the @/ alias; "./x" inside one folder; the assets sit outside src.
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^\\.\\./(?!(\\.\\./)*(assets|devstack|app\\.config)(/|$))', message: 'Import across folders with the @/ alias' }] },
+        {
+          patterns: [
+            { regex: '^\\.\\./(?!(\\.\\./)*(assets|devstack|app\\.config)(/|$))', message: 'Import across folders with the @/ alias' },
+            {
+              regex: '^@expo/vector-icons(?!/createIconSet$)',
+              message: 'Draw icons from @/frame/ui/icons: a full icon font weighs up to 1.3 MB, the app ships the glyphs it draws',
+            },
+          ],
+        },
       ],
       'import/no-cycle': 'error',
       'import/no-restricted-paths': [

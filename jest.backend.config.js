@@ -7,6 +7,7 @@ module.exports = {
     '<rootDir>/src/**/*.backend.test.ts',
     // Node-side tooling of the build and the browser flows.
     '<rootDir>/e2e/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
   ],
   transform: {
     '\\.[jt]s$': [

@@ -1,17 +1,47 @@
-// Shared by the browser benchmarks: web exports, a static server on a free port, Chromium, medians.
+// Shared by the browser benchmarks (and flows that act as the demo player): web exports, a static server on a free
+// port, Chromium, medians, the build's settings, the demo player's session.
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
+import { stackSettings } from '../devstack/config';
 import { findChromium } from './browser.cjs';
 
 export const repo = resolve(__dirname, '..');
 /** Where the benchmarks export their builds. */
 export const benchDir = resolve(process.env.TMPDIR ?? '/tmp', 'bench-web');
-/** The settings file the app's build reads, as the browser flows choose it. */
-export const envFile = process.env.VANTIRO_ENV_FILE ?? (existsSync(join(repo, '.env')) ? '.env' : '.env.example');
+/** The settings file the app's build reads, as the browser flows choose it; a relative path is from the project. */
+export const envFile = resolve(repo, process.env.VANTIRO_ENV_FILE ?? (existsSync(join(repo, '.env')) ? '.env' : '.env.example'));
+
+/** A value of the settings file the build reads. */
+export function appSetting(name: string): string {
+  const line = readFileSync(envFile, 'utf8')
+    .split('\n')
+    .find((candidate) => candidate.startsWith(`${name}=`));
+  if (!line) throw new Error(`${name} is not set in ${envFile}`);
+  return line.slice(name.length + 1).trim();
+}
+
+/** A session of the seeded demo player, as supabase-js stores it. */
+export interface Session {
+  access_token: string;
+  user: { id: string };
+}
+
+export async function signInAsDemoPlayer(): Promise<Session> {
+  const answer = await fetch(`${appSetting('SUPABASE_URL')}/auth/v1/token?grant_type=password`, {
+    method: 'POST',
+    headers: { apikey: appSetting('SUPABASE_ANON_KEY'), 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'alex@vantiro.test', password: stackSettings().demoPassword }),
+  });
+  if (!answer.ok) throw new Error(`demo sign-in failed: ${answer.status} ${await answer.text()}`);
+  return (await answer.json()) as Session;
+}
+
+/** The key under which supabase-js keeps the session in the page's storage. */
+export const sessionStorageKey = (): string => `sb-${new URL(appSetting('SUPABASE_URL')).hostname.split('.')[0]}-auth-token`;
 
 /** Exports the Expo project in `cwd` for the web into `dir`, from a clear cache. */
 export function exportWeb(cwd: string, dir: string): void {

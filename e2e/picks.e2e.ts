@@ -1,24 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { existsSync, readFileSync } from 'node:fs';
 
-import { stackSettings } from '../devstack/config';
 import globalSetup from '../devstack/jest/globalSetup';
 import globalTeardown from '../devstack/jest/globalTeardown';
-
-/** The app's settings, as the web build read them. */
-function appSetting(name: string): string {
-  const file = existsSync('.env') ? '.env' : '.env.example';
-  const line = readFileSync(file, 'utf8')
-    .split('\n')
-    .find((candidate) => candidate.startsWith(`${name}=`));
-  if (!line) throw new Error(`${name} is not set in ${file}`);
-  return line.slice(name.length + 1).trim();
-}
-
-interface Session {
-  access_token: string;
-  user: { id: string };
-}
+import { appSetting, type Session, sessionStorageKey, signInAsDemoPlayer } from './benchKit';
 
 interface CompetitionRow {
   id: string;
@@ -33,16 +17,6 @@ interface CompetitionRow {
 
 let session: Session;
 let competitions: CompetitionRow[];
-
-async function signInAsDemoPlayer(): Promise<Session> {
-  const answer = await fetch(`${appSetting('SUPABASE_URL')}/auth/v1/token?grant_type=password`, {
-    method: 'POST',
-    headers: { apikey: appSetting('SUPABASE_ANON_KEY'), 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'alex@vantiro.test', password: stackSettings().demoPassword }),
-  });
-  if (!answer.ok) throw new Error(`demo sign-in failed: ${answer.status} ${await answer.text()}`);
-  return (await answer.json()) as Session;
-}
 
 async function readCompetitions(): Promise<CompetitionRow[]> {
   const select = 'id,name,start,closed,processed,verified,athletes_competitions(count),bets(points)';
@@ -84,7 +58,7 @@ test.afterAll(async () => {
 
 test.beforeEach(async ({ page }) => {
   // The web client keeps its session under the storage key derived from the backend's host.
-  const key = `sb-${new URL(appSetting('SUPABASE_URL')).hostname.split('.')[0]}-auth-token`;
+  const key = sessionStorageKey();
   await page.addInitScript(([storageKey, value]) => window.localStorage.setItem(storageKey, value), [key, JSON.stringify(session)]);
 });
 

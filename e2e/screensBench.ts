@@ -6,24 +6,14 @@
  * requests of the last one; it never fails on a figure.
  */
 import type { Browser, Page, Request } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { stackSettings } from '../devstack/config';
-import { benchDir, envFile, exportWeb, launchChromium, median, repo, serve } from './benchKit';
+import { appSetting, benchDir, exportWeb, launchChromium, median, repo, serve, sessionStorageKey, signInAsDemoPlayer, type Session } from './benchKit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** How long the network must stay quiet before a screen counts as loaded. */
 const QUIET_MS = 800;
 const appDir = join(benchDir, 'app');
-
-function appSetting(name: string): string {
-  const line = readFileSync(join(repo, envFile), 'utf8')
-    .split('\n')
-    .find((candidate) => candidate.startsWith(`${name}=`));
-  if (!line) throw new Error(`${name} is not set in ${envFile}`);
-  return line.slice(name.length + 1).trim();
-}
 
 const backend = appSetting('SUPABASE_URL');
 const apiPaths = ['/rest/v1/', '/auth/v1/', '/functions/v1/', '/news/graphql'];
@@ -92,20 +82,6 @@ async function step(traffic: Traffic, act: () => Promise<void>): Promise<Step> {
   return { requests: traffic.seen.length, roundTrips: traffic.roundTrips, ms: Date.now() - started - QUIET_MS, seen: [...traffic.seen] };
 }
 
-interface Session {
-  access_token: string;
-}
-
-async function signInAsDemoPlayer(): Promise<Session> {
-  const answer = await fetch(`${backend}/auth/v1/token?grant_type=password`, {
-    method: 'POST',
-    headers: { apikey: appSetting('SUPABASE_ANON_KEY'), 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'alex@vantiro.test', password: stackSettings().demoPassword }),
-  });
-  if (!answer.ok) throw new Error(`demo sign-in failed: ${answer.status} ${await answer.text()}`);
-  return (await answer.json()) as Session;
-}
-
 const visible = (page: Page, testId: string) => page.getByTestId(testId).first().waitFor({ state: 'visible' });
 
 type Flow = Record<string, Step>;
@@ -114,8 +90,7 @@ async function runFlows(browser: Browser, url: string, session: Session): Promis
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
   try {
     const page = await context.newPage();
-    const key = `sb-${new URL(backend).hostname.split('.')[0]}-auth-token`;
-    await page.addInitScript(([storageKey, value]) => window.localStorage.setItem(storageKey, value), [key, JSON.stringify(session)]);
+    await page.addInitScript(([storageKey, value]) => window.localStorage.setItem(storageKey, value), [sessionStorageKey(), JSON.stringify(session)]);
     const traffic = new Traffic(page);
     const flow: Flow = {};
 

@@ -2,14 +2,16 @@
  * `npm run bench:web`: exports the app's web build and a bare Expo + React Navigation app (e2e/bareApp) in the
  * same run, then prints for both the main file's raw and gzip bytes, the bytes the first screen fetches and the
  * time until the first screen is drawn in Chromium at 375x812 (median of 10 fresh loads, also with the CPU slowed
- * 4x), and the app's figures as ratios of the bare app's. It prints; it never fails on a figure.
+ * 4x), and the app's figures as ratios of the bare app's. Then, against the local backend, what the app fetches from a
+ * cold start with a stored session until the home tab is usable (its events drawn), by kind. It prints; it never
+ * fails on a figure.
  */
-import type { Browser } from '@playwright/test';
+import type { Browser, CDPSession } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { benchDir, exportWeb, launchChromium, median, repo, serve } from './benchKit';
+import { benchDir, exportWeb, launchChromium, median, repo, serve, sessionStorageKey, signInAsDemoPlayer, type Session } from './benchKit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const out = benchDir;
@@ -167,6 +169,84 @@ function print(bare: Figures, app: Figures): void {
   }
 }
 
+/** Bytes as they came over the wire (headers included) and requests, by the kind the browser gives them. */
+type ByKind = Record<string, { bytes: number; requests: number }>;
+
+interface Wire {
+  requestId: string;
+  type?: string;
+  bytes?: number;
+}
+
+/** Every request of the page, with its size once it has finished. */
+function watchWire(cdp: CDPSession): Map<string, Wire> {
+  const wire = new Map<string, Wire>();
+  cdp.on('Network.requestWillBeSent', (event) => wire.set(event.requestId, { requestId: event.requestId, type: event.type }));
+  cdp.on('Network.loadingFinished', (event) => {
+    const entry = wire.get(event.requestId);
+    if (entry) entry.bytes = event.encodedDataLength;
+  });
+  return wire;
+}
+
+const kindOf = (type: string | undefined): string =>
+  type === 'Script' || type === 'Font' || type === 'Image' ? type.toLowerCase() + 's' : type === 'Fetch' || type === 'XHR' ? 'backend' : 'other';
+
+async function signedInStart(browser: Browser, url: string, session: Session): Promise<{ ms: number; kinds: ByKind }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const wire = watchWire(cdp);
+    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [sessionStorageKey(), JSON.stringify(session)]);
+    const started = Date.now();
+    await page.goto(url);
+    await page.getByTestId('home-events').getByTestId(/^competition-card-/).first().waitFor();
+    const ms = Date.now() - started;
+    const kinds: ByKind = {};
+    for (const entry of wire.values()) {
+      if (entry.bytes === undefined) continue;
+      const kind = (kinds[kindOf(entry.type)] ??= { bytes: 0, requests: 0 });
+      kind.bytes += entry.bytes;
+      kind.requests += 1;
+    }
+    return { ms, kinds };
+  } finally {
+    await context.close();
+  }
+}
+
+const kinds = ['scripts', 'fonts', 'images', 'backend', 'other'];
+
+/** Cold starts of the app with a stored session, against the backend its settings name; skipped without one. */
+async function measureSignedIn(browser: Browser): Promise<void> {
+  let session: Session;
+  try {
+    session = await signInAsDemoPlayer();
+  } catch (error) {
+    console.log(`\nsigned-in start-up skipped: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  const { url, server } = await serve(builds[1].dir);
+  try {
+    await signedInStart(browser, url, session);
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await signedInStart(browser, url, session));
+    const total = (run: { kinds: ByKind }, field: 'bytes' | 'requests') => Object.values(run.kinds).reduce((sum, kind) => sum + kind[field], 0);
+    console.log(`\nsigned-in start-up until the home tab is usable, medians of ${RUNS} cold starts\n`);
+    console.log(`${'fetched'.padEnd(42)}${'bytes'.padStart(12)}${'requests'.padStart(10)}`);
+    const row = (name: string, bytes: number, requests: number) => console.log(`${name.padEnd(42)}${kb(bytes).padStart(12)}${String(requests).padStart(10)}`);
+    row('all', median(runs.map((run) => total(run, 'bytes'))), median(runs.map((run) => total(run, 'requests'))));
+    for (const kind of kinds) {
+      row(`  ${kind}`, median(runs.map((run) => run.kinds[kind]?.bytes ?? 0)), median(runs.map((run) => run.kinds[kind]?.requests ?? 0)));
+    }
+    console.log(`${'home tab usable'.padEnd(42)}${ms(median(runs.map((run) => run.ms))).padStart(12)}`);
+  } finally {
+    server.kill();
+  }
+}
+
 async function main(): Promise<void> {
   if (!process.env.BENCH_SKIP_EXPORT) exportBuilds();
   const browser = await launchChromium();
@@ -174,6 +254,7 @@ async function main(): Promise<void> {
     const bare = await measure(browser, builds[0]);
     const app = await measure(browser, builds[1]);
     print(bare, app);
+    await measureSignedIn(browser);
   } finally {
     await browser.close();
   }

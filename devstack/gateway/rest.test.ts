@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 
 import { loadSecrets } from '../config';
 import { signJwt } from '../jwt';
-import { anonKey, backendUrl, createTestUser, deleteTestUser, withDatabase, type TestUser } from '../testing';
+import { anonKey, backendUrl, createTestUser, deleteTestUser, serviceKey, withDatabase, type TestUser } from '../testing';
 import { HttpError } from './http';
 import { InFlightCap, refusePatternFilters } from './restGuard';
 
@@ -89,12 +89,13 @@ describe('requests one client keeps in flight', () => {
     expect(highest).toBe(3);
   });
 
-  it('tells players apart by their valid token, and anonymous callers by their address', () => {
+  it('tells players apart by their valid token and anonymous callers by their address, and leaves the service role be', () => {
     const cap = new InFlightCap(secret, { running: 1, waiting: 0 });
     const request = (authorization?: string) =>
       ({ headers: authorization ? { authorization } : {}, socket: { remoteAddress: '127.0.0.1' } }) as unknown as IncomingMessage;
     expect(cap.clientOf(request(`Bearer ${player.accessToken}`))).toBe(`player:${player.userId}`);
     expect(cap.clientOf(request(`Bearer ${signJwt({ sub: player.userId }, 'y'.repeat(48))}`))).toBe('address:127.0.0.1');
     expect(cap.clientOf(request())).toBe('address:127.0.0.1');
+    expect(cap.clientOf(request(`Bearer ${serviceKey}`))).toBeNull();
   });
 });

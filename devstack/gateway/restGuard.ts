@@ -91,12 +91,14 @@ export class InFlightCap {
     private readonly limits: InFlightLimits,
   ) {}
 
-  clientOf(req: IncomingMessage): string {
+  /** The client a request counts for; null for server code (the service role), which is not capped. */
+  clientOf(req: IncomingMessage): string | null {
     const address = req.socket.remoteAddress ?? '';
     const token = bearerToken(req);
     if (token) {
       try {
-        const { sub } = verifyJwt(token, this.jwtSecret);
+        const { sub, role } = verifyJwt(token, this.jwtSecret);
+        if (role === 'service_role') return null;
         if (typeof sub === 'string') return `player:${sub}`;
       } catch {
         // an invalid token is refused upstream at no cost; it counts as anonymous here
@@ -106,7 +108,8 @@ export class InFlightCap {
   }
 
   /** Runs `work` once the client has a free place, and frees it when `work` ends. */
-  async run<T>(client: string, work: () => Promise<T>): Promise<T> {
+  async run<T>(client: string | null, work: () => Promise<T>): Promise<T> {
+    if (client === null) return work();
     let entry = this.clients.get(client);
     if (!entry) {
       entry = { running: 0, queue: [] };

@@ -16,7 +16,7 @@ export function gatewayRoutes(ctx: Context): Route[] {
   const functions = new FunctionsService(ctx);
   const news = new NewsService(ctx);
   // PostgREST holds 10 database connections: no one client may take more than a few of them.
-  const inFlight = new InFlightCap(ctx.secrets.jwtSecret, { running: 4, waiting: 100 });
+  const inFlight = new InFlightCap(ctx.secrets.jwtSecret, { running: 4, waiting: 500 });
   return [
     {
       prefix: '/rest/v1',

@@ -6,7 +6,7 @@ import { AvatarBuilder } from './AvatarBuilder';
 import { setUpScreen } from '@/frame/testing/screenSetup';
 
 // The icon font loads asynchronously and would update outside act.
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/frame/ui/icons', () => ({ ...jest.requireActual<object>('@/frame/ui/icons'), MaterialIcons: 'MaterialIcons' }));
 
 const code = 'env:00A|clo:00A|head:00A|mouth:00A|eyes:00A|top:00A';
 

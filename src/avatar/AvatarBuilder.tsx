@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import { AvatarChoiceField, AvatarChoiceOptions } from './AvatarChoiceList';
 import { AvatarImage } from './AvatarImage';
 import { useAvatarLook } from './avatarLook';
 import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 export interface AvatarBuilderProps {
   readonly avatar?: string | null;

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AvatarChoiceItem } from './avatarBuilderModel';
 import { useAvatarLook } from './avatarLook';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 export interface AvatarChoiceFieldProps {
   readonly items: readonly AvatarChoiceItem[];

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAvatarLook } from './avatarLook';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 export interface NetworkPhotoProps {
   readonly url: string;

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAvatarLook } from './avatarLook';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { formatDistance } from 'date-fns/formatDistance';
 import { Image } from 'expo-image';
 import { useState } from 'react';
@@ -10,6 +9,7 @@ import { useAppTheme } from '@/frame/theme/themeContext';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { AppTextStyles, styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import type { NewsItem } from '@/records/news';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 /** How long ago a publication time was, as a phrase ("about 3 hours ago"); the text itself when it is no date. */
 export function timeSince(pubDate: string, now: Date): string {

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +16,7 @@ import { DeleteAccountStatus } from '@/records/enums';
 import { useHolder } from '@/records/useHolder';
 import { DeleteAccountControllerType } from '@/session/tokens';
 import { Gap } from '@/frame/ui/Gap';
+import { Ionicons, MaterialIcons } from '@/frame/ui/icons';
 
 export const materialRed: Color = 0xfff44336;
 /** A deeper red (Material red 700) for backgrounds the bright one does not read on: white gives 3.7:1, this 5:1. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { toColorValue, withOpacity } from '@/frame/ui/colors';
 import { scaleHeight } from '@/frame/ui/screenMetrics';
 import { AppTextStyles } from '@/frame/ui/textParts';
 import type { ImagePickerClient, PhotoSource } from '@/platform/imagePicker/types';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 const tiles: readonly { title: string; icon: 'photo-library' | 'photo-camera'; source: PhotoSource }[] = [
   { title: 'Select a photo', icon: 'photo-library', source: 'gallery' },

@@ -1,4 +1,3 @@
-import { CommunityIcons } from '@/frame/ui/CommunityIcons';
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -27,6 +26,7 @@ import { MemberInfoSection, NotificationsSection, type ProfileSheetRequest, Sett
 import { saveFailedText, uploadPickedPhoto } from './profileSaves';
 import { SettingsSheet } from './SettingsSheet';
 import { useStillShown } from './useStillShown';
+import { CommunityIcons } from '@/frame/ui/icons';
 
 const appIcon = require('../../assets/images/app_icon.png') as number;
 

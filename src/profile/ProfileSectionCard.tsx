@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue, withOpacity } from '@/frame/ui/colors';
 import { AppTextStyles, styleMedium, styleWithOpacity } from '@/frame/ui/textParts';
+import { Feather } from '@/frame/ui/icons';
 
 /** One section of the profile page: a title with an edit icon over its rows; a tap anywhere edits. */
 export function ProfileSectionCard({ title, rows, onEdit, gap, testID }: { title: string; rows: ReactNode[]; onEdit: () => void; gap: number; testID?: string }) {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { ProfileControllerType } from '@/session/tokens';
 import { ProfileSectionRow } from './ProfileSectionCard';
 import { saveSettings } from './profileSaves';
 import { useStillShown } from './useStillShown';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 /**
  * Dark mode, and the player's language shown as the list would show it: the language is not changed here, and a

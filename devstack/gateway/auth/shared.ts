@@ -122,7 +122,8 @@ export async function jsonBody(req: IncomingMessage): Promise<JsonObject> {
 export function checkedEmail(req: IncomingMessage, value: unknown, missing: string): string {
   if (typeof value !== 'string' || value.trim() === '') throw authError(req, 400, 'validation_failed', missing);
   const email = value.trim().toLowerCase();
-  if (email.length > 255 || !emailPattern.test(email)) {
+  // No top-level domain is a number: a domain ending in one is an IP address, where no mail is delivered.
+  if (email.length > 255 || !emailPattern.test(email) || /\.\d+$/.test(email)) {
     throw authError(req, 400, 'validation_failed', 'Unable to validate email address: invalid format');
   }
   return email;

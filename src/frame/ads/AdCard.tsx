@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 
 import type { AnalyticsClient } from '@/platform/analytics/types';
@@ -15,6 +14,7 @@ import { ScreenMetrics } from '@/frame/ui/screenMetrics';
 import { placementKey } from './adPlacement';
 import { onAdCardTap, onAnywhereAdCardTap, type PromotionTapServices } from './promotionTaps';
 import { AdsControllerType } from '@/frame/registry/tokens';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 /**
  * Logs the display of a promotion once for each promotion the placement shows (a new choice counts as a new

@@ -14,7 +14,8 @@ import { GateContext, type SessionGate, SessionGateContext } from '@/frame/route
 import { updateGate } from '@/frame/router/UpdateGate';
 import { UiErrorBoundary } from '@/frame/startup/UiErrorBoundary';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
-import { interFonts } from '@/frame/theme/fonts';
+import { declareFontFaces } from '@/frame/theme/fontFaces';
+import { appFontFaces, interFonts } from '@/frame/theme/fonts';
 import { waitForFontsBeforeDrawing } from '@/frame/theme/fontWait';
 import { themeOf } from '@/frame/theme/themeController';
 import { AppThemeContext } from '@/frame/theme/themeContext';
@@ -45,6 +46,9 @@ export function AppRoot({ locator, pages, shell, useAppEffects, sessionGate }: P
     </AppThemeContext.Provider>
   );
 }
+
+// Before anything draws: the browser then fetches each face once, when first drawn.
+declareFontFaces(appFontFaces);
 
 function FontsLoaded({ children }: { children: ReactNode }) {
   const [loaded, error] = useFonts(interFonts);

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
 import type { PageRouter } from './AppRouter';
 import { useRouter } from './routerContext';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 /** Goes back: pops when there is a page below, else replaces the page with the home tab. */
 export function goBack(router: Pick<PageRouter, 'canPop' | 'pop' | 'replace'>): void {

@@ -1,7 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { CommunityIcons } from '@/frame/ui/CommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,6 +7,7 @@ import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue, withOpacity } from '@/frame/ui/colors';
 import { scaleHeight, scaleHeightInt } from '@/frame/ui/screenMetrics';
 import { TabButton } from './TabButton';
+import { AntDesign, CommunityIcons, Ionicons, MaterialIcons } from '@/frame/ui/icons';
 
 interface Tab {
   label: TextKey;

@@ -1,3 +1,4 @@
+import { ArchivoBlack_400Regular } from '@expo-google-fonts/archivo-black';
 import {
   Inter_400Regular,
   Inter_500Medium,
@@ -6,6 +7,7 @@ import {
   Inter_800ExtraBold,
 } from '@expo-google-fonts/inter';
 
+import { iconFonts } from '@/frame/ui/icons';
 import { interFamilies } from './interFamily';
 
 /** The Inter faces the app's text uses, keyed by the family names the text styles name; load them at the root. */
@@ -16,3 +18,6 @@ export const interFonts: Record<string, number> = {
   [interFamilies[700]]: Inter_700Bold,
   [interFamilies[800]]: Inter_800ExtraBold,
 };
+
+/** Every face the app draws with, by family name: the text faces, the athlete cards' face and the icon fonts. */
+export const appFontFaces: Record<string, number> = { ...interFonts, ArchivoBlack_400Regular, ...iconFonts };

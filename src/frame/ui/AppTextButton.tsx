@@ -1,10 +1,10 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { type Color, toColorValue } from './colors';
 import { scaleWidth } from './screenMetrics';
 import { AppTextStyles } from './textParts';
+import { MaterialIcons } from './icons';
 
 export interface AppTextButtonProps {
   color: Color;

@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppButton } from './AppButton';
@@ -8,6 +7,7 @@ import { toColorValue, withOpacity } from './colors';
 import { scaleHeight, scaleHeightInt } from './screenMetrics';
 import { styleWithOpacity } from './textParts';
 import { Gap } from './Gap';
+import { Ionicons } from './icons';
 
 const amber = 0xffffd740;
 

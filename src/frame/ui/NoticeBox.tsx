@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue, withOpacity } from './colors';
 import { scaleHeight, scaleHeightInt, scaleWidthInt } from './screenMetrics';
 import { styleBold, styleWithOpacity } from './textParts';
 import { Gap } from './Gap';
+import { Ionicons } from './icons';
 
 export interface NoticeBoxProps {
   title: string;

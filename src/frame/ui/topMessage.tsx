@@ -1,10 +1,10 @@
 import { useContext } from 'react';
 import { Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { interFamilies } from '@/frame/theme/interFamily';
+import { MaterialIcons } from './icons';
 
 export type TopMessageKind = 'success' | 'error';
 

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
 
 import { scaleHeight, scaleHeightInt, scaleWidth } from '@/frame/ui/screenMetrics';
 import { AppTextStyles, styleWithOpacity } from '@/frame/ui/textParts';
+import { MaterialIcons, Octicons } from '@/frame/ui/icons';
 
 /** The amber card offering an optional update; a tap anywhere on it runs `onUpdate`. */
 export function UpdateBannerView({ onUpdate }: { onUpdate: () => void }) {

@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { CommunityIcons } from '@/frame/ui/CommunityIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
@@ -7,6 +6,7 @@ import { AppButton } from '@/frame/ui/AppButton';
 import { ButtonRounded, ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
 import { styleMedium } from '@/frame/ui/textParts';
 import { useOpenStorePage } from './storePage';
+import { CommunityIcons } from '@/frame/ui/icons';
 
 /** Blocks the app until it is updated: no way around it, only the store. */
 export function UpdateRequiredPage() {

@@ -3,6 +3,7 @@ import type { Profile } from '@/records/profiles';
 import { StateHolder } from '@/records/stateHolder';
 import type { CurrentUserSource } from '@/frame/backend/currentUser';
 import type { GroupsRepository } from '@/groups/groupsRepository';
+import { visibleName } from '@/records/visibleNames';
 
 /** Where the signed-in user is read from. */
 type SignedInUser = Pick<CurrentUserSource, 'currentUser'>;
@@ -68,11 +69,11 @@ export class GroupMembersController extends StateHolder<GroupMembersState> {
   }
 
   /**
-   * Renames the group and leaves edit mode. A blank name sends nothing and stays in edit mode (the backend
-   * refuses it); so does a rename while one is running. A failure is raised, still in edit mode.
+   * Renames the group and leaves edit mode. A name the backend refuses (blank, or holding invisible characters)
+   * sends nothing and stays in edit mode; so does a rename while one is running. A failure is raised, still in edit mode.
    */
   async rename(groupId: string, name: string): Promise<boolean> {
-    if (this.state.saving || !name.trim()) return false;
+    if (this.state.saving || visibleName(name) === null) return false;
     this.emit(this.state.copyWith({ saving: true }));
     try {
       await this.groups.renameGroup(groupId, name);

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import type { Profile } from '@/records/profiles';
 import { useHolder } from '@/records/useHolder';
 import { useLocator } from '@/frame/registry/services';
 import { GroupMembersControllerType } from '@/groups/tokens';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 export const GROUP_NOT_RENAMED = 'The group could not be renamed. Try again.';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -23,6 +22,7 @@ import { GroupFromLink } from '@/groups/GroupFromLink';
 import { GroupDetailsControllerType } from '@/groups/tokens';
 import type { GroupDetailsController } from './GroupDetailsController';
 import { GroupMembersSheet } from './GroupMembersSheet';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 /** What a ranked player row is given: the rows of the leaderboards serve the group's ranking too. */
 export interface RankingRowProps {

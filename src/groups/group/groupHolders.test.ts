@@ -173,11 +173,15 @@ describe('GroupMembersController', () => {
     expect(holder.state).toEqual(new GroupMembersState({}));
   });
 
-  it('refuses a blank name without a request and stays in edit mode', async () => {
+  it.each([
+    ['a blank name', '  '],
+    ['a name of ideographic spaces', '\u3000\u3000'],
+    ['a name with a direction override', 'Relay\u202e'],
+  ])('refuses %s without a request and stays in edit mode', async (_, name) => {
     const groups = new FakeGroups();
     const holder = members([], groups);
     holder.setEditing(true);
-    await expect(holder.rename('g1', '  ')).resolves.toBe(false);
+    await expect(holder.rename('g1', name)).resolves.toBe(false);
     expect(groups.calls).toEqual([]);
     expect(holder.state.editing).toBe(true);
   });

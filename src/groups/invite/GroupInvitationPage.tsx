@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,6 +17,7 @@ import { useHolder } from '@/records/useHolder';
 import { type Invitee, InvitationConfirmDialog, InvitationSentSheet } from './InviteSheets';
 import type { UserSearchController } from './UserSearchController';
 import { GroupFromLink } from '@/groups/GroupFromLink';
+import { Ionicons } from '@/frame/ui/icons';
 
 export const NO_PLAYER_FOUND = 'No result matching the current criteria. \nPlease adjust and try again';
 export const SEARCH_FAILED = 'The search failed. Check your connection and try again.';

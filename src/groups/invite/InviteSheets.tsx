@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
@@ -13,6 +12,7 @@ import { usePageHolder } from '@/frame/ui/pageHolders';
 import type { GroupSummary } from '@/records/groups';
 import { useHolder } from '@/records/useHolder';
 import type { UserSearchController } from './UserSearchController';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 export const INVITATION_NOT_SENT = 'The invitation could not be sent. Try again.';
 

@@ -1,6 +1,7 @@
 import { CreateGroupState } from '@/records/groupStates';
 import { StateHolder } from '@/records/stateHolder';
 import type { GroupsRepository } from '@/groups/groupsRepository';
+import { visibleName } from '@/records/visibleNames';
 
 /** The create-group sheet's name and request; lives as long as the sheet. */
 export class CreateGroupController extends StateHolder<CreateGroupState> {
@@ -14,14 +15,15 @@ export class CreateGroupController extends StateHolder<CreateGroupState> {
   }
 
   /**
-   * Creates the group under the trimmed name. Resolves true when a group was created, false for a blank name
+   * Creates the group under the trimmed name. Resolves true when a group was created, false for a name the
+   * backend refuses (blank, or holding invisible characters)
    * or while a creation is already running (so a double tap makes one group); a failure is raised.
    */
   async create(): Promise<boolean> {
     if (this.state.loading) return false;
     this.emit(this.state.copyWith({ loading: true }));
-    const name = this.state.name.trim();
-    if (!name) {
+    const name = visibleName(this.state.name);
+    if (name === null) {
       this.emit(this.state.copyWith({ loading: false }));
       return false;
     }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 import { styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import type { GroupSummary } from '@/records/groups';
 import { groupCreatedText, groupInitialColor } from '@/groups/groupsFormat';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 /** One of the player's groups: its initial, name, creation date and member count. */
 export function GroupCard({ group, onTap }: { group: GroupSummary; onTap: () => void }) {

@@ -43,6 +43,9 @@ describe('CreateGroupController', () => {
   it.each([
     ['a name of blanks creates nothing', '   ', false, []],
     ['surrounding blanks are trimmed, the typed text kept', '  Relay Team ', true, [['createGroup', 'Relay Team']]],
+    ['ideographic and no-break spaces are trimmed too', '\u3000Relay\u00a0', true, [['createGroup', 'Relay']]],
+    ['a name of zero-width spaces creates nothing', '\u200b\u200b', false, []],
+    ['a name with a line break inside creates nothing', 'Relay\nTeam', false, []],
   ])('%s', async (_label, name, created, calls) => {
     const { holder, fake } = typed(name);
     await expect(holder.create()).resolves.toBe(created);

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,6 +17,7 @@ import { PageAppBar } from '@/frame/ui/PageAppBar';
 import { invitationTimeText } from '@/groups/groupsFormat';
 import { InvitationNotFoundError } from '@/groups/invitationsRepository';
 import { InvitationsControllerType } from '@/groups/tokens';
+import { Ionicons, MaterialIcons } from '@/frame/ui/icons';
 
 export const NO_INVITATIONS = 'No result matching the current filters. \nPlease adjust and try again';
 export const INVITATION_GONE = 'This invitation is no longer open.';

@@ -1,4 +1,3 @@
-import { CommunityIcons } from '@/frame/ui/CommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useReorderableDrag } from 'react-native-reorderable-list';
@@ -16,6 +15,7 @@ import { EXACT_HIGHLIGHT, MUTED_GREY, PLACE_GREY } from './pickColors';
 import { formatAthleteName, isScoredExact, markValueText, placeLabel } from './pickDisplay';
 import { PickResultTile } from './PickResultTile';
 import { Gap } from '@/frame/ui/Gap';
+import { CommunityIcons } from '@/frame/ui/icons';
 
 export interface AthletePickCardProps {
   athlete: Athlete;

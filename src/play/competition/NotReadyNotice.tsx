@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
@@ -7,6 +6,7 @@ import { scaleHeight } from '@/frame/ui/screenMetrics';
 import { styleWithOpacity } from '@/frame/ui/textParts';
 import { AMBER_ACCENT } from './pickColors';
 import { Gap } from '@/frame/ui/Gap';
+import { Ionicons } from '@/frame/ui/icons';
 
 export const NOT_READY_TEXT = 'Event information is not ready as yet. Check back later.';
 

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '@/frame/router/routerContext';
@@ -13,6 +11,7 @@ import { competitionMarks, formatCompetitionStart } from '@/play/cardRules';
 import { useMounted } from '@/frame/ui/LoadFailure';
 import { useClock } from '@/frame/registry/services';
 import { Gap } from '@/frame/ui/Gap';
+import { Ionicons, MaterialIcons } from '@/frame/ui/icons';
 
 const soonText = '#382D00';
 const soonFill = '#F7F2DA';

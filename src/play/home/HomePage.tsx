@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -38,6 +36,7 @@ import { ProfileControllerType } from '@/session/tokens';
 import { Gap } from '@/frame/ui/Gap';
 import type { RouteName } from '@/frame/router/routes';
 import type { InvitationsState } from '@/records/groupStates';
+import { Feather, Ionicons } from '@/frame/ui/icons';
 
 /** Where the invitation went in a browser without a share sheet. */
 export const inviteCopiedText = 'The invitation is copied: paste it wherever you want to share it.';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
@@ -9,6 +8,7 @@ import type { PreferencesStore } from '@/platform/preferences/types';
 import { SHOW_PROFILE_COUNTRY_WARNING } from './countryReminder';
 
 import { Gap } from '@/frame/ui/Gap';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 /** The country reminder's sheet content. */
 export function NoCountryDialog({ preferences, close }: { preferences: Pick<PreferencesStore, 'setBool'>; close: () => void }) {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import type { Meet } from '@/records/meets';
 import { meetCardDates, meetCardLabel } from '@/play/cardRules';
 import { useClock } from '@/frame/registry/services';
 import { Gap } from '@/frame/ui/Gap';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 /** A picture from the network, with the loading animation while it comes and an error icon when it fails. */
 export function MeetPicture({ uri, width, height, radius }: { uri: string; width: number; height: number; radius: number }) {

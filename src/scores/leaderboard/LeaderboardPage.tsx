@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,6 +23,7 @@ import { LifetimeScoresController } from './LifetimeScoresController';
 import { MeetPicker } from './MeetPicker';
 import { MeetBoardHeader, MyRankCard } from './MyRankCard';
 import { PointsExplanation } from './PointsExplanation';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 /**
  * The tab route's page: built anew each time the tab is opened, so its boards and meet list are read again; a

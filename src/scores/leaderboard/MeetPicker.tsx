@@ -1,5 +1,3 @@
-import { CommunityIcons } from '@/frame/ui/CommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -12,6 +10,7 @@ import type { DateTime } from '@/records/dateTime';
 import type { Meet } from '@/records/meets';
 import { defaultMeet } from './meetChoice';
 import { MeetLabel } from './MeetLabel';
+import { CommunityIcons, MaterialIcons } from '@/frame/ui/icons';
 
 // Not scroll-controlled, the sheet keeps to the standard bottom-sheet cap of 9/16 of the screen.
 const SHEET_HEIGHT = 9 / 16;

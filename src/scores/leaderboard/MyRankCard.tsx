@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue, withOpacity } from '@/frame/ui/colors';
 import { styleSemiBold } from '@/frame/ui/textParts';
 import type { RankedScore } from '@/records/scores';
+import { Ionicons } from '@/frame/ui/icons';
 
 function useBoxColors() {
   const theme = useAppTheme();

@@ -1,4 +1,3 @@
-import { CommunityIcons } from '@/frame/ui/CommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { CountryFlag } from '@/frame/ui/CountryFlag';
 import { openScoreProfile } from '@/scores/openScoreProfile';
 import { ScorePicture } from '@/scores/ScorePicture';
 import { medalGradient, podiumPointsColor, shownName } from './boardRows';
+import { CommunityIcons } from '@/frame/ui/icons';
 
 const byRank = (rank: number, first: number, second: number, other: number) => (rank === 1 ? first : rank === 2 ? second : other);
 

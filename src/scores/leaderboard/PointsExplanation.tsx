@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue } from '@/frame/ui/colors';
 import { styleBold, styleSemiBold, styleWithOpacity } from '@/frame/ui/textParts';
 import { performanceBonuses, positionPoints } from './pointsTables';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 function PointsTable({ header, rows, centred }: { header: readonly [string, string]; rows: readonly (readonly [string, string])[]; centred: boolean }) {
   const theme = useAppTheme();

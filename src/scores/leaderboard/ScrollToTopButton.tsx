@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 /** Floats over a board while it is scrolled away from its top; a tap takes it back. */
 export function ScrollToTopButton({ visible, onPress }: { visible: boolean; onPress: () => void }) {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { toColorValue } from '@/frame/ui/colors';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { styleSemiBold } from '@/frame/ui/textParts';
 import type { ScoreHistory } from '@/records/scores';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 function MeetImage({ uri }: { uri: string }) {
   const [shown, setShown] = useState<'loading' | 'done' | 'failed'>('loading');

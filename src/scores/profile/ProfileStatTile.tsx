@@ -1,9 +1,9 @@
-import { CommunityIcons } from '@/frame/ui/CommunityIcons';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue } from '@/frame/ui/colors';
 import { styleWithOpacity } from '@/frame/ui/textParts';
+import { CommunityIcons } from '@/frame/ui/icons';
 
 const GREEN = '#4CAF50';
 

@@ -1,5 +1,3 @@
-import { CommunityIcons } from '@/frame/ui/CommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -11,6 +9,7 @@ import { styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import { showSuccessMessage } from '@/frame/ui/topMessage';
 import type { AbuseRepository } from './abuseRepository';
 import { abuseOf, DETAILS_MAX_LENGTH, reasonsError, type ReportReason, reportReasons, toggleReason } from './reportForm';
+import { CommunityIcons, MaterialIcons } from '@/frame/ui/icons';
 
 export const REPORT_FAILED = 'The report could not be sent. Try again.';
 export const REPORT_SENT = 'Thank you, your report was sent.';

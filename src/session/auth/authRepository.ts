@@ -4,6 +4,7 @@ import { type GoogleSignInClient, type GoogleSignInOptions } from '@/platform/go
 import { type CurrentUserSource, sessionUserId } from '@/frame/backend/currentUser';
 import { Profile } from '@/records/profiles';
 import { MAX_INPUT_LENGTH } from '@/records/inputs';
+import { trimName, visibleName, withoutHiddenCharacters } from '@/records/visibleNames';
 import { avatarCodeOrRandom, type MicrosecondClock } from '@/avatar/avatarCode';
 import { dataOrThrow, throwIfFailed } from '@/frame/backend/backendAnswer';
 import { linkReturnAddress } from './linkReturnAddress';
@@ -164,9 +165,11 @@ export class AuthRepository implements CurrentUserSource {
 
 /**
  * A Google name fitted to the display-name limit the backend holds (29 characters after trimming), so a long
- * or blank name still gets its player a profile row; a blank one falls back to the address's local part.
+ * or blank name still gets its player a profile row; characters the backend refuses in a name (control, zero-width,
+ * direction) are dropped, and a name left blank falls back to the address's local part.
  */
 export function googleDisplayName(fullName: string, email: string): string {
-  const fit = (text: string) => Array.from(text.trim()).slice(0, MAX_INPUT_LENGTH).join('').trim();
+  const fit = (text: string) =>
+    visibleName(Array.from(trimName(withoutHiddenCharacters(text))).slice(0, MAX_INPUT_LENGTH).join('')) ?? '';
   return fit(fullName) || fit(email.split('@')[0] ?? '') || 'Player';
 }

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppButton } from '@/frame/ui/AppButton';
 import { ButtonRounded, ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
 import { toColorValue } from '@/frame/ui/colors';
+import { MaterialIcons } from '@/frame/ui/icons';
 
 /** The close button at the right end of a sheet's first row. */
 export function SheetCloseButton({ onPress }: { onPress: () => void }) {

@@ -1,0 +1,2 @@
+/** Native apps register each face as it loads; there is nothing to declare ahead. */
+export function declareFontFaces(_faces: Record<string, number>): void {}

@@ -1,0 +1,31 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import { type IconFamily, iconFamilies, iconFontFamily } from './iconGlyphs';
+
+/** Each family's cut-down font (written by `npm run icons:subset`), by the family name it is registered under. */
+const fontFiles: Record<IconFamily, number> = {
+  material: require('../../../assets/fonts/icons/MaterialIcons.ttf'),
+  ionicons: require('../../../assets/fonts/icons/Ionicons.ttf'),
+  community: require('../../../assets/fonts/icons/MaterialCommunityIcons.ttf'),
+  feather: require('../../../assets/fonts/icons/Feather.ttf'),
+  antdesign: require('../../../assets/fonts/icons/AntDesign.ttf'),
+  octicons: require('../../../assets/fonts/icons/Octicons.ttf'),
+};
+
+/** The icon fonts by family name, for declaring every face of the app at once. */
+export const iconFonts: Record<string, number> = Object.fromEntries(
+  (Object.keys(fontFiles) as IconFamily[]).map((family) => [iconFontFamily(family), fontFiles[family]]),
+);
+
+const iconSet = <F extends IconFamily>(family: F) =>
+  createIconSet(iconFamilies[family].glyphs as { [N in keyof (typeof iconFamilies)[F]['glyphs']]: number }, iconFontFamily(family), fontFiles[family]);
+
+export const MaterialIcons = iconSet('material');
+export const Ionicons = iconSet('ionicons');
+export const CommunityIcons = iconSet('community');
+export const Feather = iconSet('feather');
+export const AntDesign = iconSet('antdesign');
+export const Octicons = iconSet('octicons');
+
+export type MaterialIconName = keyof (typeof iconFamilies)['material']['glyphs'];
+export type CommunityIconName = keyof (typeof iconFamilies)['community']['glyphs'];
