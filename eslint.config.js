@@ -43,6 +43,15 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // Expo's list of asset files a require may name, with the web build's WOFF2 faces.
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
       'import/no-cycle': 'error',
       'import/no-restricted-paths': [
         'error',

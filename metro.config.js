@@ -20,6 +20,8 @@ const key = createHash('sha256')
 
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: join(__dirname, '.metro-cache', key) })];
+// The web build's text faces are WOFF2 files.
+config.resolver.assetExts.push('woff2');
 
 // The flag package lists every flag in its top "exports", but each flag folder holds a package.json of its own
 // exporting only its index; Metro reads the nearest one, warns for each flag and falls back to the file. Node's

@@ -169,19 +169,26 @@ function print(bare: Figures, app: Figures): void {
   }
 }
 
-/** Bytes as they came over the wire (headers included) and requests, by the kind the browser gives them. */
-type ByKind = Record<string, { bytes: number; requests: number }>;
+/**
+ * By the kind the browser gives them: bytes as they came over the wire (headers included; the static server
+ * gzips text as a web host does), the same bodies unpacked, and requests.
+ */
+type ByKind = Record<string, { bytes: number; raw: number; requests: number }>;
 
 interface Wire {
-  requestId: string;
   type?: string;
+  raw: number;
   bytes?: number;
 }
 
 /** Every request of the page, with its size once it has finished. */
 function watchWire(cdp: CDPSession): Map<string, Wire> {
   const wire = new Map<string, Wire>();
-  cdp.on('Network.requestWillBeSent', (event) => wire.set(event.requestId, { requestId: event.requestId, type: event.type }));
+  cdp.on('Network.requestWillBeSent', (event) => wire.set(event.requestId, { type: event.type, raw: 0 }));
+  cdp.on('Network.dataReceived', (event) => {
+    const entry = wire.get(event.requestId);
+    if (entry) entry.raw += event.dataLength;
+  });
   cdp.on('Network.loadingFinished', (event) => {
     const entry = wire.get(event.requestId);
     if (entry) entry.bytes = event.encodedDataLength;
@@ -207,8 +214,9 @@ async function signedInStart(browser: Browser, url: string, session: Session): P
     const kinds: ByKind = {};
     for (const entry of wire.values()) {
       if (entry.bytes === undefined) continue;
-      const kind = (kinds[kindOf(entry.type)] ??= { bytes: 0, requests: 0 });
+      const kind = (kinds[kindOf(entry.type)] ??= { bytes: 0, raw: 0, requests: 0 });
       kind.bytes += entry.bytes;
+      kind.raw += entry.raw;
       kind.requests += 1;
     }
     return { ms, kinds };
@@ -231,16 +239,19 @@ async function measureSignedIn(browser: Browser): Promise<void> {
   const { url, server } = await serve(builds[1].dir);
   try {
     await signedInStart(browser, url, session);
-    const runs = [];
+    const runs: { ms: number; kinds: ByKind }[] = [];
     for (let run = 0; run < RUNS; run++) runs.push(await signedInStart(browser, url, session));
-    const total = (run: { kinds: ByKind }, field: 'bytes' | 'requests') => Object.values(run.kinds).reduce((sum, kind) => sum + kind[field], 0);
+    type Field = 'bytes' | 'raw' | 'requests';
+    const all = (run: { kinds: ByKind }, field: Field) => Object.values(run.kinds).reduce((sum, kind) => sum + kind[field], 0);
     console.log(`\nsigned-in start-up until the home tab is usable, medians of ${RUNS} cold starts\n`);
-    console.log(`${'fetched'.padEnd(42)}${'bytes'.padStart(12)}${'requests'.padStart(10)}`);
-    const row = (name: string, bytes: number, requests: number) => console.log(`${name.padEnd(42)}${kb(bytes).padStart(12)}${String(requests).padStart(10)}`);
-    row('all', median(runs.map((run) => total(run, 'bytes'))), median(runs.map((run) => total(run, 'requests'))));
-    for (const kind of kinds) {
-      row(`  ${kind}`, median(runs.map((run) => run.kinds[kind]?.bytes ?? 0)), median(runs.map((run) => run.kinds[kind]?.requests ?? 0)));
-    }
+    console.log(`${'fetched'.padEnd(42)}${'over the wire'.padStart(14)}${'unpacked'.padStart(12)}${'requests'.padStart(10)}`);
+    const row = (name: string, pick: (run: { kinds: ByKind }, field: Field) => number) =>
+      console.log(
+        `${name.padEnd(42)}${kb(median(runs.map((run) => pick(run, 'bytes')))).padStart(14)}` +
+          `${kb(median(runs.map((run) => pick(run, 'raw')))).padStart(12)}${String(median(runs.map((run) => pick(run, 'requests')))).padStart(10)}`,
+      );
+    row('all', all);
+    for (const kind of kinds) row(`  ${kind}`, (run, field) => run.kinds[kind]?.[field] ?? 0);
     console.log(`${'home tab usable'.padEnd(42)}${ms(median(runs.map((run) => run.ms))).padStart(12)}`);
   } finally {
     server.kill();

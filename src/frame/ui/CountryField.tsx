@@ -1,11 +1,15 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { type CountryItem, CountryPicker, type ItemTemplateProps } from 'react-native-country-codes-picker';
+import type { CountryItem, ItemTemplateProps } from 'react-native-country-codes-picker';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { scaleHeightInt, scaleWidthInt } from '@/frame/ui/screenMetrics';
 import { AppTextStyles, styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import { CountryFlag } from '@/frame/ui/CountryFlag';
+import { chunk, useChunk } from '@/frame/ui/useChunk';
+
+// The picker and its country list come when a country field is first drawn, not with every page past sign-in.
+const countryPicker = chunk(() => import('react-native-country-codes-picker'));
 
 // The picker's own emoji flags do not draw on every platform.
 function CountryChoice({ item, name, onPress }: ItemTemplateProps) {
@@ -32,6 +36,7 @@ export function CountryField({
   testID?: string;
 }) {
   const theme = useAppTheme();
+  const picker = useChunk(countryPicker);
   const [open, setOpen] = useState(false);
   // Each opening draws a fresh picker: the picker runs its closing animation when first drawn and after each
   // close, and one still running when it opens again hides the list it has just shown.
@@ -53,8 +58,8 @@ export function CountryField({
           <Text style={[label, { color: theme.colors.primaryColor }]}>Select your country</Text>
         )}
       </Pressable>
-      {openings > 0 && (
-        <CountryPicker
+      {openings > 0 && picker && (
+        <picker.CountryPicker
           key={openings}
           show={open}
           lang="en"

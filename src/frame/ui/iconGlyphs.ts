@@ -1,6 +1,6 @@
 /**
  * The glyphs the app draws from each icon family, by code point. The app ships each family cut down to these
- * (`npm run icons:subset` writes assets/fonts/icons/); a name missing here is a type error where it is drawn.
+ * (`npm run fonts` writes assets/fonts/icons/); a name missing here is a type error where it is drawn.
  */
 export const iconFamilies = {
   material: {

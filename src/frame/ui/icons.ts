@@ -2,7 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { type IconFamily, iconFamilies, iconFontFamily } from './iconGlyphs';
 
-/** Each family's cut-down font (written by `npm run icons:subset`), by the family name it is registered under. */
+/** Each family's cut-down font (written by `npm run fonts`), by the family name it is registered under. */
 const fontFiles: Record<IconFamily, number> = {
   material: require('../../../assets/fonts/icons/MaterialIcons.ttf'),
   ionicons: require('../../../assets/fonts/icons/Ionicons.ttf'),

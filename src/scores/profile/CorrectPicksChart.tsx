@@ -1,83 +1,18 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
-import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { toColorValue } from '@/frame/ui/colors';
 import { EmptyStateMessage } from '@/frame/ui/EmptyStateMessage';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
-import { styleBold, styleSemiBold } from '@/frame/ui/textParts';
+import { styleSemiBold } from '@/frame/ui/textParts';
+import { chunk, useChunk } from '@/frame/ui/useChunk';
 import type { BetStats } from '@/records/bets';
-import { chartSlots, chartTop, type ChartLine } from './chartSlots';
+
+// The chart library comes with the first chart drawn, not with every page past sign-in.
+const chartArea = chunk(() => import('./ChartArea'));
 
 const AMBER = '#FFC107';
 const GREEN = '#4CAF50';
-
-interface TouchedItem {
-  value?: number;
-}
-
-const lineData = (line: ChartLine) =>
-  line.points.map((points) => (points === null ? { value: undefined, hideDataPoint: true } : { value: points }));
-
-function ChartArea({ stats, width }: { stats: ReadonlyMap<string, readonly BetStats[]>; width: number }) {
-  const theme = useAppTheme();
-  const { lines, competitionNames } = chartSlots(stats);
-  const colors = lines.map((line) => toColorValue(line.color));
-  const border = toColorValue(withOpacity(theme.primaryColor, 0.2));
-  // The y labels take 44 of the width; the points spread over the rest, with a little room at both ends.
-  const chartWidth = width - 44 - 40;
-  const ends = 12;
-  return (
-    <View testID="correct-picks-chart">
-      <LineChart
-        data={lines[0] ? lineData(lines[0]) : []}
-        data2={lines[1] ? lineData(lines[1]) : undefined}
-        color1={colors[0]}
-        color2={colors[1]}
-        dataPointsColor1={colors[0]}
-        dataPointsColor2={colors[1]}
-        thickness={3}
-        curved
-        interpolateMissingValues={false}
-        maxValue={chartTop(lines)}
-        noOfSections={4}
-        height={200}
-        width={chartWidth}
-        yAxisLabelWidth={44}
-        adjustToWidth
-        initialSpacing={ends}
-        endSpacing={ends}
-        hideRules
-        xAxisColor={border}
-        yAxisColor={border}
-        xAxisThickness={2}
-        yAxisThickness={2}
-        yAxisTextStyle={{ color: toColorValue(theme.colorScheme.onSurface) }}
-        isAnimated
-        animationDuration={250}
-        pointerConfig={{
-          pointerStripUptoDataPoint: true,
-          pointerColor: 'transparent',
-          pointerLabelWidth: 200,
-          autoAdjustPointerLabelPosition: true,
-          shiftPointerLabelY: 16,
-          pointerLabelComponent: (items: TouchedItem[], _secondary: unknown, index: number) => (
-            <View style={styles.tooltip}>
-              {items.map((item, i) =>
-                typeof item.value === 'number' ? (
-                  <Text key={i} style={[styleBold(theme.textTheme.bodySmall), { color: colors[i] }]}>
-                    {i === 0 ? <Text style={styles.white}>{`${competitionNames[index] ?? ''}\n`}</Text> : null}
-                    {Math.round(item.value)}
-                  </Text>
-                ) : null,
-              )}
-            </View>
-          ),
-        }}
-      />
-    </View>
-  );
-}
 
 /** "Last Correct Picks": the shown player's line against the signed-in player's, with the legend. */
 export function CorrectPicksChart({
@@ -92,10 +27,11 @@ export function CorrectPicksChart({
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const color = toColorValue(theme.colorScheme.onSurface);
+  const chart = useChunk(chartArea);
   let area;
-  if (loading) area = <LoadingAnimation width={64} height={64} />;
-  else if (stats.size === 0) area = <EmptyStateMessage message={`${displayName ?? 'This player'} has not made any picks yet!`} />;
-  else area = <ChartArea stats={stats} width={width - 64} />;
+  if (stats.size === 0 && !loading) area = <EmptyStateMessage message={`${displayName ?? 'This player'} has not made any picks yet!`} />;
+  else if (loading || !chart) area = <LoadingAnimation width={64} height={64} />;
+  else area = <chart.ChartArea stats={stats} width={width - 64} />;
   return (
     <View style={[styles.card, { backgroundColor: toColorValue(theme.colorScheme.surface) }]}>
       <Text style={[styleSemiBold(theme.textTheme.titleSmall), { color }]}>Last Correct Picks</Text>
@@ -119,6 +55,4 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 24 },
   legendGap: { width: 24 },
   square: { width: 15, height: 15 },
-  tooltip: { backgroundColor: '#000000', borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8, maxWidth: 200 },
-  white: { color: '#FFFFFF' },
 });

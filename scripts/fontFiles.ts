@@ -1,12 +1,16 @@
 /**
- * `npm run icons:subset`: cuts each icon family's font down to the glyphs the app draws (src/frame/ui/iconGlyphs.ts)
- * and writes them to assets/fonts/icons/. The full fonts weigh 2.2 MB together; the app draws about fifty glyphs.
+ * `npm run fonts`: writes the font files the app ships in place of installed ones. Each icon family is cut down
+ * to the glyphs the app draws (src/frame/ui/iconGlyphs.ts) into assets/fonts/icons/: the full fonts weigh 2.2 MB
+ * together, for about fifty glyphs. The web build's Inter faces are the same faces as WOFF2 in assets/fonts/inter/,
+ * a third of the TrueType files' bytes.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
+import { compress } from 'wawoff2';
 
 import { type IconFamily, iconFamilies } from '../src/frame/ui/iconGlyphs';
+import { interFamilies } from '../src/frame/theme/interFamily';
 
 const repo = resolve(__dirname, '..');
 const vendor = join(repo, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
@@ -27,11 +31,28 @@ export function subsetOf(family: IconFamily): Promise<Buffer> {
   return subsetFont(readFileSync(join(vendor, 'Fonts', `${font}.ttf`)), text, { targetFormat: 'truetype' });
 }
 
+/** The Inter faces the app's text uses, by family name (`Inter_400Regular`, ...). */
+export const interFaces: readonly string[] = Object.values(interFamilies);
+
+/** Where the web build's WOFF2 file of the face lies. */
+export const webFacePath = (face: string): string => join(repo, 'assets/fonts/inter', `${face}.woff2`);
+
+/** The installed TrueType face as WOFF2: the same tables, compressed. */
+export async function webFaceOf(face: string): Promise<Buffer> {
+  const weight = face.replace(/^Inter_/, '');
+  return Buffer.from(await compress(readFileSync(join(repo, 'node_modules/@expo-google-fonts/inter', weight, `${face}.ttf`))));
+}
+
 async function main(): Promise<void> {
   for (const family of Object.keys(iconFamilies) as IconFamily[]) {
     const subset = await subsetOf(family);
     writeFileSync(subsetPath(family), subset);
     console.log(`${iconFamilies[family].font}: ${Object.keys(iconFamilies[family].glyphs).length} glyphs, ${subset.length} bytes`);
+  }
+  for (const face of interFaces) {
+    const woff2 = await webFaceOf(face);
+    writeFileSync(webFacePath(face), woff2);
+    console.log(`${face}.woff2: ${woff2.length} bytes`);
   }
 }
 

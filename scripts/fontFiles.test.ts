@@ -1,8 +1,8 @@
-/** The icon fonts the app ships: the right glyphs, and cut from the installed full fonts as they stand. */
+/** The font files the app ships: the right glyphs, made from the installed fonts as they stand. */
 import { readFileSync } from 'node:fs';
 
 import { type IconFamily, iconFamilies } from '../src/frame/ui/iconGlyphs';
-import { fullGlyphs, subsetOf, subsetPath } from './subsetIcons';
+import { fullGlyphs, interFaces, subsetOf, subsetPath, webFaceOf, webFacePath } from './fontFiles';
 
 const families = Object.keys(iconFamilies) as IconFamily[];
 
@@ -13,7 +13,11 @@ describe.each(families)('the %s icons', (family) => {
     expect(Object.fromEntries(Object.keys(glyphs).map((name) => [name, full[name]]))).toEqual(glyphs);
   });
 
-  it('ship the font cut to those glyphs (else run npm run icons:subset)', async () => {
+  it('ship the font cut to those glyphs (else run npm run fonts)', async () => {
     expect((await subsetOf(family)).equals(readFileSync(subsetPath(family)))).toBe(true);
   });
+});
+
+it('the web build ships each Inter face as the WOFF2 of the installed face (else run npm run fonts)', async () => {
+  for (const face of interFaces) expect([face, (await webFaceOf(face)).equals(readFileSync(webFacePath(face)))]).toEqual([face, true]);
 });
