@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-/** A text on screen whose contrast against what is behind it is below what it needs. */
+/** A text (or a control's ring or glyph) on screen whose contrast against what is behind it is below what it needs. */
 export interface ContrastMiss {
   text: string;
   ratio: number;
@@ -11,8 +11,9 @@ export interface ContrastMiss {
 
 /**
  * Measures every visible text of the page against the colours drawn behind it (its own and its ancestors'
- * backgrounds, blended with their opacity): 4.5:1 for body text, 3:1 for large text (24 px, or 18.66 px bold).
- * Texts of disabled controls are left out, as the contrast rule does.
+ * backgrounds, blended with their opacity, against every colour of a gradient among them): 4.5:1 for body text,
+ * 3:1 for large text (24 px, or 18.66 px bold). The rings and icon glyphs of radios and check boxes need 3:1.
+ * Disabled controls are measured too: a player still has to read what they say.
  */
 export async function contrastMisses(page: Page): Promise<ContrastMiss[]> {
   return page.evaluate(() => {
@@ -42,12 +43,19 @@ export async function contrastMisses(page: Page): Promise<ContrastMiss[]> {
     };
     const show = ([r, g, b, a]: Rgba) => `rgba(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)}, ${a.toFixed(2)})`;
 
-    const fillOf = (node: Element): Rgba | null => {
-      const colour = parse(getComputedStyle(node).backgroundColor);
-      if (colour[3] === 0) return null;
+    const opacityOf = (node: Element) => {
       let opacity = 1;
       for (let up: Element | null = node; up; up = up.parentElement) opacity *= Number(getComputedStyle(up).opacity);
-      return [colour[0], colour[1], colour[2], colour[3] * opacity];
+      return opacity;
+    };
+    /** A node's fill: one colour, or each colour of its gradient; null when it draws none. */
+    const fillOf = (node: Element): Rgba[] | null => {
+      const style = getComputedStyle(node);
+      const stops = (style.backgroundImage.match(/rgba?\([^)]+\)/g) ?? []).map(parse);
+      const colours = stops.length > 0 ? stops : [parse(style.backgroundColor)];
+      if (colours.every((colour) => colour[3] === 0)) return null;
+      const opacity = opacityOf(node);
+      return colours.map((colour): Rgba => [colour[0], colour[1], colour[2], colour[3] * opacity]);
     };
     const covers = (node: Element, box: DOMRect) => {
       const under = node.getBoundingClientRect();
@@ -55,16 +63,17 @@ export async function contrastMisses(page: Page): Promise<ContrastMiss[]> {
     };
 
     /**
-     * The colour behind `element`: the backgrounds from it up to the first opaque one, blended, times their
-     * opacity. A sheet or card often draws its fill as an earlier, absolutely placed sibling, so those count too.
+     * The colours behind `element`: the backgrounds from it up to the first opaque one, blended, times their
+     * opacity; one per colour of a gradient among them. A sheet, card or pillar often draws its fill as an earlier,
+     * absolutely placed sibling, so those count too.
      */
-    const backdrop = (element: Element): Rgba => {
+    const backdrops = (element: Element): Rgba[] => {
       const box = element.getBoundingClientRect();
-      const layers: Rgba[] = [];
+      const layers: Rgba[][] = [];
       const add = (node: Element) => {
         const fill = fillOf(node);
         if (fill) layers.push(fill);
-        return fill !== null && fill[3] >= 1;
+        return fill !== null && fill.every((colour) => colour[3] >= 1);
       };
       walk: for (let node: Element | null = element; node; node = node.parentElement) {
         if (add(node)) break;
@@ -72,33 +81,57 @@ export async function contrastMisses(page: Page): Promise<ContrastMiss[]> {
           if (getComputedStyle(sibling).position === 'absolute' && covers(sibling, box) && add(sibling)) break walk;
         }
       }
-      return layers.reduceRight<Rgba>((below, layer) => over(layer, below), [255, 255, 255, 1]);
+      return layers.reduceRight<Rgba[]>((below, layer) => below.flatMap((colour) => layer.map((top) => over(top, colour))), [[255, 255, 255, 1]]);
     };
+    const worst = (colour: Rgba, behind: Rgba[]) =>
+      behind
+        .map((back) => ({ back, ratio: ratioOf(over(colour, back), back) }))
+        .reduce((low, next) => (next.ratio < low.ratio ? next : low));
 
     const misses: ContrastMiss[] = [];
+    const miss = (text: string, colour: Rgba, behind: Rgba[], needed: number) => {
+      const { back, ratio } = worst(colour, behind);
+      if (ratio < needed) misses.push({ text: text.slice(0, 60), ratio: Math.round(ratio * 100) / 100, needed, color: show(over(colour, back)), background: show(back) });
+    };
+    const onScreen = (element: Element) => {
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const box = element.getBoundingClientRect();
+      return !(box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth);
+    };
+    const glyphs = /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\s]+$/u;
+
+    // A radio's or check box's ring (its border) and glyph are what say its state: 3:1 against what is behind.
+    for (const control of Array.from(document.querySelectorAll('[role="radio"], [role="checkbox"]'))) {
+      if (!onScreen(control)) continue;
+      const name = `${control.getAttribute('role')} ${control.getAttribute('aria-label') ?? control.textContent?.trim() ?? ''}`;
+      const style = getComputedStyle(control);
+      const ring = parse(style.borderTopColor);
+      if (parseFloat(style.borderTopWidth) > 0 && ring[3] > 0) {
+        miss(`${name} ring`, [ring[0], ring[1], ring[2], ring[3] * opacityOf(control)], backdrops(control.parentElement ?? control), 3);
+      }
+      for (const glyph of Array.from(control.querySelectorAll('*'))) {
+        const text = glyph.childElementCount === 0 ? (glyph.textContent ?? '').trim() : '';
+        if (text === '' || !glyphs.test(text) || !onScreen(glyph)) continue;
+        const colour = parse(getComputedStyle(glyph).color);
+        miss(`${name} glyph`, [colour[0], colour[1], colour[2], colour[3] * opacityOf(glyph)], backdrops(glyph), 3);
+      }
+    }
+
+
     const seen = new Set<Element>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const element = node.parentElement;
       const text = (node.textContent ?? '').trim();
       // Icon-font glyphs (private-use code points) are pictures, not text.
-      if (!element || text === '' || /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\s]+$/u.test(text) || seen.has(element)) continue;
+      if (!element || text === '' || glyphs.test(text) || seen.has(element)) continue;
       seen.add(element);
-      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      if (element.closest('[aria-disabled="true"], [disabled]')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+      if (!onScreen(element)) continue;
       const style = getComputedStyle(element);
-      let opacity = 1;
-      for (let up: Element | null = element; up; up = up.parentElement) opacity *= Number(getComputedStyle(up).opacity);
       const colour = parse(style.color);
-      const behind = backdrop(element);
-      const shown = over([colour[0], colour[1], colour[2], colour[3] * opacity], behind);
       const size = parseFloat(style.fontSize);
       const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-      const needed = large ? 3 : 4.5;
-      const ratio = ratioOf(shown, behind);
-      if (ratio < needed) misses.push({ text: text.slice(0, 60), ratio: Math.round(ratio * 100) / 100, needed, color: show(shown), background: show(behind) });
+      miss(text, [colour[0], colour[1], colour[2], colour[3] * opacityOf(element)], backdrops(element), large ? 3 : 4.5);
     }
     return misses;
   });

@@ -3,13 +3,13 @@ import type { Page } from '@playwright/test';
 import { backendUrl, createTestUser, deleteTestUser, type TestUser } from '../devstack/testing';
 
 // supabase-js keeps the session under "sb-<first label of the backend's host>-auth-token".
-const sessionKey = `sb-${new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
+export const sessionKey = `sb-${new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
 
 const made: TestUser[] = [];
 let counter = 0;
 
 /** A throw-away player with a profile; addresses stay under the sign-in form's 29 characters. */
-export async function newPlayer(profile: { displayName?: string; darkMode?: boolean; countryCode?: string } = {}): Promise<TestUser> {
+export async function newPlayer(profile: { displayName?: string; darkMode?: boolean; countryCode?: string | null } = {}): Promise<TestUser> {
   const player = await createTestUser({ email: `w${Date.now() % 1e8}${++counter}@test.local` });
   made.push(player);
   const displayName = profile.displayName ?? 'Brisk Otter';
@@ -19,7 +19,7 @@ export async function newPlayer(profile: { displayName?: string; darkMode?: bool
     email: player.email,
     slug: displayName.toLowerCase(),
     dark_mode: profile.darkMode ?? false,
-    country_code: profile.countryCode ?? 'KE',
+    country_code: profile.countryCode === undefined ? 'KE' : profile.countryCode,
   });
   if (inserted.error) throw inserted.error;
   return player;

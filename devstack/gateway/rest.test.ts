@@ -1,9 +1,11 @@
-import type { IncomingMessage } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { loadSecrets } from '../config';
 import { signJwt } from '../jwt';
 import { anonKey, backendUrl, createTestUser, deleteTestUser, serviceKey, withDatabase, type TestUser } from '../testing';
 import { HttpError } from './http';
+import { proxyRest } from './rest';
 import { InFlightCap, refusePatternFilters } from './restGuard';
 
 let player: TestUser;
@@ -97,5 +99,27 @@ describe('requests one client keeps in flight', () => {
     expect(cap.clientOf(request(`Bearer ${signJwt({ sub: player.userId }, 'y'.repeat(48))}`))).toBe('address:127.0.0.1');
     expect(cap.clientOf(request())).toBe('address:127.0.0.1');
     expect(cap.clientOf(request(`Bearer ${serviceKey}`))).toBeNull();
+  });
+});
+
+describe('answers of a PostgREST that lost its database', () => {
+  const servers: Server[] = [];
+  const listen = async (server: Server): Promise<number> => {
+    servers.push(server);
+    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+    return (server.address() as AddressInfo).port;
+  };
+  afterAll(() => Promise.all(servers.map((server) => new Promise((closed) => server.close(closed)))));
+
+  it.each([
+    ['an empty error (a query cut off by the database going away) into 503', '{"code":"","details":null,"hint":null,"message":""}', 503],
+    ['the caller’s own bad request into 400', '{"code":"PGRST100","details":null,"hint":null,"message":"failed to parse"}', 400],
+  ])('turns %s', async (_, body, status) => {
+    const upstream = await listen(createServer((_req, res) => res.writeHead(400, { 'content-type': 'application/json' }).end(body)));
+    const gateway = await listen(createServer((req, res) => void proxyRest(req, res, { host: '127.0.0.1', port: upstream }, '/app_info')));
+    const answer = await fetch(`http://127.0.0.1:${gateway}/`);
+    expect(answer.status).toBe(status);
+    const { message } = (await answer.json()) as { message: string };
+    expect(message).toBe(status === 503 ? 'The database is not available; try again in a moment' : 'failed to parse');
   });
 });

@@ -4,6 +4,15 @@ import { corsHeaders, databaseUnavailableBody, sendJson } from './http';
 
 const hopByHop = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'host', 'proxy-connection', 'te']);
 
+function isEmptyError(body: Buffer): boolean {
+  try {
+    const { code, message } = JSON.parse(body.toString('utf8')) as { code?: unknown; message?: unknown };
+    return code === '' && message === '';
+  } catch {
+    return body.length === 0;
+  }
+}
+
 /** Streams a request to PostgREST and its answer back; PostgREST's own statuses and errors pass unchanged. */
 export function proxyRest(
   req: IncomingMessage,
@@ -23,11 +32,28 @@ export function proxyRest(
         for (const [key, value] of Object.entries(answer.headers)) {
           if (value !== undefined && !hopByHop.has(key)) out[key] = value;
         }
-        res.writeHead(answer.statusCode ?? 502, out);
-        answer.pipe(res);
-        answer.on('end', resolve);
         answer.on('error', () => {
           res.destroy();
+          resolve();
+        });
+        if (answer.statusCode !== 400) {
+          res.writeHead(answer.statusCode ?? 502, out);
+          answer.pipe(res);
+          answer.on('end', resolve);
+          return;
+        }
+        // A 400 is read whole (error bodies are small): a query cut off by the database going away comes back as
+        // a 400 with an empty error, which is an outage, not the caller's fault.
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          const body = Buffer.concat(chunks);
+          if (isEmptyError(body)) {
+            sendJson(res, 503, databaseUnavailableBody);
+          } else {
+            res.writeHead(400, out);
+            res.end(body);
+          }
           resolve();
         });
       },

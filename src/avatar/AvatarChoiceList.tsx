@@ -24,7 +24,7 @@ export function AvatarChoiceField({ items, selected, open, onToggle, accessibili
       style={[styles.field, { borderColor: open ? look.primary : look.faded }, style]}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       testID={testID}
     >
       <View>
@@ -61,7 +61,7 @@ export function AvatarChoiceOptions({ items, selected, onChoose, testID }: Avata
           onPress={() => onChoose(item.value)}
           style={[styles.option, item.value === selected && { backgroundColor: look.primary }]}
           accessibilityRole="menuitem"
-          accessibilityState={{ selected: item.value === selected }}
+          aria-selected={item.value === selected}
         >
           <Text style={[styles.optionText, { color: item.value === selected ? look.onPrimary : look.onSurface }]}>{item.label}</Text>
         </Pressable>

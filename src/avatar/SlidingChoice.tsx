@@ -47,7 +47,7 @@ export function SlidingChoice({ labels, selected, onSelect, padding, testID }: S
           style={styles.segment}
           onPress={() => onSelect(index === 0 ? 0 : 1)}
           accessibilityRole="tab"
-          accessibilityState={{ selected: selected === index }}
+          aria-selected={selected === index}
         >
           <Text style={[styles.label, { color: selected === index ? look.onPrimary : look.onSurface }]} numberOfLines={1}>
             {label}

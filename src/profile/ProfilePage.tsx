@@ -91,6 +91,7 @@ export function ProfilePage({
           onPressed={() => {
             auth.signOut().catch(reportUncaughtError);
           }}
+          label="Sign out"
           testID="profile-sign-out"
         />
       </View>

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { type Color, fromColorValue, withOpacity } from '@/frame/ui/colors';
+import { type Color, fromColorValue, readableOn, withOpacity } from '@/frame/ui/colors';
 import type { AppTheme, ColorScheme } from './appTheme';
 
 export const themeBodySmall = (theme: AppTheme): TextStyle => theme.textTheme.bodySmall;
@@ -22,4 +22,6 @@ export const colorSchemeOf = (theme: AppTheme): ColorScheme => theme.colorScheme
 export const themeBackgroundColor = (theme: AppTheme): Color => theme.colorScheme.background;
 /** The brand colour, not the scheme's primary. */
 export const themePrimaryColor = (theme: AppTheme): Color => theme.primaryColor;
+/** The brand colour as text on the page and its sheets, deepened where it would not read (on white). */
+export const brandTextColor = (theme: AppTheme): Color => readableOn(theme.pageBackground, theme.primaryColor);
 export const semiTransparent = (color: Color): Color => withOpacity(color, 0.45);

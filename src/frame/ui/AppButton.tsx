@@ -5,7 +5,7 @@ import type { AppTheme } from '@/frame/theme/appTheme';
 import { themeBodyLargeColor } from '@/frame/theme/themeAccessors';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { ButtonRounded, ButtonSize, ButtonVariant } from './buttonKinds';
-import { type Color, readableOn, toColorValue, withOpacity } from './colors';
+import { blendOver, type Color, readableOn, toColorValue, withOpacity } from './colors';
 import { scaleHeight, scaleHeightInt } from './screenMetrics';
 import { AppTextStyles, styleSemiBold } from './textParts';
 
@@ -30,6 +30,8 @@ const horizontalPadding: Record<ButtonSize, number> = { large: 24, medium: 16, s
 const verticalPadding: Record<ButtonSize, number> = { large: 16, medium: 16, small: 8 };
 /** Material's minimum button height, before the theme's density. */
 const baseMinHeight = 40;
+/** How strongly a disabled button draws its fill and border. */
+const DISABLED_OPACITY = 0.48;
 
 /** How long a change of the button's corners takes. */
 export const shapeChangeMs = 200;
@@ -77,7 +79,7 @@ function variantColors(theme: AppTheme, variant: ButtonVariant, borderColor: Col
   }
 }
 
-/** The app's button; disabled buttons are drawn at 48% opacity and ignore presses. */
+/** The app's button; disabled buttons fade their fill and border to 48% and ignore presses. */
 export function AppButton({
   text,
   onPressed,
@@ -93,9 +95,14 @@ export function AppButton({
 }: AppButtonProps) {
   const theme = useAppTheme();
   const colors = variantColors(theme, variant, borderColor);
-  const background = backgroundColor ?? colors.background;
-  // A variant's label that would not read on its fill (the dark theme's on-colours) is drawn in black or white.
-  const label = textColor ?? (background === undefined ? colors.label : readableOn(background, colors.label));
+  const given = backgroundColor ?? colors.background;
+  // A disabled button fades its fill and border, not its label: a faded label on a faded fill would not read.
+  const faded = (color: Color) => (enabled ? color : withOpacity(color, DISABLED_OPACITY * ((color >>> 24) / 255)));
+  const background = given === undefined ? undefined : faded(given);
+  const border = colors.border === undefined ? undefined : faded(colors.border);
+  const behind = background === undefined ? theme.pageBackground : blendOver(background, theme.pageBackground);
+  // A label that would not read on its fill (the dark theme's on-colours, a faded fill) takes the nearest colour that does.
+  const label = enabled && (textColor !== undefined || background === undefined) ? (textColor ?? colors.label) : readableOn(behind, textColor ?? colors.label);
   const radius =
     rounded === ButtonRounded.circular ? 50 : scaleHeightInt(size === ButtonSize.small ? 12 : 16);
   const borderRadius = useAnimatedRadius(radius);
@@ -104,14 +111,13 @@ export function AppButton({
   return (
     <AnimatedPressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPressed}
       testID={testID}
       style={[
         styles.button,
         {
-          opacity: enabled ? 1 : 0.48,
           backgroundColor: background === undefined ? 'transparent' : toColorValue(background),
           borderRadius,
           paddingHorizontal: horizontalPadding[size],
@@ -120,7 +126,7 @@ export function AppButton({
           minWidth,
           alignSelf: width === Infinity ? 'stretch' : 'auto',
         },
-        colors.border !== undefined && { borderWidth: StyleSheet.hairlineWidth, borderColor: toColorValue(colors.border) },
+        border !== undefined && { borderWidth: StyleSheet.hairlineWidth, borderColor: toColorValue(border) },
       ]}
     >
       <View style={styles.row}>

@@ -17,17 +17,20 @@ export interface AppIconButtonProps {
   backgroundColor: Color;
   iconColor?: Color;
   padding?: number;
+  /** What the button does, for screen readers and tests: it shows no text. */
+  label?: string;
   testID?: string;
 }
 
 /** A round button holding an icon or a picture; with neither it draws nothing. */
-export function AppIconButton({ icon, image, onPressed, size, backgroundColor, iconColor, padding = 0, testID }: AppIconButtonProps) {
+export function AppIconButton({ icon, image, onPressed, size, backgroundColor, iconColor, padding = 0, label, testID }: AppIconButtonProps) {
   const theme = useAppTheme();
   if (icon === undefined && image === undefined) return null;
   const color = iconColor ?? withOpacity(theme.colorScheme.onSurface, 0.73);
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPressed}
       testID={testID}
       style={[

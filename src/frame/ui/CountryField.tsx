@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { CountryItem, ItemTemplateProps } from 'react-native-country-codes-picker';
 
+import { brandTextColor } from '@/frame/theme/themeAccessors';
 import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue } from '@/frame/ui/colors';
 import { scaleHeightInt, scaleWidthInt } from '@/frame/ui/screenMetrics';
 import { AppTextStyles, styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import { CountryFlag } from '@/frame/ui/CountryFlag';
@@ -14,7 +16,7 @@ const countryPicker = chunk(() => import('react-native-country-codes-picker'));
 // The picker's own emoji flags do not draw on every platform.
 function CountryChoice({ item, name, onPress }: ItemTemplateProps) {
   return (
-    <Pressable onPress={onPress} style={styles.choice} testID={`country-${item.code}`}>
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.choice} testID={`country-${item.code}`}>
       <CountryFlag code={item.code} width={28} height={28} radius={14} />
       <Text style={[AppTextStyles.textTheme.bodyMedium, styles.choiceName]}>{name}</Text>
     </Pressable>
@@ -42,6 +44,9 @@ export function CountryField({
   // close, and one still running when it opens again hides the list it has just shown.
   const [openings, setOpenings] = useState(0);
   const label = styleBold(AppTextStyles.textTheme.labelLarge);
+  // The list takes the theme's sheet colours: its own white sheet would hold the dark theme's light text.
+  const sheet = toColorValue(theme.bottomSheet.background);
+  const onSurface = theme.colors.onSurface;
   const openPicker = () => {
     setOpen(true);
     setOpenings((count) => count + 1);
@@ -55,7 +60,7 @@ export function CountryField({
             <CountryFlag code={countryCode} width={scaleWidthInt(48)} height={scaleHeightInt(48)} radius={24} />
           </>
         ) : (
-          <Text style={[label, { color: theme.colors.primaryColor }]}>Select your country</Text>
+          <Text style={[label, { color: toColorValue(brandTextColor(theme)) }]}>Select your country</Text>
         )}
       </Pressable>
       {openings > 0 && picker && (
@@ -71,7 +76,12 @@ export function CountryField({
           }}
           onBackdropPress={() => setOpen(false)}
           onRequestClose={() => setOpen(false)}
-          style={{ modal: { height: '70%' } }}
+          style={{
+            modal: { height: '70%', backgroundColor: sheet },
+            textInput: { color: onSurface, backgroundColor: sheet },
+            searchMessageText: { color: onSurface },
+            countryName: { color: onSurface },
+          }}
         />
       )}
     </>

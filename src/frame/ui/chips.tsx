@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { brandTextColor } from '@/frame/theme/themeAccessors';
 import { useAppTheme } from '@/frame/theme/themeContext';
+import { toColorValue } from './colors';
 import { styleBold } from './textParts';
 import { scaleHeight, scaleHeightInt } from './screenMetrics';
 
@@ -36,7 +38,6 @@ export function SelectableChip({ onTap, label, selected, testID }: SelectableChi
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
       onPress={onTap}
       testID={testID}
       style={[
@@ -51,7 +52,7 @@ export function SelectableChip({ onTap, label, selected, testID }: SelectableChi
         },
       ]}
     >
-      <Text style={[styleBold(theme.textTheme.bodySmall), { color: selected ? brand : chipText }]}>{label}</Text>
+      <Text style={[styleBold(theme.textTheme.bodySmall), { color: selected ? toColorValue(brandTextColor(theme)) : chipText }]}>{label}</Text>
     </Pressable>
   );
 }

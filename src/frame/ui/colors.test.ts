@@ -1,4 +1,4 @@
-import { blendOver, colorFromText, contrastRatio, fromColorValue, parseHexColor, readableOn, stripBracketTags, toColorValue, withOpacity } from './colors';
+import { blendOver, colorFromText, contrastRatio, fromColorValue, lerpColor, parseHexColor, readableOn, stripBracketTags, toColorValue, withOpacity } from './colors';
 
 describe('parseHexColor', () => {
   it.each([
@@ -69,14 +69,40 @@ describe('colour values', () => {
 });
 
 describe('readableOn', () => {
+  const reads = (color: number, background: number, needed = 4.5) => contrastRatio(blendOver(color, background), background) >= needed;
+
   it.each([
-    ['keeps white on the light primary', 0xff50727b, 0xffffffff, 0xffffffff],
-    ['swaps the dark on-primary for black on the dark primary', 0xff4f8ba2, 0xffd9f0fa, 0xff000000],
-    ['swaps white for black on the success green', 0xff00e676, 0xffffffff, 0xff000000],
-    ['keeps the dark body text on the place grey', 0xffdfe8e8, 0xff303333, 0xff303333],
-    ['judges a faded colour as it is drawn', 0xffffffff, withOpacity(0xff303333, 0.2), 0xff000000],
-  ])('%s', (_case, background, preferred, expected) => {
-    expect(readableOn(background, preferred)).toBe(expected);
+    ['keeps white on the light primary', 0xff50727b, 0xffffffff, 0xffffffff, 4.5],
+    ['keeps the dark body text on the place grey', 0xffdfe8e8, 0xff303333, 0xff303333, 4.5],
+    ['keeps a colour that reads only as large text when large text is asked for', 0xffffffff, 0xff4f8ba2, 0xff4f8ba2, 3],
+  ])('%s', (_case, background, preferred, expected, needed) => {
+    expect(readableOn(background, preferred, needed)).toBe(expected);
+  });
+
+  it.each([
+    ['the brand colour as text on white', 0xffffffff, 0xff4f8ba2, 4.5],
+    ['the light red mark on white', 0xffffffff, 0xffe57373, 4.5],
+    ['the stat green on the light surface', 0xffd8e8fc, 0xff4caf50, 4.5],
+    ['white on the success green', 0xff00e676, 0xffffffff, 4.5],
+    ['a faded grey on white, judged as it is drawn', 0xffffffff, withOpacity(0xff303333, 0.2), 4.5],
+    ['a faint black ring on the dark page', 0xff0b0f1e, 0x8a000000, 3],
+  ])('moves %s only as far as it must to read', (_case, background, preferred, needed) => {
+    const shown = readableOn(background, preferred, needed);
+    expect(shown).not.toBe(preferred);
+    expect(reads(shown, background, needed)).toBe(true);
+    // Every colour short of it on the way towards black or white fails: it is the nearest that reads.
+    const drawn = blendOver(preferred, background);
+    const ways = [0xff000000, 0xffffffff].map((end) => [...Array(65).keys()].map((step) => lerpColor(drawn, end, step / 64)));
+    const way = ways.find((colors) => colors.includes(shown)) ?? [];
+    const nearer = way.slice(0, way.indexOf(shown));
+    expect(nearer.length).toBeGreaterThan(0);
+    expect(nearer.filter((color) => reads(color, background, needed))).toEqual([]);
+  });
+
+  it('reads on every colour of a gradient', () => {
+    const gold = [0xffffe979, 0xffdec263];
+    const shown = readableOn(gold, 0xffffffff);
+    expect(gold.every((stop) => reads(shown, stop))).toBe(true);
   });
 
   it('measures contrast as the ratio of relative luminances', () => {

@@ -113,14 +113,33 @@ export function contrastRatio(a: Color, b: Color): number {
 
 /** The contrast body text needs against what is behind it. */
 export const READABLE_CONTRAST = 4.5;
+/** The contrast large text and the rings and thumbs of controls need. */
+export const LARGE_CONTRAST = 3;
+
+const readsOn = (color: Color, backgrounds: readonly Color[], needed: number) =>
+  backgrounds.every((background) => contrastRatio(blendOver(color, background), background) >= needed);
 
 /**
- * The colour to write in on `background` (opaque): `preferred` (drawn at its own opacity) when it reads at 4.5:1,
- * else black or white, whichever reads better.
+ * The colour to draw on `background` (opaque; a list for a gradient, read on every one of its colours):
+ * `preferred` (at its own opacity) when it reads at `needed`, else the opaque colour nearest to it, towards black
+ * or white, that does.
  */
-export function readableOn(background: Color, preferred: Color): Color {
-  if (contrastRatio(blendOver(preferred, background), background) >= READABLE_CONTRAST) return preferred;
-  return contrastRatio(0xff000000, background) >= contrastRatio(0xffffffff, background) ? 0xff000000 : 0xffffffff;
+export function readableOn(background: Color | readonly Color[], preferred: Color, needed: number = READABLE_CONTRAST): Color {
+  const backgrounds = typeof background === 'number' ? [background] : background;
+  if (readsOn(preferred, backgrounds, needed)) return preferred;
+  const drawn = blendOver(preferred, backgrounds[0]);
+  const towards = (end: Color): { color: Color; step: number } | null => {
+    for (let step = 1; step <= 64; step += 1) {
+      const color = lerpColor(drawn, end, step / 64);
+      if (readsOn(color, backgrounds, needed)) return { color, step };
+    }
+    return null;
+  };
+  const [darker, lighter] = [towards(0xff000000), towards(0xffffffff)];
+  if (darker && (!lighter || darker.step <= lighter.step)) return darker.color;
+  if (lighter) return lighter.color;
+  // Nothing reads on every colour of the gradient: the one of black and white that reads best on its first.
+  return contrastRatio(0xff000000, backgrounds[0]) >= contrastRatio(0xffffffff, backgrounds[0]) ? 0xff000000 : 0xffffffff;
 }
 
 /** The colour `t` of the way from `from` to `to` (0 gives `from`, 1 gives `to`), channel by channel with alpha. */

@@ -8,6 +8,7 @@ import { AppThemeContext } from '@/frame/theme/themeContext';
 import { AppButton } from './AppButton';
 import { AppIconButton } from './AppIconButton';
 import { ButtonRounded, ButtonSize, ButtonVariant } from './buttonKinds';
+import { blendOver, contrastRatio, fromColorValue } from './colors';
 import { EmptyStateMessage } from './EmptyStateMessage';
 import { TopMessageHost, elasticOut, showErrorMessage, showSuccessMessage } from './topMessage';
 
@@ -20,14 +21,23 @@ const flatStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(test
 
 describe('AppButton', () => {
   it.each([
-    [true, 1, 1],
-    [false, 0.48, 0],
-  ])('enabled %s draws at opacity %s and runs the action %s times', (enabled, opacity, presses) => {
+    [true, '#50727bff', 1],
+    [false, '#50727b7a', 0],
+  ])('enabled %s fills with %s and runs the action %s times', (enabled, fill, presses) => {
     const onPressed = jest.fn();
     renderIn(lightTheme, <AppButton text="Save" onPressed={onPressed} enabled={enabled} testID="button" />);
     fireEvent.press(screen.getByText('Save'));
     expect(onPressed).toHaveBeenCalledTimes(presses);
-    expect(flatStyle('button').opacity).toBe(opacity);
+    expect(flatStyle('button').backgroundColor).toBe(fill);
+  });
+
+  it.each([lightTheme, darkTheme])('keeps a disabled label readable on its faded fill (%#)', (theme) => {
+    renderIn(theme, <AppButton text="Save" onPressed={jest.fn()} enabled={false} testID="button" />);
+    const fill = fromColorValue(flatStyle('button').backgroundColor);
+    const label = fromColorValue(StyleSheet.flatten(screen.getByText('Save').props.style).color);
+    if (fill === undefined || label === undefined) throw new Error('unreadable colours');
+    const behind = blendOver(fill, theme.pageBackground);
+    expect(contrastRatio(blendOver(label, behind), behind)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('draws an outline without a border colour in the body-large colour at half opacity', () => {

@@ -21,10 +21,12 @@ export const GROUP_NOT_RENAMED = 'The group could not be renamed. Try again.';
 
 type IconName = 'edit' | 'save' | 'cancel';
 
+const iconLabels: Record<IconName, string> = { edit: 'Edit group name', save: 'Save group name', cancel: 'Cancel editing' };
+
 function HeaderIcon({ name, onPress, testID }: { name: IconName; onPress: () => void; testID: string }) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} hitSlop={8} style={styles.icon} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={iconLabels[name]} onPress={onPress} hitSlop={8} style={styles.icon} testID={testID}>
       <MaterialIcons name={name} size={24} color={toColorValue(theme.colorScheme.onSurface)} />
     </Pressable>
   );

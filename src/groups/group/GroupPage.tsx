@@ -9,7 +9,7 @@ import { useAppTheme } from '@/frame/theme/themeContext';
 import { useAppHolder } from '@/frame/root/appStateHolders';
 import { AppIconButton } from '@/frame/ui/AppIconButton';
 import { AppTextButton } from '@/frame/ui/AppTextButton';
-import { toColorValue } from '@/frame/ui/colors';
+import { readableOn, toColorValue } from '@/frame/ui/colors';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { LoadFailure } from '@/frame/ui/LoadFailure';
 import { ModalSheet } from '@/frame/ui/ModalSheet';
@@ -111,11 +111,12 @@ export function GroupPage({ group: opened, ranking }: { group: GroupSummary; ran
       </ScrollView>
     );
 
+  const inviteLabel = toColorValue(readableOn(theme.colorScheme.primary, theme.colorScheme.onPrimary));
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} edges={['top', 'bottom']} testID="group-page">
       <PageAppBar
         title={group.name}
-        actions={<AppIconButton icon="people" size={36} backgroundColor={0} onPressed={() => setMembersOpen(true)} testID="group-members" />}
+        actions={<AppIconButton icon="people" size={36} backgroundColor={0} onPressed={() => setMembersOpen(true)} label="Members" testID="group-members" />}
       />
       <View style={styles.page}>{body}</View>
       <Pressable
@@ -124,8 +125,8 @@ export function GroupPage({ group: opened, ranking }: { group: GroupSummary; ran
         style={[styles.fab, { backgroundColor: toColorValue(theme.colorScheme.primary) }]}
         testID="group-invite"
       >
-        <MaterialIcons name="person-add" size={20} color={toColorValue(theme.colorScheme.onPrimary)} />
-        <Text style={[theme.textTheme.labelLarge, { color: toColorValue(theme.colorScheme.onPrimary) }]}>Invite User</Text>
+        <MaterialIcons name="person-add" size={20} color={inviteLabel} />
+        <Text style={[theme.textTheme.labelLarge, { color: inviteLabel }]}>Invite User</Text>
       </Pressable>
       <ModalSheet open={membersOpen} heightFraction={0.93} onClosed={() => setMembersOpen(false)}>
         {(close) => <GroupMembersSheet group={group} close={close} onRenamed={(name) => setGroup((shown) => shown.copyWith({ name }))} />}

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AvatarView } from '@/avatar/AvatarView';
 import type { RoutePageProps } from '@/frame/router/pages';
 import { useRouter } from '@/frame/router/routerContext';
+import { brandTextColor } from '@/frame/theme/themeAccessors';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppTextButton } from '@/frame/ui/AppTextButton';
 import { toColorValue, withOpacity } from '@/frame/ui/colors';
@@ -42,7 +43,7 @@ function UserSearchResultRow({ profile, onTap }: { profile: Profile; onTap: () =
       <Text style={[theme.textTheme.bodyLarge, styles.grow, { color: toColorValue(theme.colorScheme.onSurface) }]} numberOfLines={1}>
         {profile.displayName}
       </Text>
-      <Text style={[theme.textTheme.labelLarge, { color: toColorValue(theme.primaryColor) }]}>Add</Text>
+      <Text style={[theme.textTheme.labelLarge, { color: toColorValue(brandTextColor(theme)) }]}>Add</Text>
     </Pressable>
   );
 }

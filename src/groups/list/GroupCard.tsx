@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
-import { colorFromText, toColorValue, withOpacity } from '@/frame/ui/colors';
+import { blendOver, colorFromText, readableOn, toColorValue, withOpacity } from '@/frame/ui/colors';
 import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 import { styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import type { GroupSummary } from '@/records/groups';
@@ -14,15 +14,19 @@ export function GroupCard({ group, onTap }: { group: GroupSummary; onTap: () => 
   const theme = useAppTheme();
   const { i18n } = useTranslation();
   const text = toColorValue(theme.colorScheme.onSurface);
+  const card = colorFromText(group.name);
+  const initial = withOpacity(groupInitialColor(group), 0.8);
+  // White reads on most initial colours; on a light one the letter takes the nearest colour that does.
+  const letter = toColorValue(readableOn(blendOver(initial, blendOver(card, theme.pageBackground)), 0xffffffff));
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onTap}
       testID={`group-card-${group.id}`}
-      style={[styles.card, { backgroundColor: toColorValue(colorFromText(group.name)), padding: scaleWidth(12), marginBottom: scaleHeight(10) }]}
+      style={[styles.card, { backgroundColor: toColorValue(card), padding: scaleWidth(12), marginBottom: scaleHeight(10) }]}
     >
-      <View style={[styles.initial, { backgroundColor: toColorValue(withOpacity(groupInitialColor(group), 0.8)) }]}>
-        <Text style={[styleBold(theme.textTheme.titleMedium), { color: '#ffffff' }]}>{group.name.charAt(0).toUpperCase()}</Text>
+      <View style={[styles.initial, { backgroundColor: toColorValue(initial) }]}>
+        <Text style={[styleBold(theme.textTheme.titleMedium), { color: letter }]}>{group.name.charAt(0).toUpperCase()}</Text>
       </View>
       <View style={styles.texts}>
         <Text style={[theme.textTheme.titleMedium, { color: text }]} numberOfLines={1}>

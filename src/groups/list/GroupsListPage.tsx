@@ -65,7 +65,7 @@ export function GroupsListPage() {
       <PageAppBar
         title="Groups"
         back={false}
-        actions={<AppIconButton icon="group-add" size={36} backgroundColor={0} onPressed={openCreateSheet} testID="groups-create" />}
+        actions={<AppIconButton icon="group-add" size={36} backgroundColor={0} onPressed={openCreateSheet} label="Create a group" testID="groups-create" />}
       />
       <View style={styles.page}>{body}</View>
       <ModalSheet

@@ -85,7 +85,7 @@ export function NotificationsPage() {
   else
     body = (
       <View>
-        <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={() => setOpen(!open)} style={styles.section} testID="invitations-section">
+        <Pressable accessibilityRole="button" aria-expanded={open} onPress={() => setOpen(!open)} style={styles.section} testID="invitations-section">
           <Text style={[theme.textTheme.titleMedium, styles.grow, { color: toColorValue(theme.colorScheme.onSurface) }]}>Group Invitations</Text>
           <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={toColorValue(theme.colorScheme.onSurface)} />
         </Pressable>

@@ -100,6 +100,7 @@ function MeetEventsBody({
         size={36}
         backgroundColor={theme.colorScheme.surface}
         onPressed={() => setSheet({ sortBy: state.sortBy, descending: state.descending })}
+        label="Sort"
         testID="sort-button"
       />
     </View>

@@ -62,6 +62,7 @@ export function LeaderboardPage() {
               shell.hideBottomBar();
               setExplaining(true);
             }}
+            accessibilityRole="button"
             accessibilityLabel="How points are calculated"
             testID="points-info"
           >
@@ -71,7 +72,7 @@ export function LeaderboardPage() {
       </View>
       <View style={styles.tabs}>
         {(['Meets', 'League'] as const).map((name) => (
-          <Pressable key={name} style={styles.tabButton} onPress={() => setTab(name)} accessibilityRole="tab" accessibilityState={{ selected: tab === name }} testID={`tab-${name}`}>
+          <Pressable key={name} style={styles.tabButton} onPress={() => setTab(name)} accessibilityRole="tab" aria-selected={tab === name} testID={`tab-${name}`}>
             <Text style={[styleSemiBold(theme.textTheme.labelLarge), { color }]}>{name}</Text>
             <View style={[styles.indicator, { backgroundColor: tab === name ? toColorValue(theme.primaryColor) : 'transparent' }]} />
           </Pressable>

@@ -1,12 +1,13 @@
 import { Text, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
+import { readableOn, toColorValue } from '@/frame/ui/colors';
 import { styleBold } from '@/frame/ui/textParts';
 import type { DateTime } from '@/records/dateTime';
 import type { Meet } from '@/records/meets';
 import { meetLabel } from './meetChoice';
 
-const LIGHT_RED = '#E57373';
+const LIGHT_RED = 0xffe57373;
 
 /** A meet's title, with " - active" or " - latest" on the meet flagged current. */
 export function MeetLabel({ meet, now, style }: { meet: Meet | null; now: DateTime; style?: TextStyle }) {
@@ -15,7 +16,7 @@ export function MeetLabel({ meet, now, style }: { meet: Meet | null; now: DateTi
   return (
     <Text style={style} numberOfLines={2} ellipsizeMode="tail">
       {title}
-      {mark ? <Text style={[styleBold(theme.textTheme.titleSmall), { color: LIGHT_RED }]}>{mark}</Text> : null}
+      {mark ? <Text style={[styleBold(theme.textTheme.titleSmall), { color: toColorValue(readableOn(theme.pageBackground, LIGHT_RED)) }]}>{mark}</Text> : null}
     </Text>
   );
 }

@@ -39,6 +39,7 @@ export function MeetPicker({ meets, selected, onSelect, now }: MeetPickerProps) 
           setOpen(true);
           shell.hideBottomBar();
         }}
+        accessibilityRole="button"
         testID="meet-picker"
       >
         <CommunityIcons name="calendar-month-outline" size={20} color={color} />
@@ -69,7 +70,8 @@ export function MeetPicker({ meets, selected, onSelect, now }: MeetPickerProps) 
                     close();
                   }}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: marked }}
+                  aria-checked={marked}
+                  accessibilityLabel={meet.title}
                   testID={`meet-option-${meet.id}`}
                 >
                   <MaterialIcons name={marked ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={toColorValue(theme.primaryColor)} />

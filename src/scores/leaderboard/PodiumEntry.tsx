@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { useRouter } from '@/frame/router/routerContext';
 import { useAppTheme } from '@/frame/theme/themeContext';
-import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { blendOver, readableOn, toColorValue, withOpacity } from '@/frame/ui/colors';
 import { scaleHeight } from '@/frame/ui/screenMetrics';
 import { styleExtraBold, styleSemiBold } from '@/frame/ui/textParts';
 import type { Score } from '@/records/scores';
@@ -12,6 +12,8 @@ import { openScoreProfile } from '@/scores/openScoreProfile';
 import { ScorePicture } from '@/scores/ScorePicture';
 import { medalGradient, podiumPointsColor, shownName } from './boardRows';
 import { CommunityIcons } from '@/frame/ui/icons';
+
+const WHITE = 0xffffffff;
 
 const byRank = (rank: number, first: number, second: number, other: number) => (rank === 1 ? first : rank === 2 ? second : other);
 
@@ -25,10 +27,16 @@ export function PodiumEntry({ score, lifetime, meetName }: { score: Score; lifet
   const scheme = theme.colorScheme.surface;
   const pillarTop = rank === 1 ? scheme : withOpacity(scheme, 0.5);
   const picture = scaleHeight(byRank(rank, 72, 52, 52));
+  // The points and the rank digit keep their colours where they read on the pillar and the medal, else the nearest that does.
+  const pillar = [pillarTop, withOpacity(pillarTop, 0.75)].map((color) => blendOver(color, theme.pageBackground));
+  const points = toColorValue(readableOn(pillar, podiumPointsColor(rank)));
+  const digit = toColorValue(readableOn(medalGradient(rank), WHITE));
   return (
     <Pressable
       onPress={() => openScoreProfile(router, score, lifetime, meetName)}
       style={[styles.column, { width: (width - 32) / 3 }]}
+      accessibilityRole="button"
+      accessibilityLabel={`${rank} ${shownName(score)}, ${score.value} pts.`}
       testID={`podium-${rank}`}
     >
       <LinearGradient
@@ -47,13 +55,13 @@ export function PodiumEntry({ score, lifetime, meetName }: { score: Score; lifet
         <ScorePicture score={score} size={picture} />
       </LinearGradient>
       <LinearGradient colors={medal} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
-        <Text style={[styleExtraBold(theme.textTheme.labelMedium), styles.badgeText]}>{rank}</Text>
+        <Text style={[styleExtraBold(theme.textTheme.labelMedium), { color: digit }]}>{rank}</Text>
       </LinearGradient>
       <View style={[styles.nameBlock, { height: byRank(rank, 116, 100, 80) }]}>
         <Text style={[styleSemiBold(theme.textTheme.labelSmall), styles.centred, { color: toColorValue(theme.colorScheme.onSurface) }]} numberOfLines={2}>
           {shownName(score)}
         </Text>
-        <Text style={[theme.textTheme.labelMedium, { color: toColorValue(podiumPointsColor(rank)) }]}>{`${score.value} pts.`}</Text>
+        <Text style={[theme.textTheme.labelMedium, { color: points }]}>{`${score.value} pts.`}</Text>
         {score.countryCode ? <CountryFlag code={score.countryCode} width={24} height={24} radius={12} /> : <View style={styles.noFlag} />}
       </View>
     </Pressable>
@@ -78,7 +86,6 @@ const styles = StyleSheet.create({
   crown: { marginBottom: 2 },
   ring: { padding: 6 },
   badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: -12 },
-  badgeText: { color: '#FFFFFF' },
   pillar: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   nameBlock: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 4, paddingHorizontal: 4, gap: 4 },
   centred: { textAlign: 'center' },

@@ -35,7 +35,7 @@ export function PointsExplanation({ onClose }: { onClose: () => void }) {
   const note = styleWithOpacity(theme.textTheme.bodySmall, 0.6);
   return (
     <ScrollView contentContainerStyle={styles.content} testID="points-explanation">
-      <Pressable onPress={onClose} style={styles.close} accessibilityLabel="Close" testID="points-explanation-close">
+      <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" testID="points-explanation-close">
         <MaterialIcons name="close" size={24} color={color} />
       </Pressable>
       <Text style={[styleBold(theme.textTheme.titleMedium), { color }]}>How points are calculated?</Text>

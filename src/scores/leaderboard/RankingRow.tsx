@@ -40,6 +40,8 @@ export function RankingRow({ score, position, first, last, lifetime, meetName, l
           borderBottomColor: toColorValue(theme.divider),
         },
       ]}
+      accessibilityRole="button"
+      accessibilityLabel={`${positionText(position, leaderHasPoints)} ${shownName(score)}, ${score.value} pts`}
       testID={`ranking-row-${score.userId}`}
     >
       <Text style={[styleBold(theme.textTheme.bodyMedium), styles.position, { color: text }]}>{positionText(position, leaderHasPoints)}</Text>

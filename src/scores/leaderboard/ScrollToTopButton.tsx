@@ -12,6 +12,7 @@ export function ScrollToTopButton({ visible, onPress }: { visible: boolean; onPr
     <Pressable
       onPress={onPress}
       style={[styles.button, { backgroundColor: toColorValue(withOpacity(theme.primaryColor, 0.75)) }]}
+      accessibilityRole="button"
       accessibilityLabel="Back to top"
       testID="scroll-to-top"
     >

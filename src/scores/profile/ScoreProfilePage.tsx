@@ -11,6 +11,7 @@ import { AppBackButton } from '@/frame/router/AppBackButton';
 import type { RoutePageProps } from '@/frame/router/pages';
 import { RecordFromLink } from '@/frame/router/RecordFromLink';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { brandTextColor } from '@/frame/theme/themeAccessors';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue } from '@/frame/ui/colors';
 import { styleBold, styleSemiBold } from '@/frame/ui/textParts';
@@ -75,8 +76,8 @@ export function ScoreProfilePage({ score, lifetime, meetName }: { score: Score; 
       <View style={styles.bar}>
         <AppBackButton color={color} />
         {canReport ? (
-          <Pressable onPress={() => setReporting(true)} testID="report-user">
-            <Text style={[styleBold(theme.textTheme.labelLarge), { color: toColorValue(theme.primaryColor) }]}>Report user</Text>
+          <Pressable onPress={() => setReporting(true)} accessibilityRole="button" testID="report-user">
+            <Text style={[styleBold(theme.textTheme.labelLarge), { color: toColorValue(brandTextColor(theme)) }]}>Report user</Text>
           </Pressable>
         ) : null}
       </View>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useMounted } from '@/frame/ui/LoadFailure';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppButton } from '@/frame/ui/AppButton';
-import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { LARGE_CONTRAST, readableOn, toColorValue, withOpacity } from '@/frame/ui/colors';
 import { styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import { showSuccessMessage } from '@/frame/ui/topMessage';
 import type { AbuseRepository } from './abuseRepository';
@@ -53,7 +53,7 @@ export function ReportUserDialog({ userId, abuses, onClose }: ReportUserDialogPr
     <View style={styles.dialog} testID="report-user-dialog">
       <View style={styles.header}>
         <Text style={[styleBold(theme.textTheme.titleMedium), { color }]}>Report User</Text>
-        <Pressable onPress={onClose} accessibilityLabel="Close" testID="report-close">
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="report-close">
           <MaterialIcons name="close" size={24} color={color} />
         </Pressable>
       </View>
@@ -67,13 +67,14 @@ export function ReportUserDialog({ userId, abuses, onClose }: ReportUserDialogPr
               style={styles.reason}
               onPress={() => setSelected((current) => toggleReason(current, reason))}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
+              accessibilityLabel={reason}
               testID={`reason-${reason}`}
             >
               <CommunityIcons
                 name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
                 size={24}
-                color={toColorValue(ticked ? theme.primaryColor : theme.unselectedControl)}
+                color={toColorValue(readableOn(theme.bottomSheet.background, ticked ? theme.primaryColor : theme.unselectedControl, LARGE_CONTRAST))}
               />
               <Text style={[theme.textTheme.bodyMedium, { color }]}>{reason}</Text>
             </Pressable>

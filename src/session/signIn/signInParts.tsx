@@ -74,6 +74,7 @@ export function GoogleSignInButton({ onPressed }: { onPressed: () => void }) {
         backgroundColor={theme.colorScheme.surface}
         image={<Image source={googleLogo} contentFit="contain" style={styles.fill} />}
         onPressed={onPressed}
+        label="Sign in with Google"
         testID="google-sign-in"
       />
     </View>

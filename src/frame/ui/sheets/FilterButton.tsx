@@ -8,7 +8,7 @@ export function FilterButton({ onPressed }: { onPressed: () => void }) {
   const theme = useAppTheme();
   return (
     <View>
-      <AppIconButton icon="filter-list" size={36} backgroundColor={theme.colorScheme.surface} onPressed={onPressed} testID="filter-button" />
+      <AppIconButton icon="filter-list" size={36} backgroundColor={theme.colorScheme.surface} onPressed={onPressed} label="Filter" testID="filter-button" />
       <View style={[styles.dot, { backgroundColor: theme.colors.primary }]} />
     </View>
   );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppButton } from '@/frame/ui/AppButton';
 import { ButtonRounded, ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
-import { toColorValue } from '@/frame/ui/colors';
+import { LARGE_CONTRAST, readableOn, toColorValue } from '@/frame/ui/colors';
 import { MaterialIcons } from '@/frame/ui/icons';
 
 /** The close button at the right end of a sheet's first row. */
@@ -21,11 +21,12 @@ export function SheetCloseButton({ onPress }: { onPress: () => void }) {
 /** A radio button; `label` names it for assistive technology and tests. */
 export function RadioButton({ selected, onSelect, label }: { selected: boolean; onSelect: () => void; label: string }) {
   const theme = useAppTheme();
-  const color = toColorValue(selected ? theme.colorScheme.primary : theme.unselectedControl);
+  // A ring must stand out from the sheet at 3:1; the dark theme's faint black one does not.
+  const color = toColorValue(readableOn(theme.bottomSheet.background, selected ? theme.colorScheme.primary : theme.unselectedControl, LARGE_CONTRAST));
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={onSelect}
       hitSlop={6}
