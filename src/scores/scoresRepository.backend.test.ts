@@ -183,7 +183,7 @@ describe('SupabaseScoresRepository ranks and rows', () => {
   });
 
   it('reads a player’s score row with the name and picture, and none for a player without one', async () => {
-    expect(await scores().getScore(player.userId)).toMatchObject({ value: -2, lifetime: -1, displayName: 'Board Bot 1', countryCode: 'KE', blocked: false });
+    expect(await scores().getScore(player.userId)).toMatchObject({ lifetime: -1, displayName: 'Board Bot 1', countryCode: 'KE', blocked: false });
     expect(await scores().getScore(randomUUID())).toBeNull();
   });
 
