@@ -15,7 +15,7 @@ export const processFile = join(stateDir, 'stack.json');
 export const secretsFile = join(stateDir, 'secrets.json');
 /** Present while the running stack was started by a test run (which then stops it). */
 export const startedByTestsFile = join(stateDir, 'started-by-tests');
-/** The UTC day the demo data was seeded on: its meets and events are dated relative to it. */
+/** The UTC day the demo data's meets and events are dated from: the day of the seed, or of the last re-dating. */
 export const seededOnFile = join(stateDir, 'seeded-on');
 
 export function utcDay(at: Date): string {
@@ -28,7 +28,7 @@ export function utcDay(at: Date): string {
  */
 export function staleSeedWarning(seededOn: string | null, now: Date): string | null {
   if (seededOn === null || seededOn === utcDay(now)) return null;
-  return `The local backend's demo data was seeded on ${seededOn}, and its meets are dated relative to that day. Run \`npm run backend:reset\` to seed it anew for today (this also drops the accounts and rows added since).`;
+  return `The local backend's demo data was seeded on ${seededOn}, and its meets are dated relative to that day. The test runs move its meets on to today themselves; \`npm run backend:reset\` seeds it anew for today (this also drops the accounts and rows added since).`;
 }
 
 /** The warning for this stack's demo data now, if it is stale. */

@@ -333,6 +333,7 @@ const SCALE_IDS = {
 };
 const scaleId = (prefix: string, n: string): string => `('${prefix}' || lpad(to_hex(${n}), 12, '0'))::uuid`;
 
+/** Scores rows are created as sign-ups arrive, each later than every stored row. */
 async function seedScalePlayers(db: Client, prefix: string, players: number, points: string): Promise<void> {
   await removeScaleRows(db, prefix);
   await db.query('begin');
@@ -354,7 +355,7 @@ async function seedScalePlayers(db: Client, prefix: string, players: number, poi
   // The scores insert keeps its statement trigger, which maintains the per-points counts of the rank procedures.
   await db.query(
     `insert into public.scores (user_id, value, lifetime, created_at)
-     select ${scaleId(prefix, 'n')}, ${points}, ${points}, now() - make_interval(secs => n)
+     select ${scaleId(prefix, 'n')}, ${points}, ${points}, clock_timestamp() + make_interval(secs => n)
      from generate_series(1, $1::integer) n`,
     [players],
   );
@@ -523,8 +524,9 @@ async function benchRankTies(db: Client, secrets: ReturnType<typeof loadSecrets>
       [meet],
     );
     await db.query(
-      `insert into public.scores_history (user_id, meet_id, score, created_at)
-       select ${scaleId(prefix, 'n')}, $2, ${points}, now() - make_interval(secs => n) from generate_series(1, $1::integer) n`,
+      // As scoring writes them: one statement, one instant.
+      `insert into public.scores_history (user_id, meet_id, score)
+       select ${scaleId(prefix, 'n')}, $2, ${points} from generate_series(1, $1::integer) n`,
       [players, meet],
     );
     for (const table of ['scores', 'scores_history']) await db.query(`vacuum analyze public.${table}`);
@@ -534,13 +536,19 @@ async function benchRankTies(db: Client, secrets: ReturnType<typeof loadSecrets>
       [players],
     )).rows.map((row) => row.id);
     const client = playerClient(apiKeys(secrets).anonKey, secrets.jwtSecret, sample[0]);
-    const tieCount = {
-      current: `select count(*) from public.scores t where t.value = 0 and (t.created_at, t.user_id) < (select s.created_at, s.user_id from public.scores s where s.user_id = $1)`,
-      meet: `select count(*) from public.scores_history t where t.meet_id = $2 and t.score = 0
-               and (t.created_at, t.user_id) < (select h.created_at, h.user_id from public.scores_history h where h.user_id = $1 and h.meet_id = $2)`,
+    // The plan of each procedure's own query, read from its definition.
+    const procedureQuery = async (name: string): Promise<string> => {
+      const { body } = (await db.query<{ body: string }>('select prosrc as body from pg_proc where proname = $1', [name])).rows[0];
+      const query = /return query([\s\S]*?);\s*end;/.exec(body)?.[1] ?? 'select 1';
+      return query
+        .replace(/\buser_id_input\b/g, '$1')
+        .replace(/\bmeet_id_input\b/g, '$2')
+        .replace(/\bnil\b/g, "'00000000-0000-0000-0000-000000000000'::uuid");
     };
     console.log(`\nown rank among ${(players * 0.875).toLocaleString('en')} tied players (${RUNS} runs each)`);
-    console.log(`${'plan of the tie count'.padEnd(44)} current: ${await planKind(db, tieCount.current, [sample[0]], ['scores'])}, meet: ${await planKind(db, tieCount.meet, [sample[0], meet], ['scores_history'])}`);
+    const currentPlan = await planKind(db, await procedureQuery('get_current_score_and_rank'), [sample[0]], ['scores']);
+    const meetPlan = await planKind(db, await procedureQuery('get_history_score_and_rank'), [sample[0], meet], ['scores_history']);
+    console.log(`${'plan'.padEnd(44)} current rank: ${currentPlan}, meet rank: ${meetPlan}`);
     print('get_current_score_and_rank, through supabase-js', await time(async (i) => {
       const { error } = await client.rpc('get_current_score_and_rank', { user_id_input: sample[i % sample.length] }).maybeSingle();
       if (error) throw new Error(error.message);
@@ -736,6 +744,12 @@ async function benchSearch(db: Client, client: SupabaseClient, playerId: string,
   console.log(`\nplayer search, ${people.toLocaleString('en')} bench profiles (${RUNS} runs each)`);
   for (const typed of SEARCHES) {
     const terms = typed.split(' ').map((word) => `'${word}':*`).join(' & ');
+    // How many profiles match: an index lookup gathers them all before the limit.
+    const matches = await db.query<{ n: string }>(
+      `select count(*) n from public.profiles where to_tsvector('english', slug) @@ to_tsquery('english', $1)`,
+      [terms],
+    );
+    console.log(`"${typed}" matches ${Number(matches.rows[0].n).toLocaleString('en')} profiles`);
     print(`"${typed}", through supabase-js`, await time(async () => {
       const { error } = await client.rpc('search_profiles', { terms }).select('*').limit(100);
       if (error) throw new Error(error.message);

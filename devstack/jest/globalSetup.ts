@@ -1,16 +1,16 @@
 import { writeFileSync } from 'node:fs';
 
-import { seedAgeWarning, startedByTestsFile } from '../config';
+import { startedByTestsFile } from '../config';
+import { redateDemoData } from '../demoDates';
 import { isHealthy } from '../processes';
 import { runCli, takeLease } from './leases';
 
 export default async function globalSetup(): Promise<void> {
   takeLease();
-  if (await isHealthy()) {
-    const warning = seedAgeWarning();
-    if (warning) console.warn(warning);
-    return;
+  if (!(await isHealthy())) {
+    runCli('up');
+    writeFileSync(startedByTestsFile, '');
   }
-  runCli('up');
-  writeFileSync(startedByTestsFile, '');
+  const note = await redateDemoData();
+  if (note) console.log(note);
 }

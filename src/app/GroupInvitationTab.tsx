@@ -1,7 +1,7 @@
 import { useLocator } from '@/frame/registry/services';
 import type { RoutePageProps } from '@/frame/router/pages';
 import { GroupInvitationRoutePage } from '@/groups/invite/GroupInvitationPage';
-import { UserSearchController } from '@/groups/invite/UserSearchController';
+import { UserSearchController } from '@/groups/invite/userSearchController';
 import { InvitationsRepositoryType } from '@/groups/tokens';
 import { AuthRepositoryType, ProfileRepositoryType } from '@/session/tokens';
 

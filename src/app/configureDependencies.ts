@@ -4,7 +4,7 @@ import { resetLinkSession } from '@/frame/backend/backendClient';
 import { AdsController } from '@/frame/ads/adsController';
 import { AdsRepository } from '@/frame/ads/adsRepository';
 import type { CurrentUserSource } from '@/frame/backend/currentUser';
-import { PushNotificationService } from '@/frame/push/PushNotificationService';
+import { PushNotificationService } from '@/frame/push/pushNotificationService';
 import {
   factory,
   lazySingleton,
@@ -27,19 +27,19 @@ import {
   StoreLinkClientType,
   ThemeControllerType,
 } from '@/frame/registry/tokens';
-import { AppRouter } from '@/frame/router/AppRouter';
-import { MainTemplateController } from '@/frame/shell/MainTemplateController';
-import { CrashReportService } from '@/frame/startup/CrashReportService';
+import { AppRouter } from '@/frame/router/appRouter';
+import { MainTemplateController } from '@/frame/shell/mainTemplateController';
+import { CrashReportService } from '@/frame/startup/crashReportService';
 import { ThemeController } from '@/frame/theme/themeController';
 import { AppInfoRepository } from '@/frame/version/appInfoRepository';
 import { AppVersionController } from '@/frame/version/appVersionController';
 import { playerHolders } from '@/frame/root/appStateHolders';
-import { GroupDetailsController } from '@/groups/group/GroupDetailsController';
-import { GroupMembersController } from '@/groups/group/GroupMembersController';
+import { GroupDetailsController } from '@/groups/group/groupDetailsController';
+import { GroupMembersController } from '@/groups/group/groupMembersController';
 import { BackendGroupsRepository } from '@/groups/groupsRepository';
 import { BackendInvitationsRepository } from '@/groups/invitationsRepository';
-import { GroupsController } from '@/groups/list/GroupsController';
-import { InvitationsController } from '@/groups/notifications/InvitationsController';
+import { GroupsController } from '@/groups/list/groupsController';
+import { InvitationsController } from '@/groups/notifications/invitationsController';
 import {
   GroupDetailsControllerType,
   GroupMembersControllerType,
@@ -52,11 +52,11 @@ import { NewsController } from '@/news/newsController';
 import { GraphqlNewsService, type NewsSiteSettings } from '@/news/newsService';
 import { SupabaseAthletesRepository } from '@/play/competition/athletesRepository';
 import { SupabaseBetsRepository } from '@/play/competition/betsRepository';
-import { BetViewController } from '@/play/competition/BetViewController';
-import { ClosedViewController } from '@/play/competition/ClosedViewController';
+import { BetViewController } from '@/play/competition/betViewController';
+import { ClosedViewController } from '@/play/competition/closedViewController';
 import { SupabaseCompetitionsRepository } from '@/play/competition/competitionsRepository';
-import { EventDetailController } from '@/play/competition/EventDetailController';
-import { MeetsController } from '@/play/meets/MeetsController';
+import { EventDetailController } from '@/play/competition/eventDetailController';
+import { MeetsController } from '@/play/meets/meetsController';
 import { SupabaseMeetsRepository } from '@/play/meets/meetsRepository';
 import {
   AthletesRepositoryType,
@@ -78,7 +78,7 @@ import type { PushClient } from '@/platform/push/types';
 import type { RemoteConfigClient } from '@/platform/remoteConfig/types';
 import type { ShareClient } from '@/platform/share/types';
 import type { StoreLinkClient } from '@/platform/storeLink/types';
-import { CurrentScoresController } from '@/scores/leaderboard/CurrentScoresController';
+import { CurrentScoresController } from '@/scores/leaderboard/currentScoresController';
 import { SupabaseAbuseRepository } from '@/scores/report/abuseRepository';
 import { SupabaseScoresRepository } from '@/scores/scoresRepository';
 import { AbuseRepositoryType, CurrentScoresControllerType, ScoresRepositoryType } from '@/scores/tokens';

@@ -22,15 +22,20 @@ beforeAll(async () => {
   await withDatabase(async (db) => {
     await insertBotAccounts(db, bots);
     const people = [admin.userId, blockedMember.userId, outsider.userId, ...bots];
-    // New profiles get score rows, whose per-points counts the fixtures of the scores tests also rewrite
-    // while holding scoring's lock: taking it too keeps the two from deadlocking.
-    await db.query(`select pg_advisory_lock(hashtext('process_competition'))`);
+    // Without the per-row triggers, which would count each new score row in its own statement while holding
+    // the per-points counts other files' players are written against; the score rows then go in at once,
+    // under scoring's lock, which the scores tests' fixtures hold while they rewrite those counts.
+    await db.query('begin');
+    await db.query('set local session_replication_role = replica');
     await db.query(
       `insert into public.profiles (id, display_name, slug, photo_url, use_photo, blocked)
        select id, 'Pager Bot ' || n, 'pager bot ' || n, 'https://example.test/' || n || '.png', true, id = any($2)
        from unnest($1::uuid[]) with ordinality as t(id, n)`,
       [people, [blockedMember.userId, ...blockedBots]],
     );
+    await db.query('commit');
+    await db.query(`select pg_advisory_lock(hashtext('process_competition'))`);
+    await db.query('insert into public.scores (user_id) select unnest($1::uuid[])', [people]);
     await db.query(`select pg_advisory_unlock(hashtext('process_competition'))`);
     await db.query(`insert into public.groups (id, name, created_by) values ($1, 'Pagers', $2)`, [groupId, admin.userId]);
     await db.query(`insert into public.users_groups (user_id, group_id) select unnest($1::uuid[]), $2 on conflict do nothing`, [
@@ -43,6 +48,10 @@ beforeAll(async () => {
 afterAll(async () => {
   await withDatabase(async (db) => {
     await db.query('delete from public.groups where id = $1', [groupId]);
+    // The score rows in one statement first, for the reason above; the accounts' cascade would go row by row.
+    await db.query(`select pg_advisory_lock(hashtext('process_competition'))`);
+    await db.query('delete from public.scores where user_id = any($1)', [bots]);
+    await db.query(`select pg_advisory_unlock(hashtext('process_competition'))`);
     await db.query('delete from auth.users where id = any($1)', [bots]);
   });
   await Promise.all([admin, blockedMember, outsider].map((user) => deleteTestUser(user.userId)));

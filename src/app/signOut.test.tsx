@@ -8,8 +8,8 @@ import { AppStateHolders, type HolderProvider, provideHolder, treeHolder, useApp
 import type { Token } from '@/frame/registry/serviceLocator';
 import { fakeBackend } from '@/frame/testing/fakeBackend';
 import { testPlatformServices } from './testing/platformServices';
-import type { GroupsController } from '@/groups/list/GroupsController';
-import type { InvitationsController } from '@/groups/notifications/InvitationsController';
+import type { GroupsController } from '@/groups/list/groupsController';
+import type { InvitationsController } from '@/groups/notifications/invitationsController';
 import { GroupsControllerType, InvitationsControllerType } from '@/groups/tokens';
 
 const invitationRow = { group_id: 'g1', sender_id: 'friend', recipient: 'alice', status: 'pending', group: { name: 'Sprinters' }, sender: { display_name: 'Swift Fox' } };

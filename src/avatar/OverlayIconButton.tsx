@@ -1,10 +1,9 @@
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAvatarLook } from './avatarLook';
-import { MaterialIcons } from '@/frame/ui/icons';
+import { MaterialIcons, type MaterialIconName } from '@/frame/ui/icons';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { MaterialIconName };
 
 export interface OverlayIconButtonProps {
   readonly icon: MaterialIconName;

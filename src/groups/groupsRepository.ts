@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { dataOrThrow, throwIfFailed } from '@/frame/backend/backendAnswer';
+import { dataOrThrow, emptyOnFailure, throwIfFailed, unlogged } from '@/frame/backend/backendAnswer';
 import { canNameRecord } from '@/frame/backend/recordIds';
 import { GroupSummary } from '@/records/groups';
 import { type CurrentUserSource, requirePlayerId } from '@/frame/backend/currentUser';
@@ -29,10 +29,12 @@ export class BackendGroupsRepository implements GroupsRepository {
 
   async getGroups(): Promise<GroupSummary[]> {
     const playerId = requirePlayerId(this.users);
-    const answer = await this.backend.rpc('get_groups_with_details', { user_id_input: playerId }).select('*');
-    // A refused read shows as no groups; a malformed row below is still raised.
-    if (answer.error) return [];
-    return ((dataOrThrow(answer) ?? []) as unknown[]).map((row) => GroupSummary.fromJson(row));
+    // A refused read shows as no groups; a malformed row, parsed outside the read, is still raised.
+    const rows = await emptyOnFailure(unlogged, [], async () => {
+      const answer = await this.backend.rpc('get_groups_with_details', { user_id_input: playerId }).select('*');
+      return (dataOrThrow(answer) ?? []) as unknown[];
+    });
+    return rows.map((row) => GroupSummary.fromJson(row));
   }
 
   async getGroup(id: string): Promise<GroupSummary | null> {

@@ -1,10 +1,10 @@
 import { token } from '@/frame/registry/serviceLocator';
-import type { GroupDetailsController } from './group/GroupDetailsController';
-import type { GroupMembersController } from './group/GroupMembersController';
+import type { GroupDetailsController } from './group/groupDetailsController';
+import type { GroupMembersController } from './group/groupMembersController';
 import type { GroupsRepository } from './groupsRepository';
 import type { InvitationsRepository } from './invitationsRepository';
-import type { GroupsController } from './list/GroupsController';
-import type { InvitationsController } from './notifications/InvitationsController';
+import type { GroupsController } from './list/groupsController';
+import type { InvitationsController } from './notifications/invitationsController';
 
 export const InvitationsRepositoryType = token<InvitationsRepository>('InvitationsRepository');
 export const GroupsRepositoryType = token<GroupsRepository>('GroupsRepository');

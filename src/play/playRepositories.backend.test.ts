@@ -107,7 +107,10 @@ describe('SupabaseCompetitionsRepository', () => {
     const found = await competitions().getCompetition(ids.open);
     expect(found).toMatchObject({ id: ids.open, name: 'Repo 100m', verified: true, closed: false, hasPicks: false });
     expect(await competitions().getCompetition(randomUUID())).toBeNull();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await competitions().getCompetition('not-a-uuid')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('[competitionsRepository]', 'error', expect.objectContaining({ code: '22P02' }), expect.anything());
+    warn.mockRestore();
   });
 
   it('splits a meet into upcoming and past competitions at the start of the local day', async () => {

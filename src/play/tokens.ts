@@ -1,11 +1,11 @@
 import { token } from '@/frame/registry/serviceLocator';
 import type { AthletesRepository } from '@/play/competition/athletesRepository';
 import type { BetsRepository } from '@/play/competition/betsRepository';
-import type { BetViewController } from '@/play/competition/BetViewController';
-import type { ClosedViewController } from '@/play/competition/ClosedViewController';
+import type { BetViewController } from '@/play/competition/betViewController';
+import type { ClosedViewController } from '@/play/competition/closedViewController';
 import type { CompetitionsRepository } from '@/play/competition/competitionsRepository';
-import type { EventDetailController } from '@/play/competition/EventDetailController';
-import type { MeetsController } from '@/play/meets/MeetsController';
+import type { EventDetailController } from '@/play/competition/eventDetailController';
+import type { MeetsController } from '@/play/meets/meetsController';
 import type { MeetsRepository } from '@/play/meets/meetsRepository';
 
 /** Registry types of the meets, events, competition and shop pages. */

@@ -1,4 +1,4 @@
-import type { PageRouter } from '@/frame/router/AppRouter';
+import type { PageRouter } from '@/frame/router/appRouter';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import type { Score } from '@/records/scores';
 

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { logger } from '@/platform/logger';
-import { BackendError, dataOrThrow } from '@/frame/backend/backendAnswer';
+import { dataOrThrow, emptyOnFailure, unlogged } from '@/frame/backend/backendAnswer';
 import {
   chooseScoreColumn,
   type Medal,
@@ -46,11 +46,6 @@ export const PAGE_SIZE = 100;
 const BOARD_SELECT = '*, profile:profiles!inner(display_name, avatar, use_photo, photo_url, country_code, blocked)';
 const log = logger('scores');
 
-interface Answer {
-  data: unknown;
-  error: { message: string; code?: string } | null;
-}
-
 /** `ScoresRepository` over the "scores" tables and the backend's rank and board procedures. */
 export class SupabaseScoresRepository implements ScoresRepository {
   constructor(
@@ -79,10 +74,11 @@ export class SupabaseScoresRepository implements ScoresRepository {
   }
 
   async getScore(playerId: string): Promise<Score | null> {
-    const answer = await this.backend.from('scores').select(BOARD_SELECT).eq('user_id', playerId).maybeSingle();
-    if (answer.error || answer.data === null) return null;
+    const row: unknown = await emptyOnFailure(unlogged, null, async () =>
+      dataOrThrow(await this.backend.from('scores').select(BOARD_SELECT).eq('user_id', playerId).maybeSingle()),
+    );
     // With the player's name and picture, so a score profile opened by its link can draw its header.
-    return scoreFromRow(answer.data);
+    return row === null ? null : scoreFromRow(row);
   }
 
   async getScoreHistory(playerId: string): Promise<ScoreHistory[]> {
@@ -114,22 +110,17 @@ export class SupabaseScoresRepository implements ScoresRepository {
   }
 
   async getMedalCount(): Promise<Medal[]> {
-    const answer: Answer = await this.backend.rpc('get_medal_count');
-    if (answer.error) {
-      const error = new BackendError(answer.error);
-      log.warning('error loading medals', error, error.stack);
-      return [];
-    }
-    return medalsFromRows(answer.data ?? []);
+    const read = async () => dataOrThrow(await this.backend.rpc('get_medal_count')) ?? [];
+    const rows: unknown = await emptyOnFailure(log, [], read, 'error loading medals');
+    return medalsFromRows(rows);
   }
 
   private async rankedScore(procedure: string, args: Record<string, string>): Promise<RankedScore | null> {
     const userId = requirePlayerId(this.users);
-    const answer: Answer = await this.backend.rpc(procedure, { user_id_input: userId, ...args }).maybeSingle();
-    if (answer.error) {
-      if (answer.error.code === 'PGRST116') throw new NoRecordFound();
-      return null;
-    }
-    return RankedScore.fromJsonOrNull(answer.data);
+    const answer = await this.backend.rpc(procedure, { user_id_input: userId, ...args }).maybeSingle();
+    if (answer.error?.code === 'PGRST116') throw new NoRecordFound();
+    // Any other refusal shows as no rank.
+    const row: unknown = await emptyOnFailure(unlogged, null, async () => dataOrThrow(answer));
+    return RankedScore.fromJsonOrNull(row);
   }
 }

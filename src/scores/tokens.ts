@@ -1,5 +1,5 @@
 import { token } from '@/frame/registry/serviceLocator';
-import type { CurrentScoresController } from '@/scores/leaderboard/CurrentScoresController';
+import type { CurrentScoresController } from '@/scores/leaderboard/currentScoresController';
 import type { AbuseRepository } from '@/scores/report/abuseRepository';
 import type { ScoresRepository } from './scoresRepository';
 

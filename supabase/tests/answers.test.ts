@@ -194,6 +194,57 @@ describe('answers of the scoring, rank and medal procedures', () => {
     });
   });
 
+  it('ranks thousands of players with equal points as the boards order them', async () => {
+    await withScoredFixture(async (db) => {
+      // A crowd signing up after every stored row, most with equal points, then a few rows stored with an earlier
+      // date, some points changed and some rows removed. Points no other test file holds, so that the crowd's
+      // counts do not hold up other files' writes until the rollback.
+      const crowd = ids(3000);
+      await db.query('set local session_replication_role = replica');
+      await db.query(
+        `insert into public.profiles (id, display_name, slug, created_at)
+         select id, 'Crowd ' || left(id::text, 8), 'crowd ' || left(id::text, 8), now() from unnest($1::uuid[]) id`,
+        [crowd],
+      );
+      await db.query('set local session_replication_role = origin');
+      await db.query(
+        `insert into public.scores (user_id, value, lifetime, created_at)
+         select id, 7000 + case when i % 5 = 0 then (i % 7)::integer else 0 end, 7000 + (i % 3)::integer,
+                clock_timestamp() + make_interval(secs => (i / 3)::integer)
+         from unnest($1::uuid[]) with ordinality as t(id, i) where i > 100`,
+        [crowd],
+      );
+      await db.query(
+        `insert into public.scores (user_id, value, lifetime, created_at)
+         select id, 7000, 7000, timestamptz '2026-06-01' + make_interval(secs => i::integer)
+         from unnest($1::uuid[]) with ordinality as t(id, i) where i <= 100`,
+        [crowd],
+      );
+      await db.query('update public.scores set value = value + 1 where user_id = any($1)', [crowd.filter((_, i) => i % 11 === 0)]);
+      await db.query('update public.scores set lifetime = 7000 where user_id = any($1)', [crowd.filter((_, i) => i % 13 === 0)]);
+      await db.query('delete from public.scores where user_id = any($1)', [crowd.filter((_, i) => i % 17 === 0)]);
+      await db.query('insert into public.scores_history (user_id, meet_id, score) select id, $2, 7000 from unnest($1::uuid[]) id', [
+        crowd.filter((_, i) => i % 17 !== 0),
+        emptyMeet,
+      ]);
+      const sample = [...crowd.filter((_, i) => i % 97 === 1), ...players];
+      const { rows } = await db.query<{ present: unknown; reference: unknown }>(
+        `select (select json_agg(json_build_array(c.points, c.rank, l.points, l.rank, m.points, m.rank) order by u.id)
+                 from unnest($1::uuid[]) u(id)
+                 left join lateral public.get_current_score_and_rank(u.id) c on true
+                 left join lateral public.get_lifetime_score_and_rank(u.id) l on true
+                 left join lateral public.get_history_score_and_rank(u.id, $2) m on true) as present,
+                (select json_agg(json_build_array(c.points, c.rank, l.points, l.rank, m.points, m.rank) order by u.id)
+                 from unnest($1::uuid[]) u(id)
+                 left join lateral (${referenceRank.current.replace('$1', 'u.id')}) c on true
+                 left join lateral (${referenceRank.lifetime.replace('$1', 'u.id')}) l on true
+                 left join lateral (${referenceRank.meet.replace('$1', 'u.id')}) m on true) as reference`,
+        [sample, emptyMeet],
+      );
+      expect(rows[0].present).toEqual(rows[0].reference);
+    });
+  });
+
   it('names a blocked medallist "Blocked User" and never by their name', async () => {
     await withScoredFixture(async (db) => {
       const medals = (await db.query<{ user_display_name: string; meet_rank: number }>('select * from public.get_medal_count()')).rows;

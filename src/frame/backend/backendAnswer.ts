@@ -62,12 +62,19 @@ export function isUnreachable(error: unknown): boolean {
   return typeof message === 'string' && /^(TypeError|FetchError): /.test(message);
 }
 
-/** What `read` gives; when it fails, the failure is logged on `log` and `empty` is given instead. */
-export async function emptyOnFailure<T>(log: Logger, empty: T, read: () => Promise<T>): Promise<T> {
+/** For a read whose failure is an answer the caller expects (nothing the player may see): given as empty, not logged. */
+export const unlogged: Logger = { name: 'unlogged', info: () => undefined, warning: () => undefined, severe: () => undefined };
+
+/**
+ * What `read` gives; when anything in it fails, the failure is logged on `log` (as `message`, with its stack) and
+ * `empty` is given instead: an empty list, null, or false for a write that tells its success. Parse an answer's rows
+ * outside `read` when a malformed row must still be raised, and pass `unlogged` when the failure is expected.
+ */
+export async function emptyOnFailure<T>(log: Logger, empty: T, read: () => Promise<T>, message = 'error'): Promise<T> {
   try {
     return await read();
   } catch (error) {
-    log.warning('error', error, error instanceof Error ? error.stack : undefined);
+    log.warning(message, error, error instanceof Error ? error.stack : undefined);
     return empty;
   }
 }

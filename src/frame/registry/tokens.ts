@@ -1,10 +1,10 @@
 import type { Clock } from '@/records/dateTime';
 import type { AdsController } from '@/frame/ads/adsController';
 import type { AdsRepository } from '@/frame/ads/adsRepository';
-import type { PushNotificationService } from '@/frame/push/PushNotificationService';
-import type { AppRouter } from '@/frame/router/AppRouter';
-import type { MainTemplateController } from '@/frame/shell/MainTemplateController';
-import type { CrashReportService } from '@/frame/startup/CrashReportService';
+import type { PushNotificationService } from '@/frame/push/pushNotificationService';
+import type { AppRouter } from '@/frame/router/appRouter';
+import type { MainTemplateController } from '@/frame/shell/mainTemplateController';
+import type { CrashReportService } from '@/frame/startup/crashReportService';
 import type { ThemeController } from '@/frame/theme/themeController';
 import type { AppInfoRepository } from '@/frame/version/appInfoRepository';
 import type { AppVersionController } from '@/frame/version/appVersionController';

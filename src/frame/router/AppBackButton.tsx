@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
-import type { PageRouter } from './AppRouter';
+import type { PageRouter } from './appRouter';
 import { useRouter } from './routerContext';
 import { MaterialIcons } from '@/frame/ui/icons';
 

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps, ComponentType } from 'react';
 
 import type { AppTheme } from '@/frame/theme/appTheme';
-import type { RootParamList, Router } from './AppRouter';
+import type { RootParamList, Router } from './appRouter';
 import { locationFromState, NOT_FOUND, SHELL, stateFromLocation } from './navigationState';
 import { NotFoundPage } from './NotFoundPage';
 import { type RoutePages, RoutePagesContext } from './pages';

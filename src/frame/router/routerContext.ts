@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { PageRouter } from './AppRouter';
+import type { PageRouter } from './appRouter';
 
 export const RouterContext = createContext<PageRouter | null>(null);
 

@@ -1,4 +1,4 @@
-import type { PageRouter } from '@/frame/router/AppRouter';
+import type { PageRouter } from '@/frame/router/appRouter';
 import type { RouteName } from '@/frame/router/routes';
 
 type Mocked<F extends (...args: never[]) => unknown> = F & jest.Mock;

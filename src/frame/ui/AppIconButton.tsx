@@ -1,11 +1,9 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { type Color, toColorValue, withOpacity } from './colors';
-import { MaterialIcons } from './icons';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { type MaterialIconName as IconName, MaterialIcons } from './icons';
 
 export interface AppIconButtonProps {
   icon?: IconName;

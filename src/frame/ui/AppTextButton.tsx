@@ -1,10 +1,9 @@
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { type Color, toColorValue } from './colors';
 import { scaleWidth } from './screenMetrics';
 import { AppTextStyles } from './textParts';
-import { MaterialIcons } from './icons';
+import { type MaterialIconName, MaterialIcons } from './icons';
 
 export interface AppTextButtonProps {
   color: Color;
@@ -12,7 +11,7 @@ export interface AppTextButtonProps {
   underline?: boolean;
   onTap: () => void;
   /** A trailing icon. */
-  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  icon?: MaterialIconName;
   testID?: string;
 }
 

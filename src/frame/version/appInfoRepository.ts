@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { BuildNumberSource } from '@/platform/buildNumber/types';
+import { dataOrThrow, emptyOnFailure, unlogged } from '@/frame/backend/backendAnswer';
 import { UpdateStatus } from '@/records/enums';
 import { BuildInfo } from '@/records/promotions';
 
@@ -34,13 +35,10 @@ export class AppInfoRepository {
 
   /** The "android" row, or null when it cannot be had for any reason (no row, several, no network, a bad row). */
   async getBuildInfo(): Promise<BuildInfo | null> {
-    try {
-      const { data, error } = await this.backend.from('app_info').select('*').eq('platform', appInfoPlatform).single();
-      if (error) return null;
-      return BuildInfo.fromJson(data);
-    } catch {
-      return null;
-    }
+    return emptyOnFailure(unlogged, null, async () => {
+      const answer = await this.backend.from('app_info').select('*').eq('platform', appInfoPlatform).single();
+      return BuildInfo.fromJson(dataOrThrow(answer));
+    });
   }
 
   /** none when the builds cannot be read; throws when the installed build number is not a whole number. */

@@ -20,7 +20,7 @@ import { useHolder } from '@/records/useHolder';
 import { PageAppBar } from '@/frame/ui/PageAppBar';
 import { GroupFromLink } from '@/groups/GroupFromLink';
 import { GroupDetailsControllerType } from '@/groups/tokens';
-import type { GroupDetailsController } from './GroupDetailsController';
+import type { GroupDetailsController } from './groupDetailsController';
 import { GroupMembersSheet } from './GroupMembersSheet';
 import { MaterialIcons } from '@/frame/ui/icons';
 

@@ -4,8 +4,8 @@ import { GroupDetailsState } from '@/records/scoreStates';
 import type { Profile } from '@/records/profiles';
 import type { Score } from '@/records/scores';
 import { aMember, deferred, FakeGroups, me, someScores } from '@/groups/testing/fakes';
-import { GroupDetailsController, type GroupRankingSource } from './GroupDetailsController';
-import { GroupMembersController } from './GroupMembersController';
+import { GroupDetailsController, type GroupRankingSource } from './groupDetailsController';
+import { GroupMembersController } from './groupMembersController';
 
 /** Answers each fetch with the next entry: rows, an error, or a promise settled by the test. */
 class FakeRanking implements GroupRankingSource {

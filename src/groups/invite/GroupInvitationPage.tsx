@@ -16,7 +16,7 @@ import type { GroupSummary } from '@/records/groups';
 import type { Profile } from '@/records/profiles';
 import { useHolder } from '@/records/useHolder';
 import { type Invitee, InvitationConfirmDialog, InvitationSentSheet } from './InviteSheets';
-import type { UserSearchController } from './UserSearchController';
+import type { UserSearchController } from './userSearchController';
 import { GroupFromLink } from '@/groups/GroupFromLink';
 import { Ionicons } from '@/frame/ui/icons';
 

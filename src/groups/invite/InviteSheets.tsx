@@ -11,7 +11,7 @@ import { SheetCloseButton } from '@/frame/ui/sheets/SheetControls';
 import { usePageHolder } from '@/frame/ui/pageHolders';
 import type { GroupSummary } from '@/records/groups';
 import { useHolder } from '@/records/useHolder';
-import type { UserSearchController } from './UserSearchController';
+import type { UserSearchController } from './userSearchController';
 import { MaterialIcons } from '@/frame/ui/icons';
 
 export const INVITATION_NOT_SENT = 'The invitation could not be sent. Try again.';

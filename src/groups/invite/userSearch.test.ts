@@ -1,7 +1,7 @@
 import { UserSearchState } from '@/records/groupStates';
 import type { Profile } from '@/records/profiles';
 import { aMember, deferred, FakeInvitations, me } from '@/groups/testing/fakes';
-import { UserSearchController } from './UserSearchController';
+import { UserSearchController } from './userSearchController';
 
 /** A search whose answers are settled by the test, in any order. */
 class ManualSearch {

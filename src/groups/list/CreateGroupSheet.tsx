@@ -10,7 +10,7 @@ import { usePageHolder } from '@/frame/ui/pageHolders';
 import { useHolder } from '@/records/useHolder';
 import { useLocator } from '@/frame/registry/services';
 import { GroupsRepositoryType } from '@/groups/tokens';
-import { CreateGroupController } from './CreateGroupController';
+import { CreateGroupController } from './createGroupController';
 
 export const GROUP_CREATED = 'Group created successfully!';
 export const GROUP_NOT_CREATED = 'The group could not be created. Try again.';

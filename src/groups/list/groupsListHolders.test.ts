@@ -1,8 +1,8 @@
 import { CreateGroupState, GroupsState } from '@/records/groupStates';
 import { expectEmits } from '@/records/holderTesting';
 import { aGroup, deferred, FakeGroups } from '@/groups/testing/fakes';
-import { CreateGroupController } from './CreateGroupController';
-import { GroupsController } from './GroupsController';
+import { CreateGroupController } from './createGroupController';
+import { GroupsController } from './groupsController';
 
 const groups = [aGroup(), aGroup({ id: 'g2', name: 'Throwers' })];
 

@@ -21,7 +21,7 @@ import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 import { showErrorMessage, showSuccessMessage } from '@/frame/ui/topMessage';
 import { AthletePickCard } from './AthletePickCard';
-import type { BetViewController } from './BetViewController';
+import type { BetViewController } from './betViewController';
 import { CompetitionHeader } from './CompetitionHeader';
 import { NotReadyNotice } from './NotReadyNotice';
 import { useClock, useLocator } from '@/frame/registry/services';

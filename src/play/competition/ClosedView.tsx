@@ -13,7 +13,7 @@ import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 import { AthletePickCard } from './AthletePickCard';
 import { Centred, startLoad } from './BetView';
-import type { ClosedViewController } from './ClosedViewController';
+import type { ClosedViewController } from './closedViewController';
 import { CompetitionHeader } from './CompetitionHeader';
 import { NotReadyNotice } from './NotReadyNotice';
 import { useLocator } from '@/frame/registry/services';

@@ -14,7 +14,7 @@ import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { scaleWidth } from '@/frame/ui/screenMetrics';
 import { BetView, Centred } from './BetView';
 import { ClosedView } from './ClosedView';
-import type { EventDetailController } from './EventDetailController';
+import type { EventDetailController } from './eventDetailController';
 import { useClock, useLocator } from '@/frame/registry/services';
 import { EventDetailControllerType } from '@/play/tokens';
 import { chooseEventView } from './playRules';

@@ -10,9 +10,9 @@ import globalTeardown from '../../../devstack/jest/globalTeardown';
 import { SupabaseAthletesRepository } from './athletesRepository';
 import { SupabaseBetsRepository } from './betsRepository';
 import { sessionUserId } from '@/frame/backend/currentUser';
-import { BetViewController } from './BetViewController';
+import { BetViewController } from './betViewController';
 import { SupabaseCompetitionsRepository } from './competitionsRepository';
-import { EventDetailController } from './EventDetailController';
+import { EventDetailController } from './eventDetailController';
 import type { Logger } from '@/platform/logger';
 import { systemClock } from '@/records/dateTime';
 

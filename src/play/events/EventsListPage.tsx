@@ -10,7 +10,7 @@ import type { EventsState } from '@/records/playStates';
 import { useHolder } from '@/records/useHolder';
 import { PageAppBar } from '@/frame/ui/PageAppBar';
 import { CompetitionCard } from './CompetitionCard';
-import { EventsController } from './EventsController';
+import { EventsController } from './eventsController';
 import { FilterButton } from '@/frame/ui/sheets/FilterButton';
 import { type FilterSortChoice, FilterSortModal } from '@/frame/ui/sheets/FilterSortModal';
 import { LoadFailure, useLoads } from '@/frame/ui/LoadFailure';

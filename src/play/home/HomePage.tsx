@@ -23,7 +23,7 @@ import type { Medal } from '@/records/scores';
 import type { StateHolder } from '@/records/stateHolder';
 import { useHolder } from '@/records/useHolder';
 import { CountryReminder } from './countryReminder';
-import { HomeController, type MedalSource } from './HomeController';
+import { HomeController, type MedalSource } from './homeController';
 import { HomeEventsSection, HomeMeetsSection } from './HomeSections';
 import { useLoads } from '@/frame/ui/LoadFailure';
 import { ModalSheet } from '@/frame/ui/ModalSheet';

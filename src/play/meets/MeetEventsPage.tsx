@@ -19,7 +19,7 @@ import { PageAppBar } from '@/frame/ui/PageAppBar';
 import { formatCardDate } from '@/play/cardRules';
 import { CompetitionCard } from '@/play/events/CompetitionCard';
 import { LoadFailure, useLoads } from '@/frame/ui/LoadFailure';
-import { MeetEventsController } from './MeetEventsController';
+import { MeetEventsController } from './meetEventsController';
 import { MeetPicture } from './MeetCard';
 import { ModalSheet } from '@/frame/ui/ModalSheet';
 import { useLocator, useService } from '@/frame/registry/services';

@@ -6,7 +6,7 @@ import { sendUncaughtErrorsTo } from '@/frame/startup/reportUncaughtError';
 import { renderScreen } from '@/frame/testing/renderScreen';
 import { FakeCrashReports } from '@/platform/crashReports/fake';
 import { aMeet, FakeMeets } from '@/play/testing/fakes';
-import { MeetsController } from './MeetsController';
+import { MeetsController } from './meetsController';
 import { MeetsListPage } from './MeetsListPage';
 import { MeetsControllerType } from '@/play/tokens';
 

@@ -18,8 +18,8 @@ import { CurrentScoresControllerType, ScoresRepositoryType } from '@/scores/toke
 import { AuthRepositoryType } from '@/session/tokens';
 import { BoardRows } from './BoardRows';
 import { BoardTab } from './BoardTab';
-import type { CurrentScoresController } from './CurrentScoresController';
-import { LifetimeScoresController } from './LifetimeScoresController';
+import type { CurrentScoresController } from './currentScoresController';
+import { LifetimeScoresController } from './lifetimeScoresController';
 import { MeetPicker } from './MeetPicker';
 import { MeetBoardHeader, MyRankCard } from './MyRankCard';
 import { PointsExplanation } from './PointsExplanation';

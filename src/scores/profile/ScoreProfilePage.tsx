@@ -28,7 +28,7 @@ import { AuthRepositoryType } from '@/session/tokens';
 import { CorrectPicksChart } from './CorrectPicksChart';
 import { PointsHistoryList } from './PointsHistoryList';
 import { ProfileStatTile } from './ProfileStatTile';
-import { ScoreProfileController } from './ScoreProfileController';
+import { ScoreProfileController } from './scoreProfileController';
 
 /**
  * The route's page: the tapped score, whether it came from the league, and the board's meet name. Opened by its

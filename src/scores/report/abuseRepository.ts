@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { logger } from '@/platform/logger';
-import { dataOrThrow } from '@/frame/backend/backendAnswer';
+import { dataOrThrow, emptyOnFailure } from '@/frame/backend/backendAnswer';
 import type { Abuse } from '@/records/profiles';
 import { type CurrentUserSource, requirePlayerId } from '@/frame/backend/currentUser';
 
@@ -21,13 +21,15 @@ export class SupabaseAbuseRepository implements AbuseRepository {
   ) {}
 
   async submit(abuse: Abuse): Promise<boolean> {
-    try {
-      const report = abuse.copyWith({ reportedBy: requirePlayerId(this.users) });
-      dataOrThrow(await this.backend.from('abuses').insert(report.toJson()));
-      return true;
-    } catch (error) {
-      log.warning('submit error', error, error instanceof Error ? error.stack : undefined);
-      return false;
-    }
+    return emptyOnFailure(
+      log,
+      false,
+      async () => {
+        const report = abuse.copyWith({ reportedBy: requirePlayerId(this.users) });
+        dataOrThrow(await this.backend.from('abuses').insert(report.toJson()));
+        return true;
+      },
+      'submit error',
+    );
   }
 }

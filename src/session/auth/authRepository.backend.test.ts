@@ -161,6 +161,8 @@ describe('AuthRepository against the local stack', () => {
     );
     await auth.signInWithPassword(user.email, user.password);
     offline = true;
+    // The client library prints the failed request it was meant to meet here.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(auth.signOut()).resolves.toBeUndefined();
     expect(auth.currentUser).toBeNull();
     expect((await client.auth.getSession()).data.session).toBeNull();

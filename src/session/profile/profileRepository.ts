@@ -6,7 +6,7 @@ import type { JsonRow } from '@/records/recordKit';
 import { photoContentType } from './photoContentType';
 import { searchTerms } from './searchTerms';
 import { type CurrentUserSource, requirePlayerId } from '@/frame/backend/currentUser';
-import { dataOrThrow, throwIfFailed } from '@/frame/backend/backendAnswer';
+import { dataOrThrow, emptyOnFailure, throwIfFailed, unlogged } from '@/frame/backend/backendAnswer';
 
 export const profilePhotoBucket = 'profiles';
 export const searchResultLimit = 100;
@@ -133,13 +133,11 @@ export class BackendProfileRepository implements ProfileRepository {
   }
 
   async getGroupMembers(groupId: string, page = 0): Promise<Profile[]> {
-    try {
+    return emptyOnFailure(unlogged, [], async () => {
       const args = { group_id_input: groupId, page: page * memberPageSize, size: memberPageSize };
       const rows = dataOrThrow(await this.backend.rpc('get_group_members', args).select(MEMBER_SELECT));
       return Profile.listFromJson(rows ?? []);
-    } catch {
-      return [];
-    }
+    });
   }
 
   async isGroupAdmin(groupId: string): Promise<boolean> {

@@ -4,7 +4,7 @@ import { type EmitCase, expectEmits } from '@/records/holderTesting';
 import { MeetsState } from '@/records/playStates';
 import { aMeet, fixedNow, FakeMeets } from '@/play/testing/fakes';
 import { SupabaseMeetsRepository } from './meetsRepository';
-import { MeetsController } from './MeetsController';
+import { MeetsController } from './meetsController';
 
 const today = [aMeet({ id: 'today' })];
 const upcoming = [aMeet({ id: 'later', start: fixedNow.add({ days: 5 }), end: fixedNow.add({ days: 6 }) })];

@@ -3,7 +3,7 @@ import type { Clock } from '@/records/dateTime';
 import type { Meet } from '@/records/meets';
 import { CurrentScoresState } from '@/records/scoreStates';
 import { PAGE_SIZE, type ScoresRepository } from '@/scores/scoresRepository';
-import { BoardController, type BoardReads } from './BoardController';
+import { BoardController, type BoardReads } from './boardController';
 import { boardSource, defaultMeet, meetsToOffer } from './meetChoice';
 
 /** The meets in the order the board offers them (the meets repository, wired by the app root). */

@@ -1,7 +1,7 @@
 import { InvitationsState } from '@/records/groupStates';
 import { anInvitation, deferred, FakeInvitations } from '@/groups/testing/fakes';
 import { InvitationNotFoundError } from '@/groups/invitationsRepository';
-import { InvitationsController } from './InvitationsController';
+import { InvitationsController } from './invitationsController';
 
 function setUp(changes: Partial<Pick<FakeInvitations, 'pending' | 'accepted' | 'declined'>> = {}) {
   const repository = Object.assign(new FakeInvitations(), changes);

@@ -2,7 +2,7 @@ import type { Athlete } from '@/records/athletes';
 import { Bet, emptyPick } from '@/records/bets';
 import { deferred, expectEmits } from '@/records/holderTesting';
 import { BetViewState } from '@/records/playStates';
-import { BetViewController } from './BetViewController';
+import { BetViewController } from './betViewController';
 import { aBet, aCompetition, anAthlete, aPick, FakeAthletesRepository, FakeBetsRepository, fixedNow, recordingLogger } from '@/play/testing/fakes';
 
 const competition = aCompetition();

@@ -1,5 +1,5 @@
 import type { PushClient, PushMessage } from '@/platform/push/types';
-import type { AppRouter } from '@/frame/router/AppRouter';
+import type { AppRouter } from '@/frame/router/appRouter';
 import type { RouteName } from '@/frame/router/routes';
 
 /** The route a push message opens, chosen by its data's "type" (exact comparison). */

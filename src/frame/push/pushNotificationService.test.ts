@@ -1,7 +1,7 @@
 import { FakePushClient } from '@/platform/push/fake';
 import type { PushMessage } from '@/platform/push/types';
-import { AppRouter } from '@/frame/router/AppRouter';
-import { PushNotificationService, routeForPushType } from './PushNotificationService';
+import { AppRouter } from '@/frame/router/appRouter';
+import { PushNotificationService, routeForPushType } from './pushNotificationService';
 
 function setUp(ready: boolean) {
   const appRouter = new AppRouter();

@@ -5,7 +5,7 @@ import { expectEmits } from '@/records/holderTesting';
 import { EventsState } from '@/records/playStates';
 import { aMeet, fakeBetsOn, FakeCompetitionsRepository, FakeMeets, picked, fixedNow, someCompetitions } from '@/play/testing/fakes';
 import { SupabaseCompetitionsRepository } from '@/play/competition/competitionsRepository';
-import { EventsController } from './EventsController';
+import { EventsController } from './eventsController';
 
 const ten = someCompetitions(10);
 const nine = someCompetitions(9);

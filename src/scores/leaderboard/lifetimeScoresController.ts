@@ -1,7 +1,7 @@
 import { logger } from '@/platform/logger';
 import { LifetimeScoresState } from '@/records/scoreStates';
 import { PAGE_SIZE, type ScoresRepository } from '@/scores/scoresRepository';
-import { BoardController, type BoardReads } from './BoardController';
+import { BoardController, type BoardReads } from './boardController';
 
 /** The lifetime league: every player by lifetime points, with the player's own lifetime rank. */
 export class LifetimeScoresController extends BoardController<LifetimeScoresState> {

@@ -2,7 +2,7 @@ import { deferred, expectEmits } from '@/records/holderTesting';
 import type { Meet } from '@/records/meets';
 import { CurrentScoresState } from '@/records/scoreStates';
 import { aMeet, FakeScores, ranked, scoresNow, someScores } from '@/scores/testing/fakeScores';
-import { CurrentScoresController } from './CurrentScoresController';
+import { CurrentScoresController } from './currentScoresController';
 
 const running = aMeet('running', -1, 1);
 const alsoRunning = aMeet('also', -2, 2);

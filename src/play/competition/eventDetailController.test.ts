@@ -1,6 +1,6 @@
 import { deferred, expectEmits } from '@/records/holderTesting';
 import { EventDetailState } from '@/records/playStates';
-import { EventDetailController } from './EventDetailController';
+import { EventDetailController } from './eventDetailController';
 import { aCompetition, FakeCompetitionsRepository } from '@/play/testing/fakes';
 
 describe('EventDetailController.load', () => {

@@ -2,7 +2,7 @@ import { expectEmits } from '@/records/holderTesting';
 import { HomeState } from '@/records/playStates';
 import { Medal } from '@/records/scores';
 import { aMeet, fakeBetsOn, FakeCompetitionsRepository, FakeMeets, picked, someCompetitions } from '@/play/testing/fakes';
-import { HomeController, type MedalSource } from './HomeController';
+import { HomeController, type MedalSource } from './homeController';
 
 const featured = [aMeet({ id: 'f1', featured: true })];
 const todays = someCompetitions(2);

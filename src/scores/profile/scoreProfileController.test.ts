@@ -4,7 +4,7 @@ import { ScoreHistory } from '@/records/scores';
 import { ScoreProfileState } from '@/records/scoreStates';
 import { readOnlyMap } from '@/records/values';
 import { aScore, FakeScores } from '@/scores/testing/fakeScores';
-import { ScoreProfileController } from './ScoreProfileController';
+import { ScoreProfileController } from './scoreProfileController';
 
 const stats = new Map([['p1', [new BetStats({ userId: 'p1', index: 0, points: 12, competitionId: 'c1', competitionName: 'Event 1' })]]]);
 const history = [new ScoreHistory({ meetName: 'Meet', meetImage: '', userId: 'p1', score: 40 })];

@@ -1,6 +1,6 @@
 import { FakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { isNewsEnabled } from './isNewsEnabled';
-import { MainTemplateController } from './MainTemplateController';
+import { MainTemplateController } from './mainTemplateController';
 
 describe('MainTemplateController', () => {
   it('starts with the bar shown on the first of the four tabs', () => {

@@ -1,7 +1,7 @@
 import { expectEmits } from '@/records/holderTesting';
 import { MeetEventsState } from '@/records/playStates';
 import { fakeBetsOn, FakeCompetitionsRepository, picked, someCompetitions } from '@/play/testing/fakes';
-import { MeetEventsController } from './MeetEventsController';
+import { MeetEventsController } from './meetEventsController';
 
 const rows = someCompetitions(3);
 

@@ -1,7 +1,7 @@
 import { expectEmits } from '@/records/holderTesting';
 import { LifetimeScoresState } from '@/records/scoreStates';
 import { FakeScores, ranked, someScores } from '@/scores/testing/fakeScores';
-import { LifetimeScoresController } from './LifetimeScoresController';
+import { LifetimeScoresController } from './lifetimeScoresController';
 
 function league(players: number) {
   const scores = new FakeScores();

@@ -1,7 +1,7 @@
 import type { Athlete } from '@/records/athletes';
 import { expectEmits } from '@/records/holderTesting';
 import { ClosedViewState } from '@/records/playStates';
-import { ClosedViewController } from './ClosedViewController';
+import { ClosedViewController } from './closedViewController';
 import { aBet, aCompetition, anAthlete, aPick, FakeAthletesRepository, FakeBetsRepository, fixedNow, recordingLogger } from '@/play/testing/fakes';
 
 const competition = aCompetition({ closed: true, completed: true, processed: true });
