@@ -2,7 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { resetLinkSession } from '@/frame/backend/backendClient';
 import { AdsController } from '@/frame/ads/adsController';
-import { AdsRepository } from '@/frame/ads/adsRepository';
+import { SupabaseAdsRepository } from '@/frame/ads/adsRepository';
 import type { CurrentUserSource } from '@/frame/backend/currentUser';
 import { PushNotificationService } from '@/frame/push/pushNotificationService';
 import {
@@ -31,13 +31,13 @@ import { AppRouter } from '@/frame/router/appRouter';
 import { MainTemplateController } from '@/frame/shell/mainTemplateController';
 import { CrashReportService } from '@/frame/startup/crashReportService';
 import { ThemeController } from '@/frame/theme/themeController';
-import { AppInfoRepository } from '@/frame/version/appInfoRepository';
+import { SupabaseAppInfoRepository } from '@/frame/version/appInfoRepository';
 import { AppVersionController } from '@/frame/version/appVersionController';
 import { playerHolders } from '@/frame/root/appStateHolders';
 import { GroupDetailsController } from '@/groups/group/groupDetailsController';
 import { GroupMembersController } from '@/groups/group/groupMembersController';
-import { BackendGroupsRepository } from '@/groups/groupsRepository';
-import { BackendInvitationsRepository } from '@/groups/invitationsRepository';
+import { SupabaseGroupsRepository } from '@/groups/groupsRepository';
+import { SupabaseInvitationsRepository } from '@/groups/invitationsRepository';
 import { GroupsController } from '@/groups/list/groupsController';
 import { InvitationsController } from '@/groups/notifications/invitationsController';
 import {
@@ -84,12 +84,12 @@ import { SupabaseScoresRepository } from '@/scores/scoresRepository';
 import { AbuseRepositoryType, CurrentScoresControllerType, ScoresRepositoryType } from '@/scores/tokens';
 import { type Clock, systemClock } from '@/records/dateTime';
 import { AuthController } from '@/session/auth/authController';
-import { AuthRepository, type GoogleSignInSettings } from '@/session/auth/authRepository';
+import { SupabaseAuthRepository, type GoogleSignInSettings } from '@/session/auth/authRepository';
 import { SignOutCleanup } from '@/session/auth/signOutCleanup';
 import { DeleteAccountController } from '@/session/profile/deleteAccountController';
-import { BackendNotificationSettingsRepository } from '@/session/profile/notificationSettingsRepository';
+import { SupabaseNotificationSettingsRepository } from '@/session/profile/notificationSettingsRepository';
 import { ProfileController } from '@/session/profile/profileController';
-import { BackendProfileRepository } from '@/session/profile/profileRepository';
+import { SupabaseProfileRepository } from '@/session/profile/profileRepository';
 import {
   AuthControllerType,
   AuthRepositoryType,
@@ -158,24 +158,25 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     singleton(MainTemplateControllerType, () => new MainTemplateController()),
     lazySingleton(AppRouterType, () => new AppRouter()),
     lazySingleton(ThemeControllerType, () => new ThemeController(preferences, reportError)),
-    lazySingleton(ProfileRepositoryType, () => new BackendProfileRepository(backend(), currentUser)),
+    lazySingleton(ProfileRepositoryType, () => new SupabaseProfileRepository(backend(), currentUser)),
     lazySingleton(ScoresRepositoryType, () => new SupabaseScoresRepository(backend(), currentUser)),
     lazySingleton(
       AuthRepositoryType,
-      (r) => new AuthRepository(backend(), () => r.get(ProfileRepositoryType), services.googleSignIn, services.googleSettings),
+      (r) =>
+        new SupabaseAuthRepository(backend(), () => r.get(ProfileRepositoryType), services.googleSignIn, services.googleSettings),
     ),
     lazySingleton(MeetsRepositoryType, (r) => new SupabaseMeetsRepository(backend(), r.get(ClockType))),
-    lazySingleton(InvitationsRepositoryType, () => new BackendInvitationsRepository(backend(), currentUser)),
+    lazySingleton(InvitationsRepositoryType, () => new SupabaseInvitationsRepository(backend(), currentUser)),
     lazySingleton(NewsServiceType, () => new GraphqlNewsService(services.remoteConfig, services.newsSite)),
-    lazySingleton(GroupsRepositoryType, () => new BackendGroupsRepository(backend(), currentUser)),
+    lazySingleton(GroupsRepositoryType, () => new SupabaseGroupsRepository(backend(), currentUser)),
     factory(
       GroupMembersControllerType,
       (r) => new GroupMembersController(r.get(ProfileRepositoryType), currentUser, r.get(GroupsRepositoryType)),
     ),
     lazySingleton(AbuseRepositoryType, () => new SupabaseAbuseRepository(backend(), currentUser)),
-    lazySingleton(AdsRepositoryType, () => new AdsRepository(backend())),
+    lazySingleton(AdsRepositoryType, () => new SupabaseAdsRepository(backend())),
     lazySingleton(CompetitionsRepositoryType, (r) => new SupabaseCompetitionsRepository(backend(), r.get(ClockType), currentUser)),
-    lazySingleton(AppInfoRepositoryType, () => new AppInfoRepository(backend(), services.buildNumber)),
+    lazySingleton(AppInfoRepositoryType, () => new SupabaseAppInfoRepository(backend(), services.buildNumber)),
     singleton(CrashReportServiceType, () => new CrashReportService(services.crashReports)),
     lazySingleton(AthletesRepositoryType, () => new SupabaseAthletesRepository(backend())),
     lazySingleton(BetsRepositoryType, () => new SupabaseBetsRepository(backend(), currentUser)),
@@ -205,7 +206,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     ),
     lazySingleton(
       NotificationSettingsRepositoryType,
-      (r) => new BackendNotificationSettingsRepository(backend(), currentUser, r.get(PushNotificationServiceType)),
+      (r) => new SupabaseNotificationSettingsRepository(backend(), currentUser, r.get(PushNotificationServiceType)),
     ),
     singleton(
       ProfileControllerType,

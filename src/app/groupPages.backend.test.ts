@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 
 import { createTestUser, deleteTestUser, insertBotAccounts, type TestUser, withDatabase } from '../../devstack/testing';
 import { SupabaseScoresRepository, PAGE_SIZE } from '@/scores/scoresRepository';
-import { BackendProfileRepository, memberPageSize } from '@/session/profile/profileRepository';
+import { SupabaseProfileRepository, memberPageSize } from '@/session/profile/profileRepository';
 import type { Profile } from '@/records/profiles';
 import type { Score } from '@/records/scores';
 
@@ -58,7 +58,7 @@ afterAll(async () => {
 });
 
 const scoresOf = (user: TestUser) => new SupabaseScoresRepository(user.client, { currentUser: { id: user.userId } });
-const profilesOf = (user: TestUser) => new BackendProfileRepository(user.client, { currentUser: { id: user.userId } });
+const profilesOf = (user: TestUser) => new SupabaseProfileRepository(user.client, { currentUser: { id: user.userId } });
 
 /** Every page until a short one, as the screens read them. */
 async function allPages<T>(read: (page: number) => Promise<T[]>, size: number): Promise<T[][]> {

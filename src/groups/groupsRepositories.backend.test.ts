@@ -3,8 +3,8 @@ import { randomUUID } from 'node:crypto';
 
 import { createTestUser, deleteTestUser, type TestUser } from '../../devstack/testing';
 import { NotSignedInError } from '@/frame/backend/currentUser';
-import { BackendGroupsRepository } from './groupsRepository';
-import { BackendInvitationsRepository, InvitationNotFoundError } from './invitationsRepository';
+import { SupabaseGroupsRepository } from './groupsRepository';
+import { SupabaseInvitationsRepository, InvitationNotFoundError } from './invitationsRepository';
 
 interface Player extends TestUser {
   displayName: string;
@@ -23,8 +23,8 @@ let admin: Player;
 let friend: Player;
 
 const signedIn = (player: Player) => ({ currentUser: { id: player.userId } });
-const groupsOf = (player: Player) => new BackendGroupsRepository(player.client, signedIn(player));
-const invitationsOf = (player: Player) => new BackendInvitationsRepository(player.client, signedIn(player));
+const groupsOf = (player: Player) => new SupabaseGroupsRepository(player.client, signedIn(player));
+const invitationsOf = (player: Player) => new SupabaseInvitationsRepository(player.client, signedIn(player));
 
 async function newGroup(name: string) {
   await groupsOf(admin).createGroup(name);
@@ -41,7 +41,7 @@ afterAll(async () => {
   for (const player of [admin, friend]) await deleteTestUser(player.userId);
 });
 
-describe('BackendGroupsRepository', () => {
+describe('SupabaseGroupsRepository', () => {
   it('lists no groups for a new player, then the created group with its creator as the one member', async () => {
     expect(await groupsOf(friend).getGroups()).toEqual([]);
     const name = `Relay ${randomUUID().slice(0, 6)}`;
@@ -53,9 +53,9 @@ describe('BackendGroupsRepository', () => {
   it('answers a refused read with no groups, and a read without a player with an error', async () => {
     await newGroup(`Own ${randomUUID().slice(0, 6)}`);
     // The procedure refuses to list another player's groups.
-    const asOther = new BackendGroupsRepository(friend.client, signedIn(admin));
+    const asOther = new SupabaseGroupsRepository(friend.client, signedIn(admin));
     expect(await asOther.getGroups()).toEqual([]);
-    const nobody = new BackendGroupsRepository(admin.client, { currentUser: null });
+    const nobody = new SupabaseGroupsRepository(admin.client, { currentUser: null });
     await expect(nobody.getGroups()).rejects.toBeInstanceOf(NotSignedInError);
   });
 
@@ -79,7 +79,7 @@ describe('BackendGroupsRepository', () => {
   });
 });
 
-describe('BackendInvitationsRepository', () => {
+describe('SupabaseInvitationsRepository', () => {
   it('sends an invitation twice without error and lists it for the recipient with both names', async () => {
     const group = await newGroup(`Invite ${randomUUID().slice(0, 6)}`);
     await invitationsOf(admin).sendInvitation(group.id, friend.userId);

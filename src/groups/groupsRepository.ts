@@ -21,7 +21,7 @@ export interface GroupsRepository {
 }
 
 /** `GroupsRepository` over the backend client. */
-export class BackendGroupsRepository implements GroupsRepository {
+export class SupabaseGroupsRepository implements GroupsRepository {
   constructor(
     private readonly backend: SupabaseClient,
     private readonly users: SignedInUser,

@@ -31,7 +31,7 @@ const PENDING = 'pending';
 const NOT_FOUND_CODE = 'P0002';
 
 /** `InvitationsRepository` over the backend client. */
-export class BackendInvitationsRepository implements InvitationsRepository {
+export class SupabaseInvitationsRepository implements InvitationsRepository {
   constructor(
     private readonly backend: SupabaseClient,
     private readonly users: SignedInUser,

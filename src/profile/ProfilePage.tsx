@@ -17,13 +17,14 @@ import { Gap } from '@/frame/ui/Gap';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { ModalSheet, SheetBackdrop, useSheetBackground } from '@/frame/ui/ModalSheet';
 import { showErrorMessage } from '@/frame/ui/topMessage';
+import { somethingWentWrongText } from '@/frame/ui/texts';
 import { useHolder } from '@/records/useHolder';
 import { AuthControllerType, ProfileControllerType } from '@/session/tokens';
 import { DeleteAccountSheet, deleteRedOn } from './DeleteAccountSheet';
 import { MemberInfoSheet, type NameErrorText } from './MemberInfoSheet';
 import { NotificationSettingsSheet } from './NotificationSettingsSheet';
 import { MemberInfoSection, NotificationsSection, type ProfileSheetRequest, SettingsSection, shownProfile } from './ProfileSections';
-import { saveFailedText, uploadPickedPhoto } from './profileSaves';
+import { uploadPickedPhoto } from './profileSaves';
 import { SettingsSheet } from './SettingsSheet';
 import { useStillShown } from './useStillShown';
 import { CommunityIcons } from '@/frame/ui/icons';
@@ -77,7 +78,7 @@ export function ProfilePage({
   const avatarEdit = (edit: Promise<void>) =>
     edit.catch((error: unknown) => {
       reportUncaughtError(error);
-      if (shown()) showErrorMessage(saveFailedText);
+      if (shown()) showErrorMessage(somethingWentWrongText);
     });
 
   return (

@@ -1,11 +1,11 @@
 import { SubmissionStatus } from '@/records/enums';
 import { emptyNotificationSettings } from '@/records/profiles';
 import { ImageTooLargeException } from '@/records/imageFiles';
+import { somethingWentWrongText } from '@/frame/ui/texts';
 import {
   DisplayNameForm,
   memberInfoSavedText,
   notificationSettingsSavedText,
-  saveFailedText,
   saveMemberInfo,
   saveNotificationSettings,
   saveSettings,
@@ -39,7 +39,7 @@ const answering = (fails: boolean) => async () => {
 describe('the member info save', () => {
   it.each([
     ['a success', false, ['unfocus', `success: ${memberInfoSavedText}`, 'clear', 'close'], [SubmissionStatus.inProgress, SubmissionStatus.success, SubmissionStatus.initial]],
-    ['a failure', true, ['unfocus', `error: ${saveFailedText}`], [SubmissionStatus.inProgress, SubmissionStatus.failure]],
+    ['a failure', true, ['unfocus', `error: ${somethingWentWrongText}`], [SubmissionStatus.inProgress, SubmissionStatus.failure]],
   ])('passes the name as typed and the country, and after %s acts on the sheet', async (_, fails, done, statuses) => {
     const saved = jest.fn(answering(fails));
     const sheet = aSheet();
@@ -63,7 +63,7 @@ describe('the member info save', () => {
 describe('the notification and settings saves', () => {
   it.each([
     ['a success', false, ['unfocus', `success: ${notificationSettingsSavedText}`, 'close']],
-    ['a failure', true, ['unfocus', `error: ${saveFailedText}`, 'close']],
+    ['a failure', true, ['unfocus', `error: ${somethingWentWrongText}`, 'close']],
   ])('close the notification sheet after %s', async (_, fails, done) => {
     const settings = emptyNotificationSettings.copyWith({ leaderboard: true, token: 't', invitations: true });
     const saved = jest.fn(answering(fails));
@@ -75,13 +75,13 @@ describe('the notification and settings saves', () => {
 
   it.each([
     ['a success', () => ({ saveSettings: answering(false) }), ['language es', 'dark true', `success: ${settingsSavedText}`]],
-    ['a failure', () => ({ saveSettings: answering(true) }), [`error: ${saveFailedText}`]],
+    ['a failure', () => ({ saveSettings: answering(true) }), [`error: ${somethingWentWrongText}`]],
     [
       'a holder that cannot be found',
       () => {
         throw new Error('not registered');
       },
-      [`error: ${saveFailedText}`],
+      [`error: ${somethingWentWrongText}`],
     ],
   ])('apply language and dark mode only after %s, and close', async (_, profiles, done) => {
     const sheet = aSheet();

@@ -1,12 +1,12 @@
 import { ImageTooLargeException, type PickedImage } from '@/records/imageFiles';
 import { SubmissionStatus } from '@/records/enums';
 import { DisplayNameInput } from '@/records/inputs';
+import { somethingWentWrongText } from '@/frame/ui/texts';
 import type { NotificationSettings } from '@/records/profiles';
 
 export const memberInfoSavedText = 'Display name saved successfully';
 export const notificationSettingsSavedText = 'Notification settings saved successfully';
 export const settingsSavedText = 'Settings saved successfully';
-export const saveFailedText = 'Oops! Something went wrong. Try again later.';
 export const photoTooLargeText = 'Image must be less than 3 MB';
 export const photoUploadFailedText = 'Unable to upload photo';
 
@@ -78,7 +78,7 @@ export async function saveMemberInfo(
   sheet.setForm(form.copyWith({ status }));
   sheet.releaseFocus();
   if (status === SubmissionStatus.failure) {
-    sheet.showError(saveFailedText);
+    sheet.showError(somethingWentWrongText);
     return;
   }
   sheet.showSuccess(memberInfoSavedText);
@@ -96,7 +96,7 @@ export async function saveNotificationSettings(
   const didFail = await failed(() => profiles().saveNotificationSettings(settings));
   if (!sheet.isShown()) return;
   sheet.releaseFocus();
-  if (didFail) sheet.showError(saveFailedText);
+  if (didFail) sheet.showError(somethingWentWrongText);
   else sheet.showSuccess(notificationSettingsSavedText);
   sheet.close();
 }
@@ -118,7 +118,7 @@ export async function saveSettings(
   if (!sheet.isShown()) return;
   sheet.releaseFocus();
   if (didFail) {
-    sheet.showError(saveFailedText);
+    sheet.showError(somethingWentWrongText);
   } else {
     effects.setLanguage(values.language);
     effects.setDarkMode(values.darkMode);

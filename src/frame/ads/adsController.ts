@@ -7,7 +7,7 @@ import { type Ad, sumAdPriorities } from '@/records/promotions';
 import { StateHolder } from '@/records/stateHolder';
 import { readOnlyMap } from '@/records/values';
 import { drawWeighted, mathRandomInt, placementKey, type RandomInt } from './adPlacement';
-import type { AdsRepository } from './adsRepository';
+import type { SupabaseAdsRepository } from './adsRepository';
 
 /** How long a chosen promotion stays on its placement. */
 export const keepChosenSeconds = 300;
@@ -30,7 +30,7 @@ export interface PromotionServices {
 /** Chooses one promotion per placement and keeps it for a while, so placements don't change at every render. */
 export class AdsController extends StateHolder<AdsState> {
   constructor(
-    private readonly ads: Pick<AdsRepository, 'getAds'>,
+    private readonly ads: Pick<SupabaseAdsRepository, 'getAds'>,
     /** What the cards drawing this holder's promotions log displays and taps to, and open addresses with. */
     readonly services: PromotionServices,
     private readonly clock: Clock,

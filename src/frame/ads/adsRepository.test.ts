@@ -1,10 +1,10 @@
 import { AdType } from '@/records/enums';
 import { fakeBackend } from '@/frame/testing/fakeBackend';
-import { AdsRepository } from './adsRepository';
+import { SupabaseAdsRepository } from './adsRepository';
 
 const row = { id: 'a1', priority: 2, ad_type: 'card', photo_url: 'https://img.example/a1.png', screen: 'home_screen' };
 
-describe('AdsRepository.getAds', () => {
+describe('SupabaseAdsRepository.getAds', () => {
   const rows = [
     row,
     { ...row, id: 'a2', ad_type: 'banner', position: 'top' },
@@ -19,14 +19,14 @@ describe('AdsRepository.getAds', () => {
     [undefined, undefined, AdType.card, ['a1']],
   ])('keeps the active promotions of screen %s, position %s and type %s', async (screen, position, adType, ids) => {
     const { client, queries } = fakeBackend({ data: rows, error: null });
-    const ads = await new AdsRepository(client).getAds(screen, position, adType);
+    const ads = await new SupabaseAdsRepository(client).getAds(screen, position, adType);
     expect(ads.map((ad) => ad.id)).toEqual(ids);
     expect(queries[0]).toEqual({ table: 'ads', calls: [['select', '*'], ['eq', 'active', true]] });
   });
 
   it('answers placements asked for together with one read, and reads again afterwards', async () => {
     const { client, queries } = fakeBackend({ data: rows, error: null });
-    const repository = new AdsRepository(client);
+    const repository = new SupabaseAdsRepository(client);
     const together = await Promise.all([
       repository.getAds('home_screen', 'top', AdType.banner),
       repository.getAds('home_screen', 'bottom', AdType.banner),
@@ -43,7 +43,7 @@ describe('AdsRepository.getAds', () => {
     ['a row of the placement that cannot be read', { data: [{ id: 'a1', ad_type: 'banner', screen: 'home_screen', position: 'top' }], error: null }],
   ])('logs %s on "ad_repository" and answers no promotions', async (_, answer) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const ads = await new AdsRepository(fakeBackend(answer).client).getAds('home_screen', 'top', AdType.banner);
+    const ads = await new SupabaseAdsRepository(fakeBackend(answer).client).getAds('home_screen', 'top', AdType.banner);
     expect(ads).toEqual([]);
     expect(warn.mock.calls[0].slice(0, 3)).toEqual(['[ad_repository]', 'error', expect.anything()]);
     warn.mockRestore();

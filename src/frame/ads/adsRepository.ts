@@ -11,7 +11,7 @@ type AdRow = Record<string, unknown>;
  * Reads the active promotions of a placement. Placements asked for together (the home tab's three) share one read
  * of every active promotion, each keeping the rows of its own type, screen and position.
  */
-export class AdsRepository {
+export class SupabaseAdsRepository {
   private pending: Promise<AdRow[]> | null = null;
 
   constructor(private readonly backend: SupabaseClient) {}

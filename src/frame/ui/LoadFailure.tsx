@@ -5,8 +5,8 @@ import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppButton } from './AppButton';
 import { ButtonRounded, ButtonSize, ButtonVariant } from './buttonKinds';
+import { somethingWentWrongText } from './texts';
 
-export const LOAD_FAILED = 'Oops! Something went wrong. Try again later.';
 
 /** Whether the component is still on screen, for work that finishes after it may have gone. */
 export function useMounted(): { readonly current: boolean } {
@@ -42,7 +42,7 @@ export function LoadFailure({ onRetry }: { onRetry: () => void }) {
   const theme = useAppTheme();
   return (
     <View style={styles.box} testID="load-failure">
-      <Text style={[theme.textTheme.bodyMedium, styles.text, { color: theme.colors.error }]}>{LOAD_FAILED}</Text>
+      <Text style={[theme.textTheme.bodyMedium, styles.text, { color: theme.colors.error }]}>{somethingWentWrongText}</Text>
       <AppButton
         text="Try again"
         onPressed={onRetry}

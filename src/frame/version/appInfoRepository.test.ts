@@ -3,7 +3,7 @@ import { UpdateStatus } from '@/records/enums';
 import { BuildInfo } from '@/records/promotions';
 import { expectEmits } from '@/records/holderTesting';
 import { fakeBackend, type QueryAnswer } from '@/frame/testing/fakeBackend';
-import { AppInfoRepository, parseBuildNumber, updateStatusFor } from './appInfoRepository';
+import { SupabaseAppInfoRepository, parseBuildNumber, updateStatusFor } from './appInfoRepository';
 import { AppVersionController } from './appVersionController';
 
 const info = (minBuild: number, deployedBuild: number) => BuildInfo.fromJson({ minBuild, deployedBuild });
@@ -40,10 +40,10 @@ describe('parseBuildNumber', () => {
   });
 });
 
-describe('AppInfoRepository', () => {
+describe('SupabaseAppInfoRepository', () => {
   it('reads the android row and compares the installed build with it', async () => {
     const { client, queries } = fakeBackend(row(10, 12));
-    const repository = new AppInfoRepository(client, new FakeBuildNumber('11'));
+    const repository = new SupabaseAppInfoRepository(client, new FakeBuildNumber('11'));
     expect(await repository.getUpdateStatus()).toBe(UpdateStatus.optional);
     expect(queries).toEqual([
       { table: 'app_info', calls: [['select', '*'], ['eq', 'platform', 'android'], ['single']] },
@@ -55,13 +55,13 @@ describe('AppInfoRepository', () => {
     ['no network', { data: null, error: { message: 'TypeError: Network request failed' } }],
     ['a row without minBuild', { data: { platform: 'android', deployedBuild: 3 }, error: null }],
   ])('answers none for %s', async (_, answer) => {
-    const repository = new AppInfoRepository(fakeBackend(answer).client, new FakeBuildNumber('1'));
+    const repository = new SupabaseAppInfoRepository(fakeBackend(answer).client, new FakeBuildNumber('1'));
     expect(await repository.getBuildInfo()).toBeNull();
     expect(await repository.getUpdateStatus()).toBe(UpdateStatus.none);
   });
 
   it('fails the check when the installed build number is not a whole number', async () => {
-    const repository = new AppInfoRepository(fakeBackend(row(1, 2)).client, new FakeBuildNumber('1.0.3'));
+    const repository = new SupabaseAppInfoRepository(fakeBackend(row(1, 2)).client, new FakeBuildNumber('1.0.3'));
     await expect(repository.getUpdateStatus()).rejects.toThrow('not a whole number');
   });
 });

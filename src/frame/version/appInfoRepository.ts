@@ -27,7 +27,7 @@ export function parseBuildNumber(text: string | null): number {
 }
 
 /** Reads the acceptable builds from the backend and compares the installed build with them. */
-export class AppInfoRepository {
+export class SupabaseAppInfoRepository {
   constructor(
     private readonly backend: SupabaseClient,
     private readonly builds: BuildNumberSource,

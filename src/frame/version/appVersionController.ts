@@ -1,10 +1,10 @@
 import { UpdateStatus } from '@/records/enums';
 import { StateHolder } from '@/records/stateHolder';
-import type { AppInfoRepository } from './appInfoRepository';
+import type { SupabaseAppInfoRepository } from './appInfoRepository';
 
 /** Holds the outcome of the version check: initial until it has answered. */
 export class AppVersionController extends StateHolder<UpdateStatus> {
-  constructor(private readonly appInfo: Pick<AppInfoRepository, 'getUpdateStatus'>) {
+  constructor(private readonly appInfo: Pick<SupabaseAppInfoRepository, 'getUpdateStatus'>) {
     super(UpdateStatus.initial);
   }
 

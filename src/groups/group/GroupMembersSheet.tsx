@@ -17,7 +17,7 @@ import { useLocator } from '@/frame/registry/services';
 import { GroupMembersControllerType } from '@/groups/tokens';
 import { MaterialIcons } from '@/frame/ui/icons';
 
-export const GROUP_NOT_RENAMED = 'The group could not be renamed. Try again.';
+export const groupNotRenamedText = 'The group could not be renamed. Try again.';
 
 type IconName = 'edit' | 'save' | 'cancel';
 
@@ -57,7 +57,7 @@ export function GroupMembersSheet({ group, close, onRenamed }: { group: GroupSum
   const [name, setName] = useState(group.name);
   const rename = () => {
     holder.rename(group.id, name).then((renamed) => renamed && onRenamed(name), (error: unknown) => {
-      showErrorMessage(GROUP_NOT_RENAMED);
+      showErrorMessage(groupNotRenamedText);
       reportUncaughtError(error);
     });
   };

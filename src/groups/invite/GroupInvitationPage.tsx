@@ -20,8 +20,8 @@ import type { UserSearchController } from './userSearchController';
 import { GroupFromLink } from '@/groups/GroupFromLink';
 import { Ionicons } from '@/frame/ui/icons';
 
-export const NO_PLAYER_FOUND = 'No result matching the current criteria. \nPlease adjust and try again';
-export const SEARCH_FAILED = 'The search failed. Check your connection and try again.';
+export const noPlayerFoundText = 'No result matching the current criteria. \nPlease adjust and try again';
+export const searchFailedText = 'The search failed. Check your connection and try again.';
 
 /** Makes the holder of one search or one confirmation sheet (the app wires the player search into it). */
 export type MakeUserSearch = () => UserSearchController;
@@ -80,8 +80,8 @@ export function GroupInvitationPage({ group, makeSearch }: { group: GroupSummary
 
   let body;
   if (state.loading) body = <View style={styles.centred}><LoadingAnimation width={64} height={64} /></View>;
-  else if (state.failed) body = <NothingFound message={SEARCH_FAILED} />;
-  else if (state.results.length === 0) body = <NothingFound message={NO_PLAYER_FOUND} />;
+  else if (state.failed) body = <NothingFound message={searchFailedText} />;
+  else if (state.results.length === 0) body = <NothingFound message={noPlayerFoundText} />;
   else
     body = (
       <FlatList

@@ -14,7 +14,7 @@ import { useHolder } from '@/records/useHolder';
 import type { UserSearchController } from './userSearchController';
 import { MaterialIcons } from '@/frame/ui/icons';
 
-export const INVITATION_NOT_SENT = 'The invitation could not be sent. Try again.';
+export const invitationNotSentText = 'The invitation could not be sent. Try again.';
 
 export interface Invitee {
   readonly id: string;
@@ -45,7 +45,7 @@ export function InvitationConfirmDialog({
     try {
       if (await holder.sendInvitation(group.id, invitee.id)) onSent();
     } catch (error) {
-      showErrorMessage(INVITATION_NOT_SENT);
+      showErrorMessage(invitationNotSentText);
       reportUncaughtError(error);
     }
   };

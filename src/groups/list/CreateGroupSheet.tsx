@@ -12,8 +12,8 @@ import { useLocator } from '@/frame/registry/services';
 import { GroupsRepositoryType } from '@/groups/tokens';
 import { CreateGroupController } from './createGroupController';
 
-export const GROUP_CREATED = 'Group created successfully!';
-export const GROUP_NOT_CREATED = 'The group could not be created. Try again.';
+export const groupCreatedText = 'Group created successfully!';
+export const groupNotCreatedText = 'The group could not be created. Try again.';
 
 /** The sheet's content: the name field and "Create Group"; `onCreated` runs once a group exists. */
 export function CreateGroupSheet({ close, onCreated }: { close: () => void; onCreated: () => void }) {
@@ -24,12 +24,12 @@ export function CreateGroupSheet({ close, onCreated }: { close: () => void; onCr
     try {
       if (!(await holder.create())) return;
     } catch (error) {
-      showErrorMessage(GROUP_NOT_CREATED);
+      showErrorMessage(groupNotCreatedText);
       reportUncaughtError(error);
       return;
     }
     onCreated();
-    showSuccessMessage(GROUP_CREATED);
+    showSuccessMessage(groupCreatedText);
     close();
   };
   return (

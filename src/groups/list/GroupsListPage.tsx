@@ -22,7 +22,7 @@ import { GroupsControllerType } from '@/groups/tokens';
 import { CreateGroupSheet } from './CreateGroupSheet';
 import { GroupCard } from './GroupCard';
 
-export const NO_GROUPS = 'You have no groups at the moment.\n Try create one and invite some friends.';
+export const noGroupsText = 'You have no groups at the moment.\n Try create one and invite some friends.';
 
 /** The groups tab: the player's groups, reloaded every time the tab is shown, and the create-group sheet. */
 export function GroupsListPage() {
@@ -49,7 +49,7 @@ export function GroupsListPage() {
   let body;
   if (state.failed) body = <LoadFailure onRetry={load} />;
   else if (state.loading) body = <View style={styles.centred}><LoadingAnimation width={64} height={64} /></View>;
-  else if (state.groups.length === 0) body = <EmptyStateMessage message={NO_GROUPS} actionLabel="Create a group" onAction={openCreateSheet} />;
+  else if (state.groups.length === 0) body = <EmptyStateMessage message={noGroupsText} actionLabel="Create a group" onAction={openCreateSheet} />;
   else
     body = (
       <FlatList

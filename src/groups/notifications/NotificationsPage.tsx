@@ -10,6 +10,7 @@ import { toColorValue, withOpacity } from '@/frame/ui/colors';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { styleBold } from '@/frame/ui/textParts';
 import { showErrorMessage } from '@/frame/ui/topMessage';
+import { somethingWentWrongText } from '@/frame/ui/texts';
 import { LoadFailure } from '@/frame/ui/LoadFailure';
 import type { Invitation } from '@/records/groups';
 import { useHolder } from '@/records/useHolder';
@@ -19,9 +20,8 @@ import { InvitationNotFoundError } from '@/groups/invitationsRepository';
 import { InvitationsControllerType } from '@/groups/tokens';
 import { Ionicons, MaterialIcons } from '@/frame/ui/icons';
 
-export const NO_INVITATIONS = 'No result matching the current filters. \nPlease adjust and try again';
-export const INVITATION_GONE = 'This invitation is no longer open.';
-export const INVITATION_NOT_HANDLED = 'Oops! Something went wrong. Try again later.';
+export const noInvitationsText = 'No result matching the current filters. \nPlease adjust and try again';
+export const invitationGoneText = 'This invitation is no longer open.';
 
 /** One open invitation with its accept and decline chips, inactive while one of them runs. */
 export function InvitationCard({ invitation, busy, onAccept, onDecline }: { invitation: Invitation; busy: boolean; onAccept: () => void; onDecline: () => void }) {
@@ -62,7 +62,7 @@ export function NotificationsPage() {
 
   const handle = (run: (invitation: Invitation) => Promise<boolean>) => (invitation: Invitation) => {
     run.call(holder, invitation).catch((error: unknown) => {
-      showErrorMessage(error instanceof InvitationNotFoundError ? INVITATION_GONE : INVITATION_NOT_HANDLED);
+      showErrorMessage(error instanceof InvitationNotFoundError ? invitationGoneText : somethingWentWrongText);
       if (!(error instanceof InvitationNotFoundError)) reportUncaughtError(error);
     });
   };
@@ -79,7 +79,7 @@ export function NotificationsPage() {
           <Ionicons name="notifications-off-outline" size={28} color={toColorValue(theme.primaryColor)} />
         </View>
         <View style={{ height: 20 }} />
-        <Text style={[theme.textTheme.bodyMedium, styles.centredText, { color: toColorValue(theme.colorScheme.onSurface) }]}>{NO_INVITATIONS}</Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.centredText, { color: toColorValue(theme.colorScheme.onSurface) }]}>{noInvitationsText}</Text>
       </View>
     );
   else

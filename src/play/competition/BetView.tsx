@@ -20,6 +20,7 @@ import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 import { showErrorMessage, showSuccessMessage } from '@/frame/ui/topMessage';
+import { somethingWentWrongText } from '@/frame/ui/texts';
 import { AthletePickCard } from './AthletePickCard';
 import type { BetViewController } from './betViewController';
 import { CompetitionHeader } from './CompetitionHeader';
@@ -33,20 +34,19 @@ import { useHeldEdgeScroll } from './useHeldEdgeScroll';
 import { usePageHolder } from '@/frame/ui/pageHolders';
 import { Gap } from '@/frame/ui/Gap';
 
-export const SAVED_MESSAGE = 'Way to go! Your changes have been saved.';
-export const LOAD_FAILED_MESSAGE = 'Oops! Something went wrong. Try again later.';
+export const changesSavedText = 'Way to go! Your changes have been saved.';
 
 /** The failure's text as the player reads it: its message with every bracketed part removed. */
 export function failureText(error: unknown): string {
   // The fetch failure's own words ("TypeError: Failed to fetch") tell a player nothing.
-  if (isUnreachable(error)) return LOAD_FAILED_MESSAGE;
+  if (isUnreachable(error)) return somethingWentWrongText;
   return stripBracketTags(error instanceof Error ? error.message : String(error));
 }
 
 /** Starts a view holder's load; a failed load keeps the loading animation and says so at the top. */
 export function startLoad(holder: { load(competition: Competition): Promise<boolean>; readonly isClosed: boolean }, competition: Competition): void {
   void holder.load(competition).then((loaded) => {
-    if (!loaded && !holder.isClosed) showErrorMessage(LOAD_FAILED_MESSAGE);
+    if (!loaded && !holder.isClosed) showErrorMessage(somethingWentWrongText);
   });
 }
 
@@ -112,7 +112,7 @@ function BetViewBody({ competition, holder }: { competition: Competition; holder
       return;
     }
     if (holder.isClosed) return;
-    showSuccessMessage(SAVED_MESSAGE);
+    showSuccessMessage(changesSavedText);
     router.pop(true);
   };
 

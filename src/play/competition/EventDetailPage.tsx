@@ -20,7 +20,7 @@ import { EventDetailControllerType } from '@/play/tokens';
 import { chooseEventView } from './playRules';
 import { usePageHolder } from '@/frame/ui/pageHolders';
 
-export const UNABLE_TO_LOAD = 'Unable to load event details';
+export const eventLoadFailedText = 'Unable to load event details';
 
 /** The competition page of route "EVENT": loads the competition, then shows the pick view or the results view. */
 export function EventDetailPage({ eventId, listed }: { eventId: string; listed?: Competition | null }) {
@@ -53,7 +53,7 @@ function EventDetailBody({ holder }: { holder: EventDetailController }) {
 
   let body;
   if (state.loading) body = <Centred><LoadingAnimation width={64} height={64} /></Centred>;
-  else if (!state.competition) body = <Centred><EmptyStateMessage message={UNABLE_TO_LOAD} /></Centred>;
+  else if (!state.competition) body = <Centred><EmptyStateMessage message={eventLoadFailedText} /></Centred>;
   else if (chooseEventView(state.competition, clock()) === 'results') body = <ClosedView competition={state.competition} />;
   else body = <BetView competition={state.competition} />;
 

@@ -8,7 +8,7 @@ import { AMBER_ACCENT } from './pickColors';
 import { Gap } from '@/frame/ui/Gap';
 import { Ionicons } from '@/frame/ui/icons';
 
-export const NOT_READY_TEXT = 'Event information is not ready as yet. Check back later.';
+export const notReadyText = 'Event information is not ready as yet. Check back later.';
 
 /** Shown in place of the list while a competition has no athletes. */
 export function NotReadyNotice() {
@@ -20,7 +20,7 @@ export function NotReadyNotice() {
         <Ionicons name="alert-circle-outline" size={25} color={toColorValue(AMBER_ACCENT)} />
       </View>
       <Gap height={20} />
-      <Text style={[styleWithOpacity(theme.textTheme.bodyMedium, 0.75), styles.centred]}>{NOT_READY_TEXT}</Text>
+      <Text style={[styleWithOpacity(theme.textTheme.bodyMedium, 0.75), styles.centred]}>{notReadyText}</Text>
     </View>
   );
 }

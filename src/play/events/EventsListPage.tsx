@@ -14,7 +14,7 @@ import { EventsController } from './eventsController';
 import { FilterButton } from '@/frame/ui/sheets/FilterButton';
 import { type FilterSortChoice, FilterSortModal } from '@/frame/ui/sheets/FilterSortModal';
 import { LoadFailure, useLoads } from '@/frame/ui/LoadFailure';
-import { NO_MATCHING_RESULT } from '@/play/meets/MeetsListPage';
+import { noMatchingResultText } from '@/play/meets/MeetsListPage';
 import { useLocator } from '@/frame/registry/services';
 import { BetsRepositoryType, CompetitionsRepositoryType, MeetsRepositoryType } from '@/play/tokens';
 import { eventSortOptions } from '@/play/sortOptions';
@@ -48,7 +48,7 @@ function EventsListBody({ holder }: { holder: EventsController }) {
   let list;
   if (state.loading && failed) list = <LoadFailure onRetry={() => run(() => holder.load())} />;
   else if (state.loading) list = <View style={styles.centred}><LoadingAnimation width={64} height={64} /></View>;
-  else if (state.events.length === 0) list = <EmptyStateMessage message={NO_MATCHING_RESULT} />;
+  else if (state.events.length === 0) list = <EmptyStateMessage message={noMatchingResultText} />;
   else
     list = state.events.map((competition, index) =>
       // While the next page loads, the last card gives way to the animation, with a gap after it.

@@ -30,7 +30,7 @@ import { usePageHolder } from '@/frame/ui/pageHolders';
 import { AdsControllerType } from '@/frame/registry/tokens';
 import { Gap } from '@/frame/ui/Gap';
 
-export const NO_EVENTS_LISTED =
+export const noEventsListedText =
   'There are no events listed for this competition at the moment or the competition has not started.\n Please check back later';
 
 /** The meet page of route "MEET": the meet's competitions, or its details while it has none. */
@@ -144,7 +144,7 @@ export function MeetDetailHeader({ meet }: { meet: Meet }) {
       <Gap height={16} fixed />
       <AdCard screen="all" />
       <View style={{ paddingHorizontal: scaleWidth(20) }}>
-        <EmptyStateMessage message={NO_EVENTS_LISTED} />
+        <EmptyStateMessage message={noEventsListedText} />
       </View>
     </ScrollView>
   );

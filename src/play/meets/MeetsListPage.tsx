@@ -19,7 +19,7 @@ import { MeetsControllerType } from '@/play/tokens';
 
 const choiceOf = ({ sortBy, ascending, filterBy }: MeetsState): FilterSortChoice => ({ sortBy, ascending, filterBy });
 
-export const NO_MATCHING_RESULT = 'No result matching the current filters. \nPlease adjust and try again';
+export const noMatchingResultText = 'No result matching the current filters. \nPlease adjust and try again';
 
 /** The meets list of route "MEETS": every visit reloads with the filter and sort the app-wide holder kept. */
 export function MeetsListPage() {
@@ -35,7 +35,7 @@ export function MeetsListPage() {
   let body;
   if (state.loading && failed) body = <LoadFailure onRetry={() => run(() => holder.load(true))} />;
   else if (state.loading) body = <View style={styles.centred}><LoadingAnimation width={64} height={64} /></View>;
-  else if (state.meets.length === 0) body = <EmptyStateMessage message={NO_MATCHING_RESULT} />;
+  else if (state.meets.length === 0) body = <EmptyStateMessage message={noMatchingResultText} />;
   else
     body = (
       <FlatList

@@ -4,7 +4,7 @@ import { setUpScreen } from '@/frame/testing/screenSetup';
 import { deferred } from '@/records/holderTesting';
 import type { Abuse } from '@/records/profiles';
 import * as topMessage from '@/frame/ui/topMessage';
-import { REPORT_FAILED, REPORT_SENT, ReportUserDialog } from './ReportUserDialog';
+import { reportFailedText, reportSentText, ReportUserDialog } from './ReportUserDialog';
 
 beforeAll(() => setUpScreen());
 
@@ -45,7 +45,7 @@ describe('ReportUserDialog', () => {
       { user_id: 'u2', reported_by: null, details: '', cheating: true, offensive_image: true, offensive_name: true },
     ]);
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(shown).toHaveBeenCalledWith(REPORT_SENT);
+    expect(shown).toHaveBeenCalledWith(reportSentText);
   });
 
   it('stays open and says so when sending fails, and sends once while a send is on its way', async () => {
@@ -57,7 +57,7 @@ describe('ReportUserDialog', () => {
     await submit();
     expect(sent).toHaveLength(1);
     await act(async () => held.resolve(false));
-    expect(screen.getByTestId('report-send-failed')).toHaveTextContent(REPORT_FAILED);
+    expect(screen.getByTestId('report-send-failed')).toHaveTextContent(reportFailedText);
     expect(onClose).not.toHaveBeenCalled();
     await submit();
     expect([sent.length, sent[1].details, onClose.mock.calls.length]).toEqual([2, 'copies my picks', 1]);

@@ -11,8 +11,8 @@ import type { AbuseRepository } from './abuseRepository';
 import { abuseOf, DETAILS_MAX_LENGTH, reasonsError, type ReportReason, reportReasons, toggleReason } from './reportForm';
 import { CommunityIcons, MaterialIcons } from '@/frame/ui/icons';
 
-export const REPORT_FAILED = 'The report could not be sent. Try again.';
-export const REPORT_SENT = 'Thank you, your report was sent.';
+export const reportFailedText = 'The report could not be sent. Try again.';
+export const reportSentText = 'Thank you, your report was sent.';
 
 export interface ReportUserDialogProps {
   /** The reported player. */
@@ -44,7 +44,7 @@ export function ReportUserDialog({ userId, abuses, onClose }: ReportUserDialogPr
     if (!mounted.current) return;
     setSending(false);
     if (sent) {
-      showSuccessMessage(REPORT_SENT);
+      showSuccessMessage(reportSentText);
       onClose();
     } else setSendFailed(true);
   };
@@ -98,7 +98,7 @@ export function ReportUserDialog({ userId, abuses, onClose }: ReportUserDialogPr
         <Text style={[theme.textTheme.bodySmall, styles.counter, { color }]}>{`${details.length}/${DETAILS_MAX_LENGTH}`}</Text>
         {sendFailed ? (
           <Text style={[theme.textTheme.bodySmall, { color: errorColor }]} testID="report-send-failed">
-            {REPORT_FAILED}
+            {reportFailedText}
           </Text>
         ) : null}
       </View>

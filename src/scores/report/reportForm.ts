@@ -5,7 +5,7 @@ export const reportReasons = ['Suspected Cheating', 'Offensive photo/image', 'Of
 export type ReportReason = (typeof reportReasons)[number];
 
 export const DETAILS_MAX_LENGTH = 150;
-export const NO_REASON_ERROR = 'Select at least one option';
+export const noReasonText = 'Select at least one option';
 
 /** The ticked reasons after ticking or unticking `reason`, in the form's order. */
 export function toggleReason(selected: readonly ReportReason[], reason: ReportReason): ReportReason[] {
@@ -15,7 +15,7 @@ export function toggleReason(selected: readonly ReportReason[], reason: ReportRe
 
 /** The reasons field's error text, or null when the form may be sent. */
 export function reasonsError(selected: readonly ReportReason[]): string | null {
-  return selected.length === 0 ? NO_REASON_ERROR : null;
+  return selected.length === 0 ? noReasonText : null;
 }
 
 /** The report about `userId`; the reporter is set by the repository. */

@@ -6,7 +6,7 @@ import { AuthenticationState, SubmissionStatus } from '@/records/enums';
 import { AuthCubitState } from '@/records/frameStates';
 import type { Profile } from '@/records/profiles';
 import { StateHolder } from '@/records/stateHolder';
-import type { AuthRepository } from './authRepository';
+import type { SupabaseAuthRepository } from './authRepository';
 
 export const passwordSignInFailedText = 'Please check email/password and try again.';
 export const resetLinkFailedText = 'Error occurred while sending reset link';
@@ -21,7 +21,7 @@ const darkModePreference = 'DARK_MODE';
 
 /** What the session holder needs of each collaborator. */
 export type SessionAuth = Pick<
-  AuthRepository,
+  SupabaseAuthRepository,
   'signInWithPassword' | 'resetPassword' | 'signInWithGoogle' | 'signOut' | 'onSessionChange'
 >;
 export interface SessionRouter {

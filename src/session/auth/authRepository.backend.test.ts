@@ -3,9 +3,9 @@ import { AuthApiError } from '@supabase/supabase-js';
 import { anonClient, createTestUser, deleteTestUser, googleIdToken, mailsTo, serviceClient } from '../../../devstack/testing';
 import { FakeGoogleSignIn } from '@/platform/googleSignIn/fake';
 import type { Profile } from '@/records/profiles';
-import { AuthRepository } from './authRepository';
+import { SupabaseAuthRepository } from './authRepository';
 import { avatarCodeFromSeed } from '@/avatar/avatarCode';
-import { BackendProfileRepository } from '@/session/profile/profileRepository';
+import { SupabaseProfileRepository } from '@/session/profile/profileRepository';
 
 const created: string[] = [];
 afterAll(async () => {
@@ -15,7 +15,7 @@ afterAll(async () => {
 function repository(client = anonClient({ flowType: 'pkce' })) {
   const written: Profile[] = [];
   const google = new FakeGoogleSignIn();
-  const auth = new AuthRepository(client, () => ({ insertProfileIfMissing: async (profile) => void written.push(profile) }), google, {}, () => 1_700_000_000_000_042);
+  const auth = new SupabaseAuthRepository(client, () => ({ insertProfileIfMissing: async (profile) => void written.push(profile) }), google, {}, () => 1_700_000_000_000_042);
   return { auth, client, google, written };
 }
 
@@ -23,15 +23,15 @@ function repository(client = anonClient({ flowType: 'pkce' })) {
 function writingProfiles() {
   const client = anonClient({ flowType: 'pkce' });
   const google = new FakeGoogleSignIn();
-  let auth: AuthRepository | null = null;
-  const profiles = new BackendProfileRepository(client, { get currentUser() { return auth?.currentUser ?? null; } });
-  auth = new AuthRepository(client, () => profiles, google);
+  let auth: SupabaseAuthRepository | null = null;
+  const profiles = new SupabaseProfileRepository(client, { get currentUser() { return auth?.currentUser ?? null; } });
+  auth = new SupabaseAuthRepository(client, () => profiles, google);
   return { auth, google };
 }
 
 const uniqueEmail = () => `f1-${Date.now()}-${Math.floor(Math.random() * 1e6)}@test.local`;
 
-describe('AuthRepository against the local stack', () => {
+describe('SupabaseAuthRepository against the local stack', () => {
   it('signs up, is refused until the mailed link is opened, then signs in and out, keeping the current user', async () => {
     const { auth } = repository();
     const email = uniqueEmail();

@@ -41,7 +41,7 @@ interface LocalSessionRemoval {
 }
 
 /** The app's only access to the backend's authentication service and its account-deletion function. */
-export class AuthRepository implements CurrentUserSource {
+export class SupabaseAuthRepository implements CurrentUserSource {
   private user: AuthUser | null = null;
   private readonly stopFollowing: () => void;
 

@@ -28,7 +28,7 @@ const table = 'notification_settings';
 export const missingSettingsText = 'The notification settings of this player are missing';
 
 /** `NotificationSettingsRepository` over the backend client; every request filters on the player's id. */
-export class BackendNotificationSettingsRepository implements NotificationSettingsRepository {
+export class SupabaseNotificationSettingsRepository implements NotificationSettingsRepository {
   constructor(
     private readonly backend: SupabaseClient,
     private readonly users: Pick<CurrentUserSource, 'currentUser'>,

@@ -1,7 +1,7 @@
 import { createTestUser, deleteTestUser, serviceClient, type TestUser } from '../../../devstack/testing';
 import { Profile } from '@/records/profiles';
-import { BackendNotificationSettingsRepository } from './notificationSettingsRepository';
-import { BackendProfileRepository } from './profileRepository';
+import { SupabaseNotificationSettingsRepository } from './notificationSettingsRepository';
+import { SupabaseProfileRepository } from './profileRepository';
 import { NotSignedInError } from '@/frame/backend/currentUser';
 import { aPickedImage } from '@/session/testing/fakeProfiles';
 
@@ -23,8 +23,8 @@ function profileOf(user: TestUser, name: string, changes: Partial<ConstructorPar
 function repositories(user: TestUser, token: string | null = 'device-token-1') {
   const session = { currentUser: { id: user.userId } };
   return {
-    profiles: new BackendProfileRepository(user.client, session),
-    settings: new BackendNotificationSettingsRepository(user.client, session, { getToken: async () => token }),
+    profiles: new SupabaseProfileRepository(user.client, session),
+    settings: new SupabaseNotificationSettingsRepository(user.client, session, { getToken: async () => token }),
   };
 }
 
@@ -107,7 +107,7 @@ describe('ProfileRepository against the local stack', () => {
 
   it('refuses writes while nobody is signed in, without a request', async () => {
     const me = await player();
-    const profiles = new BackendProfileRepository(me.client, { currentUser: null });
+    const profiles = new SupabaseProfileRepository(me.client, { currentUser: null });
     expect(await profiles.getCurrentProfile()).toBeNull();
     await expect(profiles.updateSettings(true, 'en')).rejects.toBeInstanceOf(NotSignedInError);
   });

@@ -64,7 +64,7 @@ function withCountryRule(profile: Profile): Profile {
 }
 
 /** `ProfileRepository` over the backend client; every write filters on the signed-in player's id. */
-export class BackendProfileRepository implements ProfileRepository {
+export class SupabaseProfileRepository implements ProfileRepository {
   constructor(
     private readonly backend: SupabaseClient,
     private readonly users: Pick<CurrentUserSource, 'currentUser'>,

@@ -21,8 +21,8 @@ import {
 } from './signInParts';
 import { Gap } from '@/frame/ui/Gap';
 
-export const signUpFailedMessage = 'Sorry, we are unable to complete registration at this time.';
-export const signUpDoneMessage = 'Check your email for more details to complete registration.';
+export const registrationFailedText = 'Sorry, we are unable to complete registration at this time.';
+export const signUpDoneText = 'Check your email for more details to complete registration.';
 
 /** Creates an account with e-mail and password. */
 export function SignUpPage() {
@@ -40,9 +40,9 @@ export function SignUpPage() {
       if (signUp.processing) return;
       if (signUp.exceptionError != null) {
         // A refused password says what the backend wants; every other failure keeps the general text.
-        showErrorMessage(form.passwordRule ?? signUpFailedMessage);
+        showErrorMessage(form.passwordRule ?? registrationFailedText);
       } else if (signUp.success) {
-        showSuccessMessage(signUpDoneMessage);
+        showSuccessMessage(signUpDoneText);
         router.go('LOGIN');
       }
     },

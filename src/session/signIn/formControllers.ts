@@ -3,7 +3,7 @@ import { isAuthError } from '@supabase/supabase-js';
 import { ConfirmPasswordInput, EmailInput, PasswordInput, allInputsValid } from '@/records/inputs';
 import { ForgotPasswordState, LoginFormState, NewPasswordState, SignUpState } from '@/records/formStates';
 import { StateHolder } from '@/records/stateHolder';
-import type { AuthRepository } from '@/session/auth/authRepository';
+import type { SupabaseAuthRepository } from '@/session/auth/authRepository';
 
 /** The sign-in form. */
 export class LoginFormController extends StateHolder<LoginFormState> {
@@ -46,7 +46,7 @@ export class SignUpController extends StateHolder<SignUpState> {
   private rule: string | null = null;
 
   constructor(
-    private readonly auth: Pick<AuthRepository, 'signUp'>,
+    private readonly auth: Pick<SupabaseAuthRepository, 'signUp'>,
     private readonly report: (error: unknown) => void,
   ) {
     super(new SignUpState({}));
@@ -101,7 +101,7 @@ export const newPasswordFailedText = 'Sorry, we could not set your new password.
 /** The new-password form of a password-reset link, and its request. */
 export class NewPasswordController extends StateHolder<NewPasswordState> {
   constructor(
-    private readonly auth: Pick<AuthRepository, 'updatePassword'>,
+    private readonly auth: Pick<SupabaseAuthRepository, 'updatePassword'>,
     private readonly report: (error: unknown) => void,
   ) {
     super(new NewPasswordState({}));
