@@ -1,6 +1,7 @@
 import type { AdRequest } from '@/frame/ads/adsController';
 import { AdType } from '@/records/enums';
 import { NewsState } from '@/records/newsStates';
+import { LoadTurns } from '@/records/loadTurns';
 import { StateHolder } from '@/records/stateHolder';
 import { newsPageSize, type NewsService } from './newsService';
 
@@ -22,8 +23,8 @@ function messageOf(error: unknown): string {
 
 /** The news feed: pages of 12 articles, and the promotion of each page's slot. */
 export class NewsController extends StateHolder<NewsState> {
-  // Bumped by every refresh, so an answer for an older list never joins the fresh one.
-  private generation = 0;
+  // Every refresh takes a new turn, so an answer for an older list never joins the fresh one.
+  private readonly turns = new LoadTurns();
   // A page shorter than a full one was the feed's last: nothing more is asked for until a refresh.
   private ended = false;
 
@@ -33,16 +34,16 @@ export class NewsController extends StateHolder<NewsState> {
 
   /** Emits an empty loading list, then page 0 (or the fixed failure message); asks for slot 0's promotion. */
   async refresh(): Promise<void> {
-    const generation = ++this.generation;
+    const turn = this.turns.next();
     this.emit(this.state.copyWith({ rssItems: [], loading: true, page: 0 }));
     try {
       const items = await this.deps.news.fetchNews(0);
-      if (!this.isLive(generation)) return;
+      if (!this.isLive(turn)) return;
       this.ended = items.length < newsPageSize;
       this.emit(this.state.copyWith({ rssItems: items, loading: false, page: 1 }));
       this.loadSlot(0);
     } catch {
-      if (this.isLive(generation)) this.emit(this.state.copyWith({ message: newsUnavailableText, loading: false }));
+      if (this.isLive(turn)) this.emit(this.state.copyWith({ message: newsUnavailableText, loading: false }));
     }
   }
 
@@ -57,18 +58,18 @@ export class NewsController extends StateHolder<NewsState> {
    */
   async loadMore(): Promise<void> {
     if (this.ended) return;
-    const generation = this.generation;
+    const turn = this.turns.current;
     this.emit(this.state.copyWith({ loadingMore: true }));
     const page = this.state.page;
     let items;
     try {
       items = await this.deps.news.fetchNews(page);
     } catch (error) {
-      if (this.isLive(generation)) this.emit(this.state.copyWith({ message: messageOf(error), loadingMore: false }));
+      if (this.isLive(turn)) this.emit(this.state.copyWith({ message: messageOf(error), loadingMore: false }));
       else if (!this.isClosed) this.emit(this.state.copyWith({ loadingMore: false }));
       return;
     }
-    if (!this.isLive(generation)) {
+    if (!this.isLive(turn)) {
       if (!this.isClosed) this.emit(this.state.copyWith({ loadingMore: false }));
       return;
     }
@@ -78,8 +79,8 @@ export class NewsController extends StateHolder<NewsState> {
   }
 
   // Answers that arrive after the page closed, or for a list a later refresh replaced, are dropped.
-  private isLive(generation: number): boolean {
-    return !this.isClosed && generation === this.generation;
+  private isLive(turn: number): boolean {
+    return !this.isClosed && this.turns.isLatest(turn);
   }
 
   private loadSlot(slot: number): void {

@@ -1,7 +1,7 @@
 import { GroupDetailsState } from '@/records/scoreStates';
 import type { Score } from '@/records/scores';
 import { StateHolder } from '@/records/stateHolder';
-import { PlayerGeneration } from '@/groups/playerGeneration';
+import { LoadTurns } from '@/records/loadTurns';
 
 export const RANKING_PAGE_SIZE = 100;
 
@@ -18,9 +18,8 @@ const hasMoreAfter = (rows: readonly Score[]) => rows.length >= RANKING_PAGE_SIZ
  */
 export class GroupDetailsController extends StateHolder<GroupDetailsState> {
   private groupId: string | null = null;
-  // Bumped by every load, so a page that answers after a newer load (or another group's) is dropped.
-  private request = 0;
-  private readonly generation = new PlayerGeneration();
+  // A page that answers after a newer load (another group's, a refresh) or a sign-out is dropped.
+  private readonly turns = new LoadTurns();
 
   constructor(private readonly scores: GroupRankingSource) {
     super(new GroupDetailsState({}));
@@ -28,13 +27,12 @@ export class GroupDetailsController extends StateHolder<GroupDetailsState> {
 
   /** The first page for the group; another group's rows are cleared at once, a refresh keeps its own. */
   async load(groupId: string): Promise<void> {
-    const request = ++this.request;
-    const mark = this.generation.mark();
+    const turn = this.turns.next();
     const sameGroup = groupId === this.groupId;
     this.groupId = groupId;
     const start = sameGroup ? this.state : new GroupDetailsState({});
     this.emit(start.copyWith({ loading: true, page: 0, failed: false }));
-    const current = () => request === this.request && this.generation.isCurrent(mark) && !this.isClosed;
+    const current = () => this.turns.isLatest(turn) && !this.isClosed;
     try {
       const rows = await this.scores.fetchScores(0, RANKING_PAGE_SIZE, groupId);
       if (!current()) return;
@@ -47,10 +45,9 @@ export class GroupDetailsController extends StateHolder<GroupDetailsState> {
   /** The next page, appended; ignored while a page is already being read. */
   async loadMore(groupId: string): Promise<void> {
     if (groupId !== this.groupId || this.state.loading || this.state.loadingMore) return;
-    const request = this.request;
-    const mark = this.generation.mark();
+    const turn = this.turns.current;
     this.emit(this.state.copyWith({ loadingMore: true }));
-    const current = () => request === this.request && this.generation.isCurrent(mark) && !this.isClosed;
+    const current = () => this.turns.isLatest(turn) && !this.isClosed;
     try {
       const rows = await this.scores.fetchScores(this.state.page, RANKING_PAGE_SIZE, groupId);
       if (!current()) return;
@@ -64,9 +61,8 @@ export class GroupDetailsController extends StateHolder<GroupDetailsState> {
   }
 
   clearPlayer(): void {
-    this.generation.next();
+    this.turns.next();
     this.groupId = null;
-    this.request += 1;
     this.emit(new GroupDetailsState({}));
   }
 }

@@ -1,7 +1,7 @@
 import type { Logger } from '@/platform/logger';
 import type { RankedScore, Score } from '@/records/scores';
 import { StateHolder } from '@/records/stateHolder';
-import { LoadTurns } from '@/scores/loadTurns';
+import { LoadTurns } from '@/records/loadTurns';
 import { appendedPage, firstPage } from './paging';
 
 /** What the meet board and the league states have in common. */
