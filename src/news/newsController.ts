@@ -24,8 +24,10 @@ function messageOf(error: unknown): string {
 /** The news feed: pages of 12 articles, and the promotion of each page's slot. */
 export class NewsController extends StateHolder<NewsState> {
   // A refresh voids the pages read before it, so an answer for an older list never joins the fresh one. The
-  // feed has no end mark: an empty page still moves on to the next.
+  // counter moves on after an empty page too: the feed's end is told by `hasMore` alone.
   private readonly paging = new Paging(newsPageSize, { emptyPageEnds: false });
+  // A page shorter than a full one was the feed's last: nothing more is asked for until a refresh.
+  private ended = false;
 
   constructor(private readonly deps: NewsControllerDeps) {
     super(new NewsState({}));
@@ -38,7 +40,8 @@ export class NewsController extends StateHolder<NewsState> {
     try {
       const items = await this.deps.news.fetchNews(0);
       if (!this.isLive(turn)) return;
-      const { rows: rssItems, page } = this.paging.first(items);
+      const { rows: rssItems, hasMore, page } = this.paging.first(items);
+      this.ended = !hasMore;
       this.emit(this.state.copyWith({ rssItems, loading: false, page }));
       this.loadSlot(0);
     } catch {
@@ -46,8 +49,17 @@ export class NewsController extends StateHolder<NewsState> {
     }
   }
 
-  /** Emits loading more, then the list with the next page appended; a failure keeps the list and page. */
+  /** Whether the feed may have a next page: the last page fetched was a full one. */
+  get hasMore(): boolean {
+    return !this.ended;
+  }
+
+  /**
+   * Emits loading more, then the list with the next page appended; a failure keeps the list and page. Past the
+   * feed's end it asks for nothing.
+   */
   async loadMore(): Promise<void> {
+    if (this.ended) return;
     const turn = this.paging.startNext();
     this.emit(this.state.copyWith({ loadingMore: true }));
     const page = this.state.page;
@@ -64,7 +76,8 @@ export class NewsController extends StateHolder<NewsState> {
       return;
     }
     this.loadSlot(page);
-    const { rows: rssItems, page: next } = this.paging.appended(this.state.rssItems, items, page);
+    const { rows: rssItems, hasMore, page: next } = this.paging.appended(this.state.rssItems, items, page);
+    this.ended = !hasMore;
     this.emit(this.state.copyWith({ rssItems, loadingMore: false, page: next }));
   }
 

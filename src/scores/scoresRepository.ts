@@ -7,6 +7,7 @@ import {
   type Medal,
   RankedScore,
   Score,
+  scoreFromRow,
   type ScoreHistory,
   scoreHistoryFromRow,
   scoresFromRows,
@@ -76,7 +77,8 @@ export class SupabaseScoresRepository implements ScoresRepository {
     const row: unknown = await emptyOnFailure(unlogged, null, async () =>
       dataOrThrow(await this.backend.from('scores').select(BOARD_SELECT).eq('user_id', playerId).maybeSingle()),
     );
-    return Score.fromJsonOrNull(row);
+    // With the player's name and picture, so a score profile opened by its link can draw its header.
+    return row === null ? null : scoreFromRow(row);
   }
 
   async getScoreHistory(playerId: string): Promise<ScoreHistory[]> {
