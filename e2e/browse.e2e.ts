@@ -78,6 +78,20 @@ test('the home tab shows the featured meets and the competitions of today', asyn
   expect(errors).toEqual([]);
 });
 
+test('at 414x896 the home meet cards are whole inside their strip', async ({ page }) => {
+  await page.setViewportSize({ width: 414, height: 896 });
+  await signedIn(page);
+  await page.goto('/home-tab');
+  const card = page.getByTestId(/^meet-card-/).first();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  const strip = (await page.getByTestId('home-meet-strip').boundingBox())!;
+  const box = (await card.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(strip.y);
+  expect(box.y + box.height).toBeLessThanOrEqual(strip.y + strip.height + 0.5);
+  await settle(page);
+  await page.screenshot({ path: 'e2e/screenshots/home-414.png' });
+});
+
 test('the meets list filters by today, upcoming and past', async ({ page }) => {
   await signedIn(page);
   await page.goto('/home-tab');

@@ -98,14 +98,21 @@ test('a player creates a group and invites another, who accepts and finds its ra
   await expect(a.getByTestId('group-page')).toBeVisible();
   await expect(a.getByTestId('group-invitation-page')).toHaveCount(0, { timeout: 15_000 });
 
+  const group = (await serviceClient().from('groups').select('id').eq('name', groupName).single()).data as { id: string };
   const b = await openAs(browser, bea);
+  await expect(b.getByTestId('home-notifications-dot')).toBeVisible({ timeout: 15_000 });
+  // Invited, not a member yet: the group's link shows what a stranger sees, not an empty ranking to invite into.
+  await b.goto(`/group/${group.id}`);
+  await expect(b.getByText('404 - Page not found')).toBeVisible({ timeout: 15_000 });
+  await expect(b.getByTestId('group-invite')).toHaveCount(0);
+  await shot(b, 'group-link-invited');
+  await b.goto('/home-tab');
   await expect(b.getByTestId('home-notifications-dot')).toBeVisible({ timeout: 15_000 });
   await shot(b, 'home-with-invitation');
   await b.getByTestId('home-notifications').click();
   await b.getByTestId('invitations-section').click();
   await expect(b.getByText(groupName)).toBeVisible();
   await shot(b, 'notifications');
-  const group = (await serviceClient().from('groups').select('id').eq('name', groupName).single()).data as { id: string };
   await b.getByTestId(`invitation-accept-${group.id}`).click();
   await expect(b.getByTestId('invitations-empty')).toBeVisible({ timeout: 15_000 });
   await b.getByTestId('app-back-button').click();
@@ -128,6 +135,15 @@ test('a player creates a group and invites another, who accepts and finds its ra
   await expect(a.getByTestId('group-name')).toHaveText(`${groupName} Renamed`, { timeout: 15_000 });
   const renamed = await serviceClient().from('groups').select('name').eq('id', group.id).single();
   expect(renamed.data).toEqual({ name: `${groupName} Renamed` });
+  // The page under the sheet and the invitation it leads to follow the new name.
+  await a.getByTestId('group-members-sheet').getByTestId('sheet-close').click();
+  await expect(a.getByTestId('group-members-sheet')).toHaveCount(0);
+  await expect(a.getByTestId('group-page').getByText(`${groupName} Renamed`, { exact: true })).toBeVisible();
+  await a.getByTestId('group-invite').click();
+  await a.getByTestId('search-field').fill(bea.name.slice(0, 3));
+  await a.getByTestId(`search-result-${bea.userId}`).click();
+  await expect(a.getByTestId('invite-confirm')).toContainText(`to join ${groupName} Renamed`);
+  await shot(a, 'invite-confirm-renamed');
 });
 
 test('after a sign-out the next player on the same browser never sees the previous one’s groups or invitations', async ({ browser }) => {

@@ -16,6 +16,13 @@ test('a reset link asks for a new password, sets it, and goes on into the app', 
 
   await page.goto(mail.links[0]);
   await expect(page.getByTestId('page-NEW_PASSWORD')).toBeVisible({ timeout: 15_000 });
+  // Too short for the backend: its rule is shown and the page stays.
+  await page.getByTestId('new-password-password').fill('12345');
+  await page.getByTestId('new-password-confirm').fill('12345');
+  await page.getByTestId('new-password-submit').click();
+  await expect(page.getByText('Password should be at least 6 characters.')).toBeVisible();
+  await expect(page.getByTestId('page-NEW_PASSWORD')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/new-password-short.png' });
   const password = 'a-brand-new-pass-1';
   await page.getByTestId('new-password-password').fill(password);
   await page.getByTestId('new-password-confirm').fill('not the same');

@@ -109,3 +109,16 @@ test('a competition whose picks have not opened says so and offers no save', asy
   await expect(page.getByTestId('drag-handle')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/picks-not-open.png' });
 });
+
+test('a save that cannot reach the backend says something went wrong, not the browser\'s fetch error', async ({ page }) => {
+  const open = competition('open', (row) => !row.closed && hoursAway(row) > 2 && hoursAway(row) < 48);
+  await openCompetition(page, open.id);
+  await expect(page.getByTestId('drag-handle').first()).toBeVisible();
+  // Offline for writes: every request that would store the picks fails as a dropped connection does.
+  await page.route('**/rest/v1/**', (route) => (route.request().method() === 'GET' ? route.continue() : route.abort('internetdisconnected')));
+  await page.getByTestId('save-picks').click();
+  await expect(page.getByText('Oops! Something went wrong. Try again later.')).toBeVisible();
+  await expect(page.getByText(/Failed to fetch/)).toHaveCount(0);
+  await expect(page.getByTestId('event-detail-page')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/picks-save-offline.png' });
+});

@@ -235,3 +235,31 @@ test('a French player sees the app in French', async ({ page }) => {
   await expect(page.getByTestId('page-LOGIN')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('login-submit')).toHaveText(/Sign in/i);
 });
+
+test('a 29-character name stays inside its card, its label on one line, and the French photo switch fits its thumb', async ({ page }) => {
+  const name = 'W'.repeat(29);
+  const player = await onProfilePage(page, name);
+  const card = (await page.getByTestId('profile-member-info').boundingBox())!;
+  const value = (await page.getByTestId('profile-display-name').boundingBox())!;
+  expect(value.x + value.width).toBeLessThanOrEqual(card.x + card.width);
+  const label = (await page.getByTestId('profile-member-info').getByText('Display name', { exact: true }).boundingBox())!;
+  expect(label.height).toBeLessThan(24);
+  await settle(page);
+  await page.screenshot({ path: 'e2e/screenshots/profile-long-name.png' });
+
+  await player.client.from('profiles').update({ language: 'fr' }).eq('id', player.userId);
+  await page.reload();
+  const choice = page.getByTestId('avatar-photo-choice');
+  await expect(choice.getByText("Utiliser l'avatar")).toBeVisible({ timeout: 15_000 });
+  const track = (await choice.boundingBox())!;
+  for (const text of ["Utiliser l'avatar", 'Utiliser la photo']) {
+    const box = (await choice.getByText(text).boundingBox())!;
+    // One line, inside the control.
+    expect(box.height).toBeLessThan(20);
+    expect(box.x).toBeGreaterThanOrEqual(track.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(track.x + track.width);
+  }
+  await settle(page);
+  await page.screenshot({ path: 'e2e/screenshots/profile-french-switch.png' });
+});
+

@@ -135,6 +135,53 @@ test('a row opens that player’s score profile with the chart and the history, 
   expect(reports.data).toEqual([{ details: 'Shouts at the screen', offensive_name: true, cheating: false }]);
 });
 
+test('the board keeps its chosen meet under a score profile, and the profile reloads and comes back', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
+  await openLeaderboard(page);
+  await chooseMeet(page, CONTINENTAL);
+  const row = page.getByTestId(/^ranking-row-/).filter({ hasNotText: 'Blocked User' }).first();
+  const name = (await row.getByText(/./).nth(1).textContent()) ?? '';
+  await row.click();
+  await expect(page.getByTestId('score-profile-name')).toHaveText(name);
+  const points = (await page.getByTestId('meet-points').textContent()) ?? '';
+  // The address names the player, so a reload draws the same profile.
+  expect(new URL(page.url()).pathname).toMatch(/^\/score-profile\/[0-9a-f-]{36}$/);
+  await page.getByTestId('app-back-button').click();
+  await expect(page.getByTestId('meet-picker')).toContainText(CONTINENTAL);
+  await expect(page.getByTestId('podium')).toBeVisible();
+  await shot(page, 'leaderboard-kept-meet');
+
+  await page.goForward();
+  await expect(page.getByTestId('score-profile-name')).toHaveText(name);
+  await page.reload();
+  await expect(page.getByTestId('score-profile-name')).toHaveText(name, { timeout: 15_000 });
+  await expect(page.getByTestId('meet-points')).toHaveText(points);
+  await expect(page.getByTestId('points-history')).toContainText(CONTINENTAL);
+  await shot(page, 'score-profile-reloaded');
+  await page.goBack();
+  await expect(page.getByTestId('page-LEADERBOARD')).toBeVisible();
+  await page.goForward();
+  await expect(page.getByTestId('score-profile-name')).toHaveText(name);
+  await expect(page.getByText('404 - Page not found')).toHaveCount(0);
+  expect(warnings.filter((text) => text.includes('needs its extra object'))).toEqual([]);
+});
+
+test('the picks chart raises its axis for a 108-point competition and draws every point inside itself', async ({ page }) => {
+  await signIn(page);
+  await page.goto(`/score-profile/${alexId}?lifetime=true&meetName=Latest`);
+  const chart = page.getByTestId('correct-picks-chart');
+  await expect(chart).toBeVisible({ timeout: 15_000 });
+  await expect(chart.getByText('120', { exact: true })).toBeVisible();
+  await chart.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(800);
+  const area = (await chart.boundingBox())!;
+  const dots = await chart.locator('circle').evaluateAll((circles) => circles.map((circle) => circle.getBoundingClientRect().top));
+  expect(dots.length).toBeGreaterThan(0);
+  for (const top of dots) expect(top).toBeGreaterThanOrEqual(area.y);
+  await shot(page, 'score-profile-chart-108');
+});
+
 test('the points explanation opens over the board and closes with its button', async ({ page }) => {
   await openLeaderboard(page);
   await page.getByTestId('points-info').click();

@@ -90,6 +90,49 @@ test('a wrong password shows "Sign in failed ..." and a returning player reaches
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
 });
 
+test('after signing out, the browser\'s Back leads to the sign-in page, not a page waiting for ever', async ({ page }) => {
+  const player = await createTestUser({ email: uniqueEmail() });
+  accounts.push(player.userId);
+  const inserted = await player.client
+    .from('profiles')
+    .insert({ id: player.userId, display_name: 'Quiet Owl', email: player.email, slug: 'quiet owl', country_code: 'KE' });
+  if (inserted.error) throw inserted.error;
+  await page.goto('/login');
+  await signIn(page, player.email, player.password);
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  await page.goto('/home-tab');
+  await page.getByTestId('tab-LEADERBOARD').click();
+  await expect(page.getByTestId('page-LEADERBOARD')).toBeVisible();
+  await page.getByTestId('tab-HOME').click();
+  await page.getByTestId('home-greeting-name').click();
+  await expect(page.getByTestId('page-PROFILE')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('profile-sign-out').click();
+  await expect(page.getByTestId('page-LOGIN')).toBeVisible({ timeout: 15_000 });
+
+  // Back through the signed-in pages of the history: each one leads to the sign-in page again.
+  const visited: string[] = [];
+  page.on('framenavigated', (frame) => frame === page.mainFrame() && visited.push(new URL(frame.url()).pathname));
+  for (let step = 0; step < 2; step++) {
+    await page.goBack();
+    await expect(page.getByTestId('page-LOGIN')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('session-wait')).toHaveCount(0);
+  }
+  expect(visited).toEqual(['/home-tab', '/login', '/home-tab', '/login']);
+  await page.screenshot({ path: 'e2e/screenshots/signed-out-back.png' });
+});
+
+test('a password shorter than the backend allows is refused with its rule', async ({ page }) => {
+  await page.goto('/signup');
+  await expect(page.getByTestId('page-SIGNUP')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('signup-email').fill(uniqueEmail());
+  await page.getByTestId('signup-password').fill('12345');
+  await page.getByTestId('signup-confirm').fill('12345');
+  await page.getByTestId('signup-submit').click();
+  await expect(page.getByText('Password should be at least 6 characters.')).toBeVisible();
+  await expect(page.getByText('Sorry, we are unable to complete registration at this time.')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/signup-short-password.png' });
+});
+
 test('a password-reset request mails a link and returns to the sign-in page', async ({ page }) => {
   const player = await createTestUser({ email: uniqueEmail() });
   accounts.push(player.userId);

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 const projectDir = resolve(__dirname, '..');
 const cacheDir = join(projectDir, '.metro-cache');
 
-/** Exports the web build with this settings file into `outDir`; resolves with the main bundle's text. */
+/** Exports the web build with this settings file into `outDir`; resolves with the text of all its scripts. */
 function exportWeb(envFile: string, outDir: string, env: NodeJS.ProcessEnv): Promise<string> {
   return new Promise((done, fail) => {
     const run = spawn(join(projectDir, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir], {
@@ -21,9 +21,10 @@ function exportWeb(envFile: string, outDir: string, env: NodeJS.ProcessEnv): Pro
     run.on('error', fail);
     run.on('exit', (status) => {
       if (status !== 0) return fail(new Error(`expo export exited with ${status}:\n${output}`));
+      // The settings may land in the entry or in a shared piece, depending on how the bundler splits the code.
       const scripts = join(outDir, '_expo', 'static', 'js', 'web');
-      const main = readdirSync(scripts).find((name) => /^index-.*\.js$/.test(name));
-      done(main ? readFileSync(join(scripts, main), 'utf8') : '');
+      const pieces = readdirSync(scripts).filter((name) => name.endsWith('.js'));
+      done(pieces.map((name) => readFileSync(join(scripts, name), 'utf8')).join('\n'));
     });
   });
 }

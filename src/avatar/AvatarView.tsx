@@ -121,7 +121,8 @@ export function AvatarView({
         )}
       </View>
       {editable && (
-        <View style={{ marginTop: scaleHeight(10), width: scaleWidth(size) }}>
+        // Wider than a small picture, so the longer labels ("Utiliser la photo") stay on one line in the thumb.
+        <View style={{ marginTop: scaleHeight(10), width: Math.max(scaleWidth(size), 260) }}>
           <SlidingChoice
             labels={[useAvatarLabel, usePhotoLabel]}
             selected={usePhoto ? 1 : 0}

@@ -49,7 +49,9 @@ export function SlidingChoice({ labels, selected, onSelect, padding, testID }: S
           accessibilityRole="tab"
           aria-selected={selected === index}
         >
-          <Text style={[styles.label, { color: selected === index ? look.onPrimary : look.onSurface }]}>{label}</Text>
+          <Text style={[styles.label, { color: selected === index ? look.onPrimary : look.onSurface }]} numberOfLines={1}>
+            {label}
+          </Text>
         </Pressable>
       ))}
     </View>
@@ -59,6 +61,6 @@ export function SlidingChoice({ labels, selected, onSelect, padding, testID }: S
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', alignSelf: 'stretch', borderRadius: 999 },
   thumb: { position: 'absolute', borderRadius: 999 },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 6 },
   label: { fontSize: 12, fontWeight: '500' },
 });

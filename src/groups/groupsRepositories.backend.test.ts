@@ -71,6 +71,9 @@ describe('SupabaseGroupsRepository', () => {
     const group = await newGroup(`Linked ${randomUUID().slice(0, 6)}`);
     expect(await groupsOf(admin).getGroup(group.id)).toEqual(group);
     expect(await groupsOf(friend).getGroup(group.id)).toBeNull();
+    // Invited, not yet a member: the invitee reads the row, but the link names no group of the player's.
+    await invitationsOf(admin).sendInvitation(group.id, friend.userId);
+    expect(await groupsOf(friend).getGroup(group.id)).toBeNull();
     expect(await groupsOf(admin).getGroup(randomUUID())).toBeNull();
     expect(await groupsOf(admin).getGroup('not-a-group')).toBeNull();
   });

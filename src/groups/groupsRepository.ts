@@ -12,7 +12,7 @@ type SignedInUser = Pick<CurrentUserSource, 'currentUser'>;
 export interface GroupsRepository {
   /** The signed-in player's groups, newest first; an empty list when the backend refuses the read. */
   getGroups(): Promise<GroupSummary[]>;
-  /** The group with this id (a link's id) as the player may see it, or null when there is none; raises. */
+  /** The group with this id (a link's id) when the player is one of its members, else null; raises. */
   getGroup(id: string): Promise<GroupSummary | null>;
   /** Renames the group; raises the backend's error. */
   renameGroup(groupId: string, name: string): Promise<void>;
@@ -39,9 +39,18 @@ export class SupabaseGroupsRepository implements GroupsRepository {
 
   async getGroup(id: string): Promise<GroupSummary | null> {
     if (!canNameRecord(id)) return null;
-    const answer = await this.backend.from('groups').select('id, name, created_at, member_count').eq('id', id).limit(1);
-    const [row] = (dataOrThrow(answer) ?? []) as unknown[];
-    return row === undefined ? null : GroupSummary.fromJson(row);
+    const playerId = requirePlayerId(this.users);
+    // An invited player may read the group's row too, but its page belongs to its members only.
+    const answer = await this.backend
+      .from('groups')
+      .select('id, name, created_at, member_count, membership:users_groups!inner(user_id)')
+      .eq('id', id)
+      .eq('membership.user_id', playerId)
+      .limit(1);
+    const [row] = (dataOrThrow(answer) ?? []) as Record<string, unknown>[];
+    if (row === undefined) return null;
+    const { membership: _membership, ...group } = row;
+    return GroupSummary.fromJson(group);
   }
 
   async renameGroup(groupId: string, name: string): Promise<void> {

@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { openLink } from '@/frame/links';
 import { useLocator, useService } from '@/frame/registry/services';
 import { AdsControllerType, StoreLinkClientType } from '@/frame/registry/tokens';
 import { useAppHolder } from '@/frame/root/appStateHolders';
+import { useTabVisit } from '@/frame/shell/useTabVisit';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { type LoadShown, LoadStates } from '@/frame/ui/LoadStates';
@@ -57,7 +57,7 @@ export function NewsPage({ holder, news }: { holder: NewsController; news: Pick<
   useEffect(() => () => ads.pruneAds(), [ads]);
   const onScroll = useInfiniteScroll(
     () => void holder.loadMore().catch(reportUncaughtError),
-    () => !holder.state.loadingMore,
+    () => holder.hasMore && !holder.state.loadingMore,
   );
   const pullToRefresh = () => {
     setRefreshing(true);
@@ -106,9 +106,10 @@ function NewsFeed() {
   return <NewsPage holder={holder} news={news} />;
 }
 
-/** The news tab: a new feed, fetched from its first page, each time the tab is shown. */
+/** The news tab: a new feed, fetched from its first page, each time the tab is opened. */
 export function NewsTab() {
-  return useIsFocused() ? <NewsFeed /> : null;
+  const visit = useTabVisit();
+  return visit === null ? null : <NewsFeed key={visit} />;
 }
 
 const styles = StyleSheet.create({

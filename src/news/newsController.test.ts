@@ -58,16 +58,36 @@ describe('NewsController', () => {
     });
   });
 
-  it('appends each next page and asks for its slot, also past the end', async () => {
+  it('appends each next page and asks for its slot, and no more once a page came back empty', async () => {
     const pages = [page(0), page(1), []];
-    const { holder, slots } = controller(async (p) => pages[p]);
+    const asked: number[] = [];
+    const { holder, slots } = controller(async (p) => (asked.push(p), pages[p]));
     await holder.refresh();
     await holder.loadMore();
     expect(holder.state.rssItems.map((item) => item.guid)).toEqual([...page(0), ...page(1)].map((item) => item.guid));
     await holder.loadMore();
     expect(holder.state.page).toBe(3);
+    expect(holder.hasMore).toBe(false);
+    await holder.loadMore();
+    await holder.loadMore();
+    expect(asked).toEqual([0, 1, 2]);
     expect(holder.state.rssItems).toHaveLength(24);
     expect(slots).toEqual(['0', '1', '2']);
+  });
+
+  it.each([
+    ['a short first page', [page(0, 5)], [0]],
+    ['a short next page', [page(0), page(1, 3)], [0, 1]],
+  ])('asks for nothing after %s until a refresh', async (_, pages, expected) => {
+    const asked: number[] = [];
+    const { holder } = controller(async (p) => (asked.push(p), pages[p] ?? []));
+    await holder.refresh();
+    for (let i = 0; i < 3; i++) await holder.loadMore();
+    expect(asked).toEqual(expected);
+    expect(holder.hasMore).toBe(false);
+    await holder.refresh();
+    expect(asked).toEqual([...expected, 0]);
+    expect(holder.hasMore).toBe(pages[0].length === 12);
   });
 
   it('keeps the list and page when the next page fails, with the error as message', async () => {

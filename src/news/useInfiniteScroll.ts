@@ -3,7 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /**
  * A scroll listener for a list that starts `load` whenever the list is scrolled to its end while `canLoadMore`
- * answers true. There is no end-of-list mark: each arrival at the bottom may load once more.
+ * answers true; the caller's `canLoadMore` says when the list has ended.
  */
 export function useInfiniteScroll(load: () => void, canLoadMore: () => boolean): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
   const latest = useRef({ load, canLoadMore });

@@ -36,11 +36,13 @@ export function ProfileSectionRow({ label, values = [] }: { label: string; value
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <Text style={[styleWithOpacity(styleMedium(AppTextStyles.textTheme.labelLarge), 0.6), styles.fill, { color: theme.colors.onSurface }]}>
+      <Text style={[styleWithOpacity(styleMedium(AppTextStyles.textTheme.labelLarge), 0.6), styles.label, { color: theme.colors.onSurface }]} numberOfLines={1}>
         {label}
       </Text>
       {values.map((value, index) => (
-        <View key={index}>{value}</View>
+        <View key={index} style={styles.value}>
+          {value}
+        </View>
       ))}
     </View>
   );
@@ -52,4 +54,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  // The label keeps its one line; a long value (a 29-character name) gives way and ends with an ellipsis.
+  label: { flexGrow: 1, flexShrink: 0, marginRight: 8 },
+  value: { flexShrink: 1 },
 });

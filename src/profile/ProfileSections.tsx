@@ -29,7 +29,7 @@ export function shownProfile(state: ProfileState): Profile | null {
 function ValueText({ text, testID }: { text: string; testID?: string }) {
   const theme = useAppTheme();
   return (
-    <Text style={[AppTextStyles.textTheme.bodyMedium, { color: theme.colors.onSurface }]} testID={testID}>
+    <Text style={[AppTextStyles.textTheme.bodyMedium, { color: theme.colors.onSurface }]} numberOfLines={1} testID={testID}>
       {text}
     </Text>
   );

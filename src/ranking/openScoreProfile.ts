@@ -4,5 +4,7 @@ import type { Score } from '@/records/scores';
 
 /** Opens the score profile of the tapped player, as seen from a board ("Latest" for the league). */
 export function openScoreProfile(router: Pick<PageRouter, 'push'>, score: Score, lifetime: boolean, meetName: string): void {
-  router.push('SCORE_PROFILE', { query: { lifetime: String(lifetime), meetName }, extra: score }).catch(reportUncaughtError);
+  router
+    .push('SCORE_PROFILE', { params: { userId: score.userId }, query: { lifetime: String(lifetime), meetName, points: String(score.value) }, extra: score })
+    .catch(reportUncaughtError);
 }

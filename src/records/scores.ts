@@ -63,13 +63,18 @@ export function chooseScoreColumn(row: unknown, lifetimeBoard: boolean): Record<
 
 const profileKeys = ['display_name', 'avatar', 'photo_url', 'use_photo', 'country_code', 'blocked'] as const;
 
-/** A board row (profile joined under "profile") as a `Score` ranked `index + 1`. */
-export function scoreFromLeaderboardRow(index: number, row: unknown): Score {
+/** A "scores" row with its player's profile joined under "profile", as a `Score` without a rank. */
+export function scoreFromRow(row: unknown): Score {
   const source = asRow('Score', row);
   const profile = readField('Score', 'profile', rowKind, source.profile);
   const flat: Record<string, Json | undefined> = { user_id: source.user_id, value: source.value, lifetime: source.lifetime };
   for (const key of profileKeys) flat[key] = profile[key];
-  return Score.fromJson(flat).copyWith({ rank: index + 1 });
+  return Score.fromJson(flat);
+}
+
+/** A board row (profile joined under "profile") as a `Score` ranked `index + 1`. */
+export function scoreFromLeaderboardRow(index: number, row: unknown): Score {
+  return scoreFromRow(row).copyWith({ rank: index + 1 });
 }
 
 /** One page of board rows, ranked from 1 in row order. */

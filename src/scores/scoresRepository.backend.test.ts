@@ -182,8 +182,8 @@ describe('SupabaseScoresRepository ranks and rows', () => {
     await expect(signedOut.getRankedScore(false)).rejects.toBeInstanceOf(NotSignedInError);
   });
 
-  it('reads a player’s own score row, and none for a player without one', async () => {
-    expect((await scores().getScore(player.userId))?.lifetime).toBe(-1);
+  it('reads a player’s score row with the name and picture, and none for a player without one', async () => {
+    expect(await scores().getScore(player.userId)).toMatchObject({ lifetime: -1, displayName: 'Board Bot 1', countryCode: 'KE', blocked: false });
     expect(await scores().getScore(randomUUID())).toBeNull();
   });
 

@@ -7,6 +7,7 @@ import {
   type Medal,
   RankedScore,
   Score,
+  scoreFromRow,
   type ScoreHistory,
   scoreHistoryFromRow,
   scoresFromRows,
@@ -24,7 +25,7 @@ export class NoRecordFound extends Error {
 
 /** Points and ranks of the boards, the points history per meet and the medal standings. */
 export interface ScoresRepository {
-  /** A page of the meet board's current source, of the lifetime league or of a group's ranking, ranked from 1. */
+  /** Page `page` of `pageSize` rows of the meet board's current source, of the lifetime league or of a group's ranking, ranked from 1. */
   fetchScores(page: number, pageSize: number, groupId?: string, lifetime?: boolean): Promise<Score[]>;
   /** The player's own "scores" row, for its lifetime points; none when absent or the backend refuses. */
   getScore(playerId: string): Promise<Score | null>;
@@ -34,7 +35,7 @@ export interface ScoresRepository {
   getRankedScore(lifetime: boolean): Promise<RankedScore | null>;
   /** The signed-in player's points and rank in one meet; may raise `NoRecordFound`. */
   getMeetRankedScore(meetId: string): Promise<RankedScore | null>;
-  /** A page of one meet's board, unranked. */
+  /** Page `page` of `pageSize` rows of one meet's board, unranked. */
   fetchMeetScores(meetId: string, page: number, pageSize: number): Promise<Score[]>;
   /** The medal standings in table order; an empty list when the backend refuses. */
   getMedalCount(): Promise<Medal[]>;
@@ -52,16 +53,16 @@ export class SupabaseScoresRepository implements ScoresRepository {
     private readonly users: Pick<CurrentUserSource, 'currentUser'>,
   ) {}
 
-  async fetchScores(page: number, _pageSize: number, groupId?: string, lifetime = false): Promise<Score[]> {
+  async fetchScores(page: number, pageSize: number, groupId?: string, lifetime = false): Promise<Score[]> {
     const column = lifetime ? 'lifetime' : 'value';
-    const from = page * PAGE_SIZE;
+    const from = page * pageSize;
     // A group's ranking is paged by the database, which checks the membership once; ordering its page again
     // costs nothing and keeps the board order whatever way the page comes back.
     const query =
       groupId === undefined
-        ? this.backend.from('scores').select(BOARD_SELECT).range(from, from + PAGE_SIZE - 1)
+        ? this.backend.from('scores').select(BOARD_SELECT).range(from, from + pageSize - 1)
         : this.backend
-            .rpc('get_group_scores', { group_id_input: groupId, lifetime_input: lifetime, page: from, size: PAGE_SIZE })
+            .rpc('get_group_scores', { group_id_input: groupId, lifetime_input: lifetime, page: from, size: pageSize })
             .select(BOARD_SELECT);
     // The user id ends the order as in the rank procedures: offset pages then never repeat or skip a row.
     const answer = await query
@@ -76,7 +77,8 @@ export class SupabaseScoresRepository implements ScoresRepository {
     const row: unknown = await emptyOnFailure(unlogged, null, async () =>
       dataOrThrow(await this.backend.from('scores').select(BOARD_SELECT).eq('user_id', playerId).maybeSingle()),
     );
-    return Score.fromJsonOrNull(row);
+    // With the player's name and picture, so a score profile opened by its link can draw its header.
+    return row === null ? null : scoreFromRow(row);
   }
 
   async getScoreHistory(playerId: string): Promise<ScoreHistory[]> {
@@ -98,10 +100,10 @@ export class SupabaseScoresRepository implements ScoresRepository {
     return this.rankedScore('get_history_score_and_rank', { meet_id_input: meetId });
   }
 
-  async fetchMeetScores(meetId: string, page: number, _pageSize: number): Promise<Score[]> {
+  async fetchMeetScores(meetId: string, page: number, pageSize: number): Promise<Score[]> {
     const answer = await this.backend.rpc('get_scores_history_by_meed_id', {
-      page: page * PAGE_SIZE,
-      size: PAGE_SIZE,
+      page: page * pageSize,
+      size: pageSize,
       meet_id_input: meetId,
     });
     return Score.listFromJson(dataOrThrow(answer) ?? []);

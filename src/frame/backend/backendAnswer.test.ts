@@ -1,4 +1,4 @@
-import { BackendError, dataOrThrow, emptyOnFailure, throwIfFailed } from './backendAnswer';
+import { BackendError, dataOrThrow, emptyOnFailure, isUnreachable, throwIfFailed } from './backendAnswer';
 
 const plain = { message: 'permission denied for table bets', code: '42501', details: 'row 3', hint: 'GRANT SELECT' };
 
@@ -31,5 +31,18 @@ describe('backend answers', () => {
     await expect(emptyOnFailure(log, [], async () => Promise.reject(failure))).resolves.toEqual([]);
     expect(log.warning).toHaveBeenCalledWith('error', failure, failure.stack);
     await expect(emptyOnFailure(log, [], async () => [7])).resolves.toEqual([7]);
+  });
+});
+
+describe('isUnreachable', () => {
+  it.each([
+    ['the browser fetch failure', new TypeError('Failed to fetch'), true],
+    ['a table answer carrying it', new BackendError({ message: 'TypeError: Failed to fetch', code: '' }), true],
+    ['an aborted request', new BackendError({ message: 'FetchError: The user aborted a request.', code: '' }), true],
+    ['a refusal by the backend', new BackendError({ message: 'new row violates row-level security policy', code: '42501' }), false],
+    ['a message that only mentions it', new Error('Bet failed: TypeError: x'), false],
+    ['no error object', 'offline', false],
+  ])('%s: %s', (_, error, unreachable) => {
+    expect(isUnreachable(error)).toBe(unreachable);
   });
 });

@@ -52,6 +52,16 @@ export function throwIfFailed(answer: FailedAnswer): void {
   if (answer.error) throw thrown(answer.error);
 }
 
+/**
+ * Whether `error` says the backend could not be reached (offline, connection refused) rather than what it
+ * answered: the browser's fetch failure, raised as it is or carried in a table answer's message.
+ */
+export function isUnreachable(error: unknown): boolean {
+  if (error instanceof TypeError) return true;
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && /^(TypeError|FetchError): /.test(message);
+}
+
 /** For a read whose failure is an answer the caller expects (nothing the player may see): given as empty, not logged. */
 export const unlogged: Logger = { name: 'unlogged', info: () => undefined, warning: () => undefined, severe: () => undefined };
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { FakePreferences } from '@/platform/preferences/fake';
@@ -11,6 +12,7 @@ import { RemoteConfigContext } from '@/frame/root/remoteConfigContext';
 import { WrapWithTranslations } from '@/frame/root/translations';
 import { MainTemplate } from '@/frame/shell/MainTemplate';
 import { MainTemplateController } from '@/frame/shell/mainTemplateController';
+import { useTabVisit } from '@/frame/shell/useTabVisit';
 import { lightTheme } from '@/frame/theme/appTheme';
 import { ThemeController } from '@/frame/theme/themeController';
 import { ScreenMetrics } from '@/frame/ui/screenMetrics';
@@ -32,7 +34,7 @@ function ProfilePage() {
 }
 
 function ScoreProfilePage({ query, extra }: RoutePageProps<'SCORE_PROFILE'>) {
-  return <Text>{`lifetime ${query.lifetime === 'true'} for ${extra.displayName} at ${query.meetName}`}</Text>;
+  return <Text>{`lifetime ${query.lifetime === 'true'} for ${extra?.displayName} at ${query.meetName}`}</Text>;
 }
 
 function BrokenPage(): React.ReactNode {
@@ -40,7 +42,20 @@ function BrokenPage(): React.ReactNode {
 }
 
 // Navigation is tested over placeholders: the real pages need the app's holders.
-const pages = routePagesOf({ PROFILE: ProfilePage, SCORE_PROFILE: ScoreProfilePage, SHOP: BrokenPage });
+let boardsBuilt = 0;
+
+/** A tab page keyed by its visit, as the leaderboard is: it tells which visit it is and how often it was built. */
+function VisitedTab() {
+  const visit = useTabVisit();
+  return visit === null ? null : <BoardOfVisit key={visit} visit={visit} />;
+}
+
+function BoardOfVisit({ visit }: { visit: number }) {
+  const [built] = useState(() => ++boardsBuilt);
+  return <Text>{`visit ${visit}, built ${built}`}</Text>;
+}
+
+const pages = routePagesOf({ PROFILE: ProfilePage, SCORE_PROFILE: ScoreProfilePage, SHOP: BrokenPage, LEADERBOARD: VisitedTab });
 
 async function renderApp(gate = (page: React.ReactNode) => page) {
   ScreenMetrics.set({ width: 375, height: 812 });
@@ -90,7 +105,7 @@ describe('AppNavigator', () => {
     const { router } = await renderApp();
     let result: unknown = 'pending';
     act(() => {
-      void router.push('SCORE_PROFILE', { query: { lifetime: 'TRUE', meetName: 'Oslo' }, extra: new Score({ userId: 'u1', value: 3, displayName: 'Ana' }) }).then((value) => (result = value));
+      void router.push('SCORE_PROFILE', { params: { userId: 'u1' }, query: { lifetime: 'TRUE', meetName: 'Oslo' }, extra: new Score({ userId: 'u1', value: 3, displayName: 'Ana' }) }).then((value) => (result = value));
     });
     expect(screen.getByText('lifetime false for Ana at Oslo')).toBeTruthy();
     expect(router.canPop()).toBe(true);
@@ -111,16 +126,16 @@ describe('AppNavigator', () => {
     expect(router.canPop()).toBe(false);
   });
 
-  it('shows the 404 page for a route that needs an extra it was not given, and logs why', async () => {
+  it('shows the 404 page for a route without a query parameter it needs, and logs why', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { router } = await renderApp();
     act(() => {
       // A reloaded browser location arrives so; the typed push cannot be called without the extra.
       const untypedPush = router.push.bind(router) as (name: string, args: object) => Promise<unknown>;
-      void untypedPush('SCORE_PROFILE', { query: { meetName: 'Oslo' } });
+      void untypedPush('SCORE_PROFILE', { params: { userId: 'u1' }, query: {} });
     });
     expect(screen.getByText('404 - Page not found')).toBeTruthy();
-    expect(warn).toHaveBeenCalledWith('[router]', 'SCORE_PROFILE needs its extra object');
+    expect(warn).toHaveBeenCalledWith('[router]', 'SCORE_PROFILE needs the query parameter "meetName"');
     warn.mockRestore();
   });
 
@@ -152,6 +167,22 @@ describe('AppNavigator', () => {
     expect(shell.state.currentTabIndex).toBe(2);
     expect(screen.getByText('GROUPS')).toBeTruthy();
     expect(screen.queryByTestId('tab-NEWS_TAB')).toBeNull();
+    await tabsSettled();
+  });
+
+  it('keeps a tab page under a pushed page and builds it anew when the tab is re-entered', async () => {
+    const { router } = await renderApp();
+    act(() => router.go('LEADERBOARD'));
+    expect(screen.getByText('visit 1, built 1')).toBeTruthy();
+    act(() => {
+      void router.push('PROFILE');
+    });
+    await act(async () => router.pop());
+    expect(screen.getByText('visit 1, built 1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-HOME'));
+    expect(screen.queryByText(/^visit/)).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-LEADERBOARD'));
+    expect(screen.getByText('visit 2, built 2')).toBeTruthy();
     await tabsSettled();
   });
 });

@@ -19,7 +19,7 @@ describe('route table', () => {
     ['/events/', 'EVENTS', {}, {}],
     ['/group/g%201', 'GROUP', { id: 'g 1' }, {}],
     ['/group-invitation/7', 'GROUP_INVITATION', { id: '7' }, {}],
-    ['/score-profile?lifetime=true&meetName=Oslo', 'SCORE_PROFILE', {}, { lifetime: 'true', meetName: 'Oslo' }],
+    ['/score-profile/u1?lifetime=true&meetName=Oslo&points=12', 'SCORE_PROFILE', { userId: 'u1' }, { lifetime: 'true', meetName: 'Oslo', points: '12' }],
     ['/leaderboard-tab', 'LEADERBOARD', {}, {}],
   ])('matches %s to %s', (location, name, params, query) => {
     expect(matchLocation(location)).toEqual({ route: routeByName(name), params, query });
@@ -44,7 +44,7 @@ describe('route table', () => {
     ['MEET', {}, undefined, null],
     ['GROUP', {}, undefined, null],
     ['GROUP_INVITATION', {}, undefined, null],
-    ['SCORE_PROFILE', { meetName: 'Oslo' }, undefined, 'SCORE_PROFILE needs its extra object'],
+    ['SCORE_PROFILE', { meetName: 'Oslo' }, undefined, null],
     ['SCORE_PROFILE', {}, { id: 's' }, 'SCORE_PROFILE needs the query parameter "meetName"'],
     ['SCORE_PROFILE', { meetName: 'Oslo' }, { id: 's' }, null],
     ['EVENT', {}, undefined, null],
@@ -54,8 +54,8 @@ describe('route table', () => {
 
   it('builds locations from parameters and keeps only the declared query', () => {
     expect(locationOf(routeByName('EVENT')!, { eventId: 'a/b' })).toBe('/events/a%2Fb');
-    expect(locationOf(routeByName('SCORE_PROFILE')!, {}, { meetName: 'Oslo DL', lifetime: 'false', other: 'x' })).toBe(
-      '/score-profile?lifetime=false&meetName=Oslo+DL',
+    expect(locationOf(routeByName('SCORE_PROFILE')!, { userId: 'u1' }, { meetName: 'Oslo DL', lifetime: 'false', other: 'x' })).toBe(
+      '/score-profile/u1?lifetime=false&meetName=Oslo+DL',
     );
   });
 

@@ -45,8 +45,8 @@ function MemberRow({ member }: { member: Profile }) {
   );
 }
 
-/** The members of a group; its administrator can rename the group here. */
-export function GroupMembersSheet({ group, close }: { group: GroupSummary; close: () => void }) {
+/** The members of a group; its administrator can rename the group here, and the page under it follows the new name. */
+export function GroupMembersSheet({ group, close, onRenamed }: { group: GroupSummary; close: () => void; onRenamed: (name: string) => void }) {
   const locator = useLocator();
   const holder = usePageHolder(
     () => locator.get(GroupMembersControllerType),
@@ -56,7 +56,7 @@ export function GroupMembersSheet({ group, close }: { group: GroupSummary; close
   const theme = useAppTheme();
   const [name, setName] = useState(group.name);
   const rename = () => {
-    holder.rename(group.id, name).catch((error: unknown) => {
+    holder.rename(group.id, name).then((renamed) => renamed && onRenamed(name), (error: unknown) => {
       showErrorMessage(groupNotRenamedText);
       reportUncaughtError(error);
     });

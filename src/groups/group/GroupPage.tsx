@@ -72,7 +72,9 @@ function Ranking({ state, holder, groupId, ranking }: { state: GroupDetailsState
 }
 
 /** A group's ranking by points, with its members sheet and the way to invite players. */
-export function GroupPage({ group, ranking }: { group: GroupSummary; ranking: GroupRankingParts }) {
+export function GroupPage({ group: opened, ranking }: { group: GroupSummary; ranking: GroupRankingParts }) {
+  // A rename in the members sheet shows at once in the title and in what the invite page is given.
+  const [group, setGroup] = useState(opened);
   const holder = useAppHolder(GroupDetailsControllerType);
   const state = useHolder(holder);
   const theme = useAppTheme();
@@ -115,7 +117,7 @@ export function GroupPage({ group, ranking }: { group: GroupSummary; ranking: Gr
         <Text style={[theme.textTheme.labelLarge, { color: inviteLabel }]}>Invite User</Text>
       </Pressable>
       <ModalSheet open={membersOpen} heightFraction={0.93} onClosed={() => setMembersOpen(false)}>
-        {(close) => <GroupMembersSheet group={group} close={close} />}
+        {(close) => <GroupMembersSheet group={group} close={close} onRenamed={(name) => setGroup((shown) => shown.copyWith({ name }))} />}
       </ModalSheet>
     </SafeAreaView>
   );

@@ -1,7 +1,7 @@
 import { GroupDetailsState } from '@/records/scoreStates';
 import type { Score } from '@/records/scores';
 import { StateHolder } from '@/records/stateHolder';
-import { PlayerGeneration } from '@/groups/playerGeneration';
+import { Paging } from '@/records/paging';
 
 export const RANKING_PAGE_SIZE = 100;
 
@@ -10,17 +10,14 @@ export interface GroupRankingSource {
   fetchScores(page: number, size: number, groupId?: string, lifetime?: boolean): Promise<Score[]>;
 }
 
-const hasMoreAfter = (rows: readonly Score[]) => rows.length >= RANKING_PAGE_SIZE;
-
 /**
  * The ranking of the group on screen, app-wide: one ranking at a time, opening another group replaces it.
  * Errors end the loading phase without a message; a failed first page is marked `failed`.
  */
 export class GroupDetailsController extends StateHolder<GroupDetailsState> {
   private groupId: string | null = null;
-  // Bumped by every load, so a page that answers after a newer load (or another group's) is dropped.
-  private request = 0;
-  private readonly generation = new PlayerGeneration();
+  // A page that answers after a newer load (another group's, a refresh) or a sign-out is dropped.
+  private readonly paging = new Paging(RANKING_PAGE_SIZE);
 
   constructor(private readonly scores: GroupRankingSource) {
     super(new GroupDetailsState({}));
@@ -28,17 +25,17 @@ export class GroupDetailsController extends StateHolder<GroupDetailsState> {
 
   /** The first page for the group; another group's rows are cleared at once, a refresh keeps its own. */
   async load(groupId: string): Promise<void> {
-    const request = ++this.request;
-    const mark = this.generation.mark();
+    const turn = this.paging.startFirst();
     const sameGroup = groupId === this.groupId;
     this.groupId = groupId;
     const start = sameGroup ? this.state : new GroupDetailsState({});
     this.emit(start.copyWith({ loading: true, page: 0, failed: false }));
-    const current = () => request === this.request && this.generation.isCurrent(mark) && !this.isClosed;
+    const current = () => this.paging.isLatest(turn) && !this.isClosed;
     try {
-      const rows = await this.scores.fetchScores(0, RANKING_PAGE_SIZE, groupId);
+      const rows = await this.scores.fetchScores(0, this.paging.size, groupId);
       if (!current()) return;
-      this.emit(this.state.copyWith({ loading: false, scores: rows, hasMore: hasMoreAfter(rows), page: rows.length ? 1 : 0 }));
+      const { hasMore, page } = this.paging.first(rows);
+      this.emit(this.state.copyWith({ loading: false, scores: rows, hasMore, page }));
     } catch {
       if (current()) this.emit(this.state.copyWith({ loading: false, failed: true }));
     }
@@ -47,26 +44,22 @@ export class GroupDetailsController extends StateHolder<GroupDetailsState> {
   /** The next page, appended; ignored while a page is already being read. */
   async loadMore(groupId: string): Promise<void> {
     if (groupId !== this.groupId || this.state.loading || this.state.loadingMore) return;
-    const request = this.request;
-    const mark = this.generation.mark();
+    const turn = this.paging.startNext();
     this.emit(this.state.copyWith({ loadingMore: true }));
-    const current = () => request === this.request && this.generation.isCurrent(mark) && !this.isClosed;
+    const current = () => this.paging.isLatest(turn) && !this.isClosed;
     try {
-      const rows = await this.scores.fetchScores(this.state.page, RANKING_PAGE_SIZE, groupId);
+      const rows = await this.scores.fetchScores(this.state.page, this.paging.size, groupId);
       if (!current()) return;
-      const { scores, page } = this.state;
-      this.emit(
-        this.state.copyWith({ loadingMore: false, scores: [...scores, ...rows], hasMore: hasMoreAfter(rows), page: rows.length ? page + 1 : 0 }),
-      );
+      const { rows: scores, hasMore, page } = this.paging.appended(this.state.scores, rows, this.state.page);
+      this.emit(this.state.copyWith({ loadingMore: false, scores, hasMore, page }));
     } catch {
       if (current()) this.emit(this.state.copyWith({ loadingMore: false }));
     }
   }
 
   clearPlayer(): void {
-    this.generation.next();
+    this.paging.voidAll();
     this.groupId = null;
-    this.request += 1;
     this.emit(new GroupDetailsState({}));
   }
 }

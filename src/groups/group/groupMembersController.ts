@@ -1,5 +1,6 @@
 import { GroupMembersState } from '@/records/groupStates';
 import type { Profile } from '@/records/profiles';
+import { Paging } from '@/records/paging';
 import { StateHolder } from '@/records/stateHolder';
 import type { CurrentUserSource } from '@/frame/backend/currentUser';
 import type { GroupsRepository } from '@/groups/groupsRepository';
@@ -17,10 +18,10 @@ export interface GroupMembersSource {
   isGroupAdmin(groupId: string): Promise<boolean>;
 }
 
-const hasMoreAfter = (rows: readonly Profile[]) => rows.length >= MEMBERS_PAGE_SIZE;
-
 /** The members sheet: the members page by page with their admin marks, and the rename of an administrator. */
 export class GroupMembersController extends StateHolder<GroupMembersState> {
+  private readonly paging = new Paging(MEMBERS_PAGE_SIZE);
+
   constructor(
     private readonly profiles: GroupMembersSource,
     private readonly users: SignedInUser,
@@ -34,15 +35,17 @@ export class GroupMembersController extends StateHolder<GroupMembersState> {
    * which is asked for apart: the player's own row may lie on any page.
    */
   async load(groupId: string): Promise<void> {
+    const turn = this.paging.startFirst();
     this.emit(this.state.copyWith({ loading: true }));
     try {
       if (!this.users.currentUser) throw new Error('Nobody is signed in');
       const [members, isAdmin] = await Promise.all([this.profiles.getGroupMembers(groupId, 0), this.profiles.isGroupAdmin(groupId)]);
-      if (this.isClosed) return;
-      this.emit(this.state.copyWith({ members, isAdmin, loading: false, hasMore: hasMoreAfter(members), page: members.length ? 1 : 0 }));
+      if (!this.isLatest(turn)) return;
+      const { hasMore, page } = this.paging.first(members);
+      this.emit(this.state.copyWith({ members, isAdmin, loading: false, hasMore, page }));
     } catch (error) {
       console.error(error);
-      if (!this.isClosed) this.emit(this.state.copyWith({ loading: false }));
+      if (this.isLatest(turn)) this.emit(this.state.copyWith({ loading: false }));
     }
   }
 
@@ -50,18 +53,17 @@ export class GroupMembersController extends StateHolder<GroupMembersState> {
   async loadMore(groupId: string): Promise<void> {
     const { loading, loadingMore, hasMore, page } = this.state;
     if (loading || loadingMore || !hasMore) return;
+    const turn = this.paging.startNext();
     this.emit(this.state.copyWith({ loadingMore: true }));
     // The repository answers a failed read with no rows, which ends the list.
     const rows = await this.profiles.getGroupMembers(groupId, page);
-    if (this.isClosed) return;
-    this.emit(
-      this.state.copyWith({
-        loadingMore: false,
-        members: [...this.state.members, ...rows],
-        hasMore: hasMoreAfter(rows),
-        page: rows.length ? page + 1 : 0,
-      }),
-    );
+    if (!this.isLatest(turn)) return;
+    const next = this.paging.appended(this.state.members, rows, page);
+    this.emit(this.state.copyWith({ loadingMore: false, members: next.rows, hasMore: next.hasMore, page: next.page }));
+  }
+
+  private isLatest(turn: number): boolean {
+    return !this.isClosed && this.paging.isLatest(turn);
   }
 
   setEditing(editing: boolean): void {

@@ -2,14 +2,14 @@ import type { Invitation } from '@/records/groups';
 import { InvitationsState } from '@/records/groupStates';
 import { StateHolder } from '@/records/stateHolder';
 import { InvitationNotFoundError, type InvitationsRepository } from '@/groups/invitationsRepository';
-import { PlayerGeneration } from '@/groups/playerGeneration';
+import { LoadTurns } from '@/records/loadTurns';
 
 /**
  * The signed-in player's open invitations. Registered as a factory but created once above the root, so the
  * home tab, the notifications page and the cards share it.
  */
 export class InvitationsController extends StateHolder<InvitationsState> {
-  private readonly generation = new PlayerGeneration();
+  private readonly turns = new LoadTurns();
   private started = false;
 
   constructor(
@@ -23,13 +23,13 @@ export class InvitationsController extends StateHolder<InvitationsState> {
   /** Emits loading (list kept), then the open invitations; a failure emits `failed` and is raised. */
   async load(): Promise<void> {
     this.started = true;
-    const mark = this.generation.mark();
+    const turn = this.turns.current;
     this.emit(this.state.copyWith({ loading: true, failed: false }));
     try {
       const invitations = await this.invitations.getPendingInvitations();
-      if (this.generation.isCurrent(mark)) this.emit(this.state.copyWith({ loading: false, invitations }));
+      if (this.turns.isLatest(turn)) this.emit(this.state.copyWith({ loading: false, invitations }));
     } catch (error) {
-      if (this.generation.isCurrent(mark)) this.emit(this.state.copyWith({ loading: false, failed: true }));
+      if (this.turns.isLatest(turn)) this.emit(this.state.copyWith({ loading: false, failed: true }));
       throw error;
     }
   }
@@ -53,24 +53,24 @@ export class InvitationsController extends StateHolder<InvitationsState> {
   }
 
   clearPlayer(): void {
-    this.generation.next();
+    this.turns.next();
     this.started = false;
     this.emit(new InvitationsState({}));
   }
 
   private async handle(request: () => Promise<void>): Promise<boolean> {
     if (this.state.busy) return false;
-    const mark = this.generation.mark();
+    const turn = this.turns.current;
     this.emit(this.state.copyWith({ loading: this.state.loading, busy: true }));
     try {
       await request();
     } catch (error) {
-      if (!this.generation.isCurrent(mark)) throw error;
+      if (!this.turns.isLatest(turn)) throw error;
       this.emit(this.state.copyWith({ loading: this.state.loading, busy: false }));
       if (error instanceof InvitationNotFoundError) this.reload();
       throw error;
     }
-    if (!this.generation.isCurrent(mark)) return false;
+    if (!this.turns.isLatest(turn)) return false;
     this.emit(this.state.copyWith({ loading: this.state.loading, busy: false }));
     this.reload();
     return true;

@@ -14,6 +14,7 @@ import { useHolder } from '@/records/useHolder';
 import { useRouter } from '@/frame/router/routerContext';
 import { AppButton } from '@/frame/ui/AppButton';
 import { ButtonRounded, ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
+import { isUnreachable } from '@/frame/backend/backendAnswer';
 import { stripBracketTags } from '@/frame/ui/colors';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { NoticeBox } from '@/frame/ui/NoticeBox';
@@ -37,6 +38,8 @@ export const changesSavedText = 'Way to go! Your changes have been saved.';
 
 /** The failure's text as the player reads it: its message with every bracketed part removed. */
 export function failureText(error: unknown): string {
+  // The fetch failure's own words ("TypeError: Failed to fetch") tell a player nothing.
+  if (isUnreachable(error)) return somethingWentWrongText;
   return stripBracketTags(error instanceof Error ? error.message : String(error));
 }
 

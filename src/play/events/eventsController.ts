@@ -1,6 +1,7 @@
 import { FilterBy } from '@/records/enums';
 import type { Competition } from '@/records/meets';
 import { EventsState } from '@/records/playStates';
+import { Paging } from '@/records/paging';
 import { StateHolder } from '@/records/stateHolder';
 import type { BetsRepository } from '@/play/competition/betsRepository';
 import { type CompetitionPageQuery, type CompetitionsRepository, PAGE_SIZE } from '@/play/competition/competitionsRepository';
@@ -13,6 +14,8 @@ import { competitionSortKeyOf } from '@/play/sortOptions';
  * read is caught: a failed load leaves `loading` (or `loadingMore`) set and raises.
  */
 export class EventsController extends StateHolder<EventsState> {
+  private readonly paging = new Paging(PAGE_SIZE);
+
   constructor(
     private readonly competitions: Pick<CompetitionsRepository, 'getTodayCompetitions' | 'getUpcomingCompetitions' | 'getPastCompetitions'>,
     private readonly meets: Pick<MeetsRepository, 'getCurrentMeets'>,
@@ -98,8 +101,8 @@ export class EventsController extends StateHolder<EventsState> {
 
   private async showPage(page: number, rows: readonly Competition[]): Promise<void> {
     const marked = await this.markBets(rows);
-    const events = page === 0 ? marked : [...this.state.events, ...marked];
-    const hasMore = rows.length >= PAGE_SIZE;
+    // Unlike the boards' counter, `page` is the page just shown, so the next one is `page` + 1.
+    const { rows: events, hasMore } = page === 0 ? this.paging.first(marked) : this.paging.appended(this.state.events, marked, page);
     this.emit(this.state.copyWith({ page, loading: false, loadingMore: false, hasMore, events }));
   }
 }

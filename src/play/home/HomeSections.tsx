@@ -4,6 +4,7 @@ import { MainTemplateControllerType } from '@/frame/registry/tokens';
 import { useAppHolder } from '@/frame/root/appStateHolders';
 import { useRouter } from '@/frame/router/routerContext';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import { scaleHeight } from '@/frame/ui/screenMetrics';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppTextButton } from '@/frame/ui/AppTextButton';
 import { NoticeBox } from '@/frame/ui/NoticeBox';
@@ -83,7 +84,8 @@ export function HomeMeetsSection({ state, failed, reload }: SectionProps) {
     content = (
       <>
         <SectionTitle text="What's going on" />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 155 }} contentContainerStyle={styles.meets}>
+        {/* As tall as the cards, which scale with the screen's height (162 at 896), so none is cut. */}
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: scaleHeight(155) }} contentContainerStyle={styles.meets} testID="home-meet-strip">
           {state.meets.map((meet) => (
             <MeetCard key={meet.id} meet={meet} />
           ))}

@@ -27,7 +27,7 @@ export function NoCountryDialog({ preferences, close }: { preferences: Pick<Pref
       </Text>
       <Gap height={16} fixed />
       <Text style={[styleWithOpacity(theme.textTheme.bodyMedium, 0.63), styles.centred, color]}>
-        Tap on your profile avatar/photo at the top right to view the settings and update your country.
+        Tap on your profile avatar/photo at the top left to view the settings and update your country.
       </Text>
       <View style={styles.grow} />
       <View style={styles.centredRow}>

@@ -37,7 +37,9 @@ export function BoardRows({ board, lifetime, meetName, leaderHasPoints, ownUserI
   const podium = podiumScores(board.scores);
   const listed = listedScores(board.scores);
   let rows: ReactNode;
-  if (failed && !board.loading && !board.loadingMore) rows = <LoadFailure onRetry={onRetry} />;
+  // A failed read shows the failure alone: a note or rank card beside it would describe a board never read.
+  const showFailure = failed && !board.loading && !board.loadingMore;
+  if (showFailure) rows = <LoadFailure onRetry={onRetry} />;
   else if (board.loading) rows = <Centred size={64} />;
   else {
     rows = (
@@ -61,7 +63,7 @@ export function BoardRows({ board, lifetime, meetName, leaderHasPoints, ownUserI
   return (
     <View>
       <Podium scores={podium} lifetime={lifetime} meetName={meetName} />
-      {header}
+      {showFailure ? null : header}
       {rows}
       {board.loadingMore ? <Centred size={24} /> : board.hasMore && !board.loading ? (
         <View style={styles.more}>

@@ -32,5 +32,6 @@ export function BoardTab({ onRefresh, children, testID }: { onRefresh: () => voi
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  column: { paddingHorizontal: 16, paddingTop: 10 },
+  // Room under the last row for the back-to-top button (16 from the bottom, 48 high), so it never covers it.
+  column: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 72 },
 });

@@ -1,10 +1,10 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MainTemplateControllerType } from '@/frame/registry/tokens';
 import { useAppHolder } from '@/frame/root/appStateHolders';
+import { useTabVisit } from '@/frame/shell/useTabVisit';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue } from '@/frame/ui/colors';
 import { styleBold, styleSemiBold } from '@/frame/ui/textParts';
@@ -25,9 +25,13 @@ import { MeetBoardHeader, MyRankCard } from './MyRankCard';
 import { PointsExplanation } from './PointsExplanation';
 import { MaterialIcons } from '@/frame/ui/icons';
 
-/** The tab route's page: built anew each time the tab is opened, so its boards and meet list are read again. */
+/**
+ * The tab route's page: built anew each time the tab is opened, so its boards and meet list are read again; a
+ * score profile pushed over it and closed leaves the chosen meet and board as they were.
+ */
 export function LeaderboardRoutePage() {
-  return useIsFocused() ? <LeaderboardPage /> : null;
+  const visit = useTabVisit();
+  return visit === null ? null : <LeaderboardPage key={visit} />;
 }
 
 type TabName = 'Meets' | 'League';

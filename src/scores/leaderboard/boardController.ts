@@ -1,8 +1,8 @@
 import type { Logger } from '@/platform/logger';
 import type { RankedScore, Score } from '@/records/scores';
 import { StateHolder } from '@/records/stateHolder';
-import { LoadTurns } from '@/scores/loadTurns';
-import { appendedPage, firstPage } from './paging';
+import { Paging } from '@/records/paging';
+import { PAGE_SIZE } from '@/scores/scoresRepository';
 
 /** What the meet board and the league states have in common. */
 export interface BoardState<S> {
@@ -20,10 +20,10 @@ export interface BoardState<S> {
   }): S;
 }
 
-/** Where one board reads the player's own rank and its pages. */
+/** Where one board reads the player's own rank and its pages (of `size` rows). */
 export interface BoardReads {
   ownRank(): Promise<RankedScore | null>;
-  page(page: number): Promise<Score[]>;
+  page(page: number, size: number): Promise<Score[]>;
 }
 
 /**
@@ -31,7 +31,7 @@ export interface BoardReads {
  * read overtaken by a newer first-page load is dropped, rows and failure alike.
  */
 export abstract class BoardController<S extends BoardState<S>> extends StateHolder<S> {
-  private readonly turns = new LoadTurns();
+  private readonly paging = new Paging(PAGE_SIZE);
 
   protected constructor(
     initial: S,
@@ -42,7 +42,7 @@ export abstract class BoardController<S extends BoardState<S>> extends StateHold
 
   /** Emits `loading` with page 0, then the own rank, then the first page; raises a failed page read. */
   protected async loadBoard(reads: BoardReads): Promise<void> {
-    const turn = this.turns.next();
+    const turn = this.paging.startFirst();
     // A refresh voids a further page still on its way.
     this.emit(this.state.copyWith({ loading: true, loadingMore: false, page: 0 }));
     // Both requests go out together; the emits keep the rank first.
@@ -50,22 +50,26 @@ export abstract class BoardController<S extends BoardState<S>> extends StateHold
       this.log.warning('no record found');
       return null;
     });
-    const rows = reads.page(0);
+    const rows = reads.page(0, this.paging.size);
     rows.catch(() => {});
     const rankedScore = await rank;
     if (!this.isLatest(turn)) return;
     this.emit(this.state.copyWith({ rankedScore }));
     const page = await this.read(turn, rows, { loading: false });
-    if (page) this.emit(this.state.copyWith({ loading: false, ...firstPage(page) }));
+    if (!page) return;
+    const { rows: scores, hasMore, page: next } = this.paging.first(page);
+    this.emit(this.state.copyWith({ loading: false, scores, hasMore, page: next }));
   }
 
   /** Emits `loadingMore`, then the longer list; raises a failed page read. */
   protected async loadNextPage(reads: BoardReads): Promise<void> {
-    const turn = this.turns.current;
+    const turn = this.paging.startNext();
     const page = this.state.page;
     this.emit(this.state.copyWith({ loadingMore: true }));
-    const rows = await this.read(turn, reads.page(page), { loadingMore: false });
-    if (rows) this.emit(this.state.copyWith({ loadingMore: false, ...appendedPage(this.state.scores, rows, page) }));
+    const rows = await this.read(turn, reads.page(page, this.paging.size), { loadingMore: false });
+    if (!rows) return;
+    const { rows: scores, hasMore, page: next } = this.paging.appended(this.state.scores, rows, page);
+    this.emit(this.state.copyWith({ loadingMore: false, scores, hasMore, page: next }));
   }
 
   /** The rows, or null when the load was overtaken; a failure clears `flag` and is raised. */
@@ -81,6 +85,6 @@ export abstract class BoardController<S extends BoardState<S>> extends StateHold
   }
 
   private isLatest(turn: number): boolean {
-    return !this.isClosed && this.turns.isLatest(turn);
+    return !this.isClosed && this.paging.isLatest(turn);
   }
 }

@@ -2,7 +2,7 @@ import { logger } from '@/platform/logger';
 import type { Clock } from '@/records/dateTime';
 import type { Meet } from '@/records/meets';
 import { CurrentScoresState } from '@/records/scoreStates';
-import { PAGE_SIZE, type ScoresRepository } from '@/scores/scoresRepository';
+import type { ScoresRepository } from '@/scores/scoresRepository';
 import { BoardController, type BoardReads } from './boardController';
 import { boardSource, defaultMeet, meetsToOffer } from './meetChoice';
 
@@ -60,11 +60,11 @@ export class CurrentScoresController extends BoardController<CurrentScoresState>
   private reads(meet: Meet | null): BoardReads {
     const source = boardSource(meet);
     if (source.kind === 'current') {
-      return { ownRank: () => this.scores.getRankedScore(false), page: (page) => this.scores.fetchScores(page, PAGE_SIZE) };
+      return { ownRank: () => this.scores.getRankedScore(false), page: (page, size) => this.scores.fetchScores(page, size) };
     }
     return {
       ownRank: () => this.scores.getMeetRankedScore(source.meetId),
-      page: (page) => this.scores.fetchMeetScores(source.meetId, page, PAGE_SIZE),
+      page: (page, size) => this.scores.fetchMeetScores(source.meetId, page, size),
     };
   }
 }

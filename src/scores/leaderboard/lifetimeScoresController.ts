@@ -1,6 +1,6 @@
 import { logger } from '@/platform/logger';
 import { LifetimeScoresState } from '@/records/scoreStates';
-import { PAGE_SIZE, type ScoresRepository } from '@/scores/scoresRepository';
+import type { ScoresRepository } from '@/scores/scoresRepository';
 import { BoardController, type BoardReads } from './boardController';
 
 /** The lifetime league: every player by lifetime points, with the player's own lifetime rank. */
@@ -11,7 +11,7 @@ export class LifetimeScoresController extends BoardController<LifetimeScoresStat
     super(new LifetimeScoresState({}), logger('lifetimeScores'));
     this.reads = {
       ownRank: () => scores.getRankedScore(true),
-      page: (page) => scores.fetchScores(page, PAGE_SIZE, undefined, true),
+      page: (page, size) => scores.fetchScores(page, size, undefined, true),
     };
   }
 

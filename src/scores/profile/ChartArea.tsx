@@ -5,7 +5,7 @@ import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue, withOpacity } from '@/frame/ui/colors';
 import { styleBold } from '@/frame/ui/textParts';
 import type { BetStats } from '@/records/bets';
-import { chartSlots, type ChartLine } from './chartSlots';
+import { chartSlots, chartTop, type ChartLine } from './chartSlots';
 
 interface TouchedItem {
   value?: number;
@@ -35,7 +35,7 @@ export function ChartArea({ stats, width }: { stats: ReadonlyMap<string, readonl
         thickness={3}
         curved
         interpolateMissingValues={false}
-        maxValue={100}
+        maxValue={chartTop(lines)}
         noOfSections={4}
         height={200}
         width={chartWidth}

@@ -9,6 +9,7 @@ import { usePageHolder } from '@/frame/ui/pageHolders';
 import { useAppHolder } from '@/frame/root/appStateHolders';
 import { AppBackButton } from '@/frame/router/AppBackButton';
 import type { RoutePageProps } from '@/frame/router/pages';
+import { RecordFromLink } from '@/frame/router/RecordFromLink';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { brandTextColor } from '@/frame/theme/themeAccessors';
 import { useAppTheme } from '@/frame/theme/themeContext';
@@ -29,9 +30,24 @@ import { PointsHistoryList } from './PointsHistoryList';
 import { ProfileStatTile } from './ProfileStatTile';
 import { ScoreProfileController } from './scoreProfileController';
 
-/** The route's page: the tapped score, whether it came from the league, and the board's meet name. */
-export function ScoreProfileRoutePage({ query, extra }: RoutePageProps<'SCORE_PROFILE'>) {
-  return <ScoreProfilePage score={extra} lifetime={query.lifetime === 'true'} meetName={query.meetName} />;
+/**
+ * The route's page: the tapped score, whether it came from the league, and the board's meet name. Opened by its
+ * link, the player of the address is read, shown with the points the board showed.
+ */
+export function ScoreProfileRoutePage({ params, query, extra }: RoutePageProps<'SCORE_PROFILE'>) {
+  const scores = useService(ScoresRepositoryType);
+  const load = useCallback(async (userId: string) => scoreFromLink(await scores.getScore(userId), query.points), [scores, query.points]);
+  return (
+    <RecordFromLink given={extra} id={params.userId ?? ''} load={load} failure={(retry) => <LoadFailure onRetry={retry} />}>
+      {(score) => <ScoreProfilePage score={score} lifetime={query.lifetime === 'true'} meetName={query.meetName} />}
+    </RecordFromLink>
+  );
+}
+
+/** The player's score row with the board's points of the address in place of its current ones, when given. */
+export function scoreFromLink(row: Score | null, points: string | undefined): Score | null {
+  const shown = points === undefined || !/^-?\d+$/.test(points) ? undefined : Number(points);
+  return row && shown !== undefined ? row.copyWith({ value: shown }) : row;
 }
 
 /** Another player (or oneself) as seen from a board: points, lifetime points, the picks chart and the history. */

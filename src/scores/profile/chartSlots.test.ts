@@ -1,5 +1,5 @@
 import { BetStats } from '@/records/bets';
-import { chartSlots } from './chartSlots';
+import { chartSlots, chartTop } from './chartSlots';
 
 const point = (userId: string, index: number, points: number, color = 1) =>
   new BetStats({ userId, index, points, color, competitionId: `c${index}`, competitionName: `Event ${index}` });
@@ -30,5 +30,18 @@ describe('chartSlots', () => {
     const slots = chartSlots(new Map(Object.entries(stats)));
     expect(slots.lines.map((line) => [line.userId, line.color, line.points])).toEqual(lines);
     expect(slots.competitionNames).toEqual(Array.from({ length: count }, (_, i) => `Event ${i}`));
+  });
+});
+
+describe('chartTop', () => {
+  const line = (...points: (number | null)[]) => ({ userId: 'u', color: 1, points });
+  it.each([
+    ['no lines', [], 100],
+    ['every point within 100', [line(12, null, 100), line(-3)], 100],
+    ['108 points', [line(40, 108), line(20)], 120],
+    ['exactly 120', [line(120)], 120],
+    ['121 points', [line(null, 121)], 140],
+  ])('%s gives %d', (_, lines, top) => {
+    expect(chartTop(lines)).toBe(top);
   });
 });

@@ -34,3 +34,9 @@ export function chartSlots(stats: ReadonlyMap<string, readonly BetStats[]>): Cha
     });
   return { lines, competitionNames };
 }
+
+/** The top of the y axis: 100 while every point fits, else the highest point rounded up to the next 20. */
+export function chartTop(lines: readonly ChartLine[]): number {
+  const highest = Math.max(0, ...lines.flatMap((line) => line.points.filter((points) => points !== null)));
+  return highest <= 100 ? 100 : Math.ceil(highest / 20) * 20;
+}

@@ -2,7 +2,7 @@ import type { BetStats } from '@/records/bets';
 import { ScoreProfileState } from '@/records/scoreStates';
 import { StateHolder } from '@/records/stateHolder';
 import { readOnlyMap } from '@/records/values';
-import { LoadTurns } from '@/scores/loadTurns';
+import { LoadTurns } from '@/records/loadTurns';
 import type { ScoresRepository } from '@/scores/scoresRepository';
 
 /** Where the chart points come from (the bets repository, wired by the app root). */

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setUpScreen } from '@/frame/testing/screenSetup';
 import { deferred } from '@/records/holderTesting';
 import type { Abuse } from '@/records/profiles';
-import { reportFailedText, ReportUserDialog } from './ReportUserDialog';
+import * as topMessage from '@/frame/ui/topMessage';
+import { reportFailedText, reportSentText, ReportUserDialog } from './ReportUserDialog';
 
 beforeAll(() => setUpScreen());
 
@@ -35,7 +36,8 @@ describe('ReportUserDialog', () => {
     expect([sent.length, onClose.mock.calls.length]).toEqual([0, 0]);
   });
 
-  it('sends every ticked reason with empty details, then closes itself', async () => {
+  it('sends every ticked reason with empty details, says so, then closes itself', async () => {
+    const shown = jest.spyOn(topMessage, 'showSuccessMessage').mockImplementation(() => {});
     const { sent, onClose } = dialog();
     ['Suspected Cheating', 'Offensive photo/image', 'Offensive name'].forEach(tick);
     await submit();
@@ -43,6 +45,7 @@ describe('ReportUserDialog', () => {
       { user_id: 'u2', reported_by: null, details: '', cheating: true, offensive_image: true, offensive_name: true },
     ]);
     expect(onClose).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledWith(reportSentText);
   });
 
   it('stays open and says so when sending fails, and sends once while a send is on its way', async () => {

@@ -6,11 +6,13 @@ import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppButton } from '@/frame/ui/AppButton';
 import { LARGE_CONTRAST, readableOn, toColorValue, withOpacity } from '@/frame/ui/colors';
 import { styleBold, styleWithOpacity } from '@/frame/ui/textParts';
+import { showSuccessMessage } from '@/frame/ui/topMessage';
 import type { AbuseRepository } from './abuseRepository';
 import { abuseOf, DETAILS_MAX_LENGTH, reasonsError, type ReportReason, reportReasons, toggleReason } from './reportForm';
 import { CommunityIcons, MaterialIcons } from '@/frame/ui/icons';
 
 export const reportFailedText = 'The report could not be sent. Try again.';
+export const reportSentText = 'Thank you, your report was sent.';
 
 export interface ReportUserDialogProps {
   /** The reported player. */
@@ -20,7 +22,7 @@ export interface ReportUserDialogProps {
   onClose: () => void;
 }
 
-/** "Report User": reasons to tick, optional details, "Submit"; stays open, saying so, when sending fails. */
+/** "Report User": reasons to tick, optional details, "Submit"; says when the report went, stays open, saying so, when sending fails. */
 export function ReportUserDialog({ userId, abuses, onClose }: ReportUserDialogProps) {
   const theme = useAppTheme();
   const mounted = useMounted();
@@ -41,8 +43,10 @@ export function ReportUserDialog({ userId, abuses, onClose }: ReportUserDialogPr
     const sent = await abuses.submit(abuseOf(userId, selected, details));
     if (!mounted.current) return;
     setSending(false);
-    if (sent) onClose();
-    else setSendFailed(true);
+    if (sent) {
+      showSuccessMessage(reportSentText);
+      onClose();
+    } else setSendFailed(true);
   };
 
   return (

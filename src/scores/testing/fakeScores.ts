@@ -2,7 +2,7 @@
 import { DateTime } from '@/records/dateTime';
 import { Meet } from '@/records/meets';
 import { Medal, RankedScore, Score, type ScoreHistory } from '@/records/scores';
-import { PAGE_SIZE, type ScoresRepository } from '@/scores/scoresRepository';
+import type { ScoresRepository } from '@/scores/scoresRepository';
 
 export const scoresNow = DateTime.local(2026, 12, 21, 12);
 
@@ -35,10 +35,10 @@ function answer<T>(value: Answer<T>): Promise<T> {
   return Promise.resolve(value);
 }
 
-const pageOf = (rows: Answer<Score[]>, page: number): Promise<Score[]> =>
-  answer(rows).then((list) => list.slice(page * PAGE_SIZE, page * PAGE_SIZE + PAGE_SIZE));
+const pageOf = (rows: Answer<Score[]>, page: number, size: number): Promise<Score[]> =>
+  answer(rows).then((list) => list.slice(page * size, page * size + size));
 
-/** Boards answer page N with rows N x 100 to N x 100 + 99 of their list; every call is recorded. */
+/** Boards answer page N of size S with rows N x S to N x S + S - 1 of their list; every call is recorded. */
 export class FakeScores implements ScoresRepository {
   readonly calls: string[] = [];
   /** The "scores" board ordered by `value`, and by lifetime points. */
@@ -52,9 +52,9 @@ export class FakeScores implements ScoresRepository {
   history: Answer<ScoreHistory[]> = [];
   medals: Answer<Medal[]> = [];
 
-  fetchScores(page: number, _size: number, groupId?: string, lifetime = false): Promise<Score[]> {
+  fetchScores(page: number, size: number, groupId?: string, lifetime = false): Promise<Score[]> {
     this.calls.push(`fetchScores ${page}${groupId ? ` ${groupId}` : ''}${lifetime ? ' lifetime' : ''}`);
-    return pageOf(lifetime ? this.league : this.current, page);
+    return pageOf(lifetime ? this.league : this.current, page, size);
   }
   getScore(playerId: string): Promise<Score | null> {
     this.calls.push(`getScore ${playerId}`);
@@ -72,9 +72,9 @@ export class FakeScores implements ScoresRepository {
     this.calls.push(`getMeetRankedScore ${meetId}`);
     return answer(this.meetRanks[meetId] ?? null);
   }
-  fetchMeetScores(meetId: string, page: number): Promise<Score[]> {
+  fetchMeetScores(meetId: string, page: number, size: number): Promise<Score[]> {
     this.calls.push(`fetchMeetScores ${meetId} ${page}`);
-    return pageOf(this.meetBoards[meetId] ?? [], page);
+    return pageOf(this.meetBoards[meetId] ?? [], page, size);
   }
   getMedalCount(): Promise<Medal[]> {
     this.calls.push('getMedalCount');

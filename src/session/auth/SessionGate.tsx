@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppHolder } from '@/frame/root/appStateHolders';
@@ -22,16 +22,22 @@ export function SessionGate({ routeName, children }: { routeName: string; childr
   const theme = useAppTheme();
   const profileFree = routeName === 'CREATE_PROFILE';
 
+  // The session as this page first saw it: a sign-out while it is shown is the session holder's to follow.
+  const [arrivedAs] = useState(authState);
   useEffect(() => {
     if (authState === AuthenticationState.unauthenticated) {
-      // After a sign-out the session holder leads to the sign-in page itself; nothing is kept then.
-      if (auth.wasSignedIn) return;
+      if (auth.wasSignedIn) {
+        // The session holder leads a sign-out to the sign-in page itself; a signed-in page reached after it
+        // (the browser's Back) goes there too, and nothing is kept for after signing in.
+        if (arrivedAs === AuthenticationState.unauthenticated) router.go('LOGIN');
+        return;
+      }
       router.rememberReturn(router.currentLocation());
       router.go('LOGIN');
     } else if (authState === AuthenticationState.noProfile && !profileFree) {
       router.go('CREATE_PROFILE');
     }
-  }, [auth, authState, profileFree, router]);
+  }, [arrivedAs, auth, authState, profileFree, router]);
 
   if (authState === AuthenticationState.authenticated || (authState === AuthenticationState.noProfile && profileFree)) return children;
   return (

@@ -39,7 +39,8 @@ export function SignUpPage() {
     (signUp) => {
       if (signUp.processing) return;
       if (signUp.exceptionError != null) {
-        showErrorMessage(registrationFailedText);
+        // A refused password says what the backend wants; every other failure keeps the general text.
+        showErrorMessage(form.passwordRule ?? registrationFailedText);
       } else if (signUp.success) {
         showSuccessMessage(signUpDoneText);
         router.go('LOGIN');

@@ -1,7 +1,7 @@
-import { AuthApiError } from '@supabase/supabase-js';
+import { AuthApiError, AuthWeakPasswordError } from '@supabase/supabase-js';
 
 import { ConfirmPasswordValidationError, EmailValidationError } from '@/records/enums';
-import { ForgotPasswordController, LoginFormController, SignUpController, signUpFailedText } from './formControllers';
+import { ForgotPasswordController, LoginFormController, NewPasswordController, newPasswordFailedText, SignUpController, signUpFailedText } from './formControllers';
 import type { Translate } from '@/frame/root/translations';
 import { confirmPasswordErrorText, emailErrorText } from './inputErrorTexts';
 
@@ -61,6 +61,29 @@ describe('sign-in forms', () => {
     expect(signUp).toHaveBeenCalledWith('ab@cd', 'pw');
     expect(seen).toEqual(expected);
     expect(report).toHaveBeenCalledTimes(error ? 1 : 0);
+  });
+
+  const weak = new AuthWeakPasswordError('Password should be at least 6 characters.', 422, ['length']);
+  it.each([
+    ['a too weak password', weak, weak.message],
+    ['another auth error', new AuthApiError('User already registered', 422, 'user_already_exists'), null],
+    ['a network failure', new TypeError('Failed to fetch'), null],
+  ])('sign-up refused for %s names the password rule, if any', async (_case, error, rule) => {
+    const form = new SignUpController({ signUp: jest.fn(async () => Promise.reject(error)) }, () => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await form.signUp('ab@cd', '12345');
+    expect(form.passwordRule).toBe(rule);
+  });
+
+  it.each([
+    ['a too weak password', weak, weak.message],
+    ['any other failure', new TypeError('Failed to fetch'), newPasswordFailedText],
+  ])('a new password refused for %s says %s', async (_case, error, text) => {
+    const form = new NewPasswordController({ updatePassword: jest.fn(async () => Promise.reject(error)) }, () => {});
+    form.passwordChanged('12345');
+    form.confirmPasswordChanged('12345');
+    await form.save();
+    expect(form.state.exceptionError).toBe(text);
   });
 });
 

@@ -36,8 +36,15 @@ export class ForgotPasswordController extends StateHolder<ForgotPasswordState> {
 
 export const signUpFailedText = 'An error occurred';
 
+/** The backend's rule when it refused a password as too weak ("Password should be at least 6 characters."), else null. */
+export function passwordRuleOf(error: unknown): string | null {
+  return isAuthError(error) && error.code === 'weak_password' && error.message !== '' ? error.message : null;
+}
+
 /** The sign-up form and its request. */
 export class SignUpController extends StateHolder<SignUpState> {
+  private rule: string | null = null;
+
   constructor(
     private readonly auth: Pick<SupabaseAuthRepository, 'signUp'>,
     private readonly report: (error: unknown) => void,
@@ -58,7 +65,13 @@ export class SignUpController extends StateHolder<SignUpState> {
     this.changeInputs({ confirmPassword: ConfirmPasswordInput.dirty(text, this.state.password.value) });
   }
 
+  /** The password rule the last failed sign-up broke, shown in place of the general failure; null for any other. */
+  get passwordRule(): string | null {
+    return this.rule;
+  }
+
   async signUp(email: string, password: string): Promise<void> {
+    this.rule = null;
     this.update({ processing: true, success: false, exceptionError: null });
     try {
       await this.auth.signUp(email, password);
@@ -67,6 +80,7 @@ export class SignUpController extends StateHolder<SignUpState> {
       console.error('Sign-up failed', error);
       this.report(error);
       const message = isAuthError(error) ? error.message : signUpFailedText;
+      this.rule = passwordRuleOf(error);
       this.update({ processing: false, success: false, exceptionError: message });
     }
   }
@@ -110,7 +124,7 @@ export class NewPasswordController extends StateHolder<NewPasswordState> {
       this.update({ processing: false, success: true });
     } catch (error) {
       this.report(error);
-      this.update({ processing: false, success: false, exceptionError: newPasswordFailedText });
+      this.update({ processing: false, success: false, exceptionError: passwordRuleOf(error) ?? newPasswordFailedText });
     }
   }
 
