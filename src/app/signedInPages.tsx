@@ -6,7 +6,7 @@ import type { BuiltPages, RoutePageProps } from '@/frame/router/pages';
 import { MainTemplate } from '@/frame/shell/MainTemplate';
 import { SheetHost, withSheetHost } from '@/frame/ui/SheetHost';
 import { GroupRoutePage } from '@/groups/group/GroupPage';
-import { GroupsListPage } from '@/groups/list/GroupsListPage';
+import { GroupsListRoutePage } from '@/groups/list/GroupsListPage';
 import { NotificationsPage } from '@/groups/notifications/NotificationsPage';
 import { InvitationsControllerType } from '@/groups/tokens';
 import { NewsTab } from '@/news/NewsPage';
@@ -90,7 +90,7 @@ export const signedInPages = {
   NOTIFICATION: withSheetHost(NotificationsPage),
   HOME: HomeTab,
   LEADERBOARD: LeaderboardRoutePage,
-  GROUPS: GroupsListPage,
+  GROUPS: GroupsListRoutePage,
   NEWS_TAB: NewsTab,
 } satisfies BuiltPages;
 

@@ -6,7 +6,7 @@ import { openLink } from '@/frame/links';
 import { useLocator, useService } from '@/frame/registry/services';
 import { AdsControllerType, StoreLinkClientType } from '@/frame/registry/tokens';
 import { useAppHolder } from '@/frame/root/appStateHolders';
-import { useTabVisit } from '@/frame/shell/useTabVisit';
+import { TabVisitPage } from '@/frame/shell/TabVisitPage';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { type LoadShown, LoadStates } from '@/frame/ui/LoadStates';
@@ -108,8 +108,7 @@ function NewsFeed() {
 
 /** The news tab: a new feed, fetched from its first page, each time the tab is opened. */
 export function NewsTab() {
-  const visit = useTabVisit();
-  return visit === null ? null : <NewsFeed key={visit} />;
+  return <TabVisitPage page={NewsFeed} />;
 }
 
 const styles = StyleSheet.create({

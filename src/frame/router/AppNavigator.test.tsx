@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { FakePreferences } from '@/platform/preferences/fake';
@@ -12,6 +12,7 @@ import { RemoteConfigContext } from '@/frame/root/remoteConfigContext';
 import { WrapWithTranslations } from '@/frame/root/translations';
 import { MainTemplate } from '@/frame/shell/MainTemplate';
 import { MainTemplateController } from '@/frame/shell/mainTemplateController';
+import { TabVisitPage } from '@/frame/shell/TabVisitPage';
 import { useTabVisit } from '@/frame/shell/useTabVisit';
 import { lightTheme } from '@/frame/theme/appTheme';
 import { ThemeController } from '@/frame/theme/themeController';
@@ -55,7 +56,23 @@ function BoardOfVisit({ visit }: { visit: number }) {
   return <Text>{`visit ${visit}, built ${built}`}</Text>;
 }
 
-const pages = routePagesOf({ PROFILE: ProfilePage, SCORE_PROFILE: ScoreProfilePage, SHOP: BrokenPage, LEADERBOARD: VisitedTab });
+let groupLoads = 0;
+
+/** A tab page that loads when it is built, as the groups list does. */
+function LoadingTabPage() {
+  useEffect(() => {
+    groupLoads += 1;
+  }, []);
+  return <Text>GROUPS</Text>;
+}
+
+const pages = routePagesOf({
+  PROFILE: ProfilePage,
+  SCORE_PROFILE: ScoreProfilePage,
+  SHOP: BrokenPage,
+  LEADERBOARD: VisitedTab,
+  GROUPS: () => <TabVisitPage page={LoadingTabPage} />,
+});
 
 async function renderApp(gate = (page: React.ReactNode) => page) {
   ScreenMetrics.set({ width: 375, height: 812 });
@@ -183,6 +200,22 @@ describe('AppNavigator', () => {
     expect(screen.queryByText(/^visit/)).toBeNull();
     fireEvent.press(screen.getByTestId('tab-LEADERBOARD'));
     expect(screen.getByText('visit 2, built 2')).toBeTruthy();
+    await tabsSettled();
+  });
+
+  it('loads a tab page once per visit of its tab, not again when a page pushed over it closes', async () => {
+    const { router } = await renderApp();
+    groupLoads = 0;
+    act(() => router.go('GROUPS'));
+    expect(groupLoads).toBe(1);
+    act(() => {
+      void router.push('PROFILE');
+    });
+    await act(async () => router.pop());
+    expect(groupLoads).toBe(1);
+    fireEvent.press(screen.getByTestId('tab-HOME'));
+    fireEvent.press(screen.getByTestId('tab-GROUPS'));
+    expect(groupLoads).toBe(2);
     await tabsSettled();
   });
 });

@@ -4,7 +4,7 @@ import { useState } from 'react';
 /**
  * Which visit of its tab a tab page is on: a new number each time the shell switches to the tab, the same one
  * while a page pushed over the shell comes and goes; null while another tab is shown. A tab page keyed by it is
- * built anew when the tab itself is re-entered and keeps its state under a pushed page.
+ * built anew when the tab itself is re-entered and keeps its state under a pushed page: see `TabVisitPage`.
  */
 export function useTabVisit(): number | null {
   const { key } = useRoute();

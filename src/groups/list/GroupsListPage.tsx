@@ -1,11 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MainTemplateControllerType } from '@/frame/registry/tokens';
 import { useAppHolder } from '@/frame/root/appStateHolders';
 import { useRouter } from '@/frame/router/routerContext';
+import { TabVisitPage } from '@/frame/shell/TabVisitPage';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppIconButton } from '@/frame/ui/AppIconButton';
@@ -22,7 +22,12 @@ import { GroupCard } from './GroupCard';
 
 export const noGroupsText = 'You have no groups at the moment.\n Try create one and invite some friends.';
 
-/** The groups tab: the player's groups, reloaded every time the tab is shown, and the create-group sheet. */
+/** The groups tab's route page: the list is read again each time the tab is opened, not when a group page closes. */
+export function GroupsListRoutePage() {
+  return <TabVisitPage page={GroupsListPage} />;
+}
+
+/** The groups tab: the player's groups, reloaded each time the page is built, and the create-group sheet. */
 export function GroupsListPage() {
   const holder = useAppHolder(GroupsControllerType);
   const shell = useAppHolder(MainTemplateControllerType);
@@ -33,8 +38,8 @@ export function GroupsListPage() {
   const load = useCallback(() => {
     holder.load().catch(reportUncaughtError);
   }, [holder]);
-  // The shell keeps tab pages mounted, so a group joined elsewhere shows only if each visit reloads.
-  useFocusEffect(load);
+  // A group joined elsewhere (an invitation accepted on the home tab) shows at the next visit of the tab.
+  useEffect(load, [load]);
 
   const openCreateSheet = () => {
     shell.hideBottomBar();

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MainTemplateControllerType } from '@/frame/registry/tokens';
 import { useAppHolder } from '@/frame/root/appStateHolders';
-import { useTabVisit } from '@/frame/shell/useTabVisit';
+import { TabVisitPage } from '@/frame/shell/TabVisitPage';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue } from '@/frame/ui/colors';
 import { styleBold, styleSemiBold } from '@/frame/ui/textParts';
@@ -30,8 +30,7 @@ import { MaterialIcons } from '@/frame/ui/icons';
  * score profile pushed over it and closed leaves the chosen meet and board as they were.
  */
 export function LeaderboardRoutePage() {
-  const visit = useTabVisit();
-  return visit === null ? null : <LeaderboardPage key={visit} />;
+  return <TabVisitPage page={LeaderboardPage} />;
 }
 
 type TabName = 'Meets' | 'League';
