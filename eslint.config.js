@@ -60,18 +60,23 @@ module.exports = defineConfig([
             { target: './src/records', from: './src', except: ['./records'], message: 'records import nothing of ours' },
             {
               target: './src/platform',
-              from: ['./src/frame', './src/app', './src/avatar', ...features.map((feature) => `./src/${feature}`)],
+              from: ['./src/frame', './src/app', './src/avatar', './src/ranking', ...features.map((feature) => `./src/${feature}`)],
               message: 'platform adapters import only platform and records',
             },
             {
               target: './src/frame',
-              from: ['./src/app', './src/avatar', ...features.map((feature) => `./src/${feature}`)],
+              from: ['./src/app', './src/avatar', './src/ranking', ...features.map((feature) => `./src/${feature}`)],
               message: 'the frame imports no feature; the app root wires them',
             },
             {
               target: './src/avatar',
               from: ['./src/app', ...features.map((feature) => `./src/${feature}`)],
               message: 'the avatar is a shared part: it imports no feature',
+            },
+            {
+              target: './src/ranking',
+              from: ['./src/app', ...features.map((feature) => `./src/${feature}`)],
+              message: 'the ranking row is a shared part: it imports no feature',
             },
             ...features.flatMap((feature) =>
               others(feature).map((other) => ({

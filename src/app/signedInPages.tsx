@@ -21,7 +21,6 @@ import { imagePickerClient } from '@/platform/imagePicker';
 import { PhotoSourceSheet } from '@/profile/PhotoSourceSheet';
 import { ProfilePage } from '@/profile/ProfilePage';
 import { LeaderboardRoutePage } from '@/scores/leaderboard/LeaderboardPage';
-import { RankingRow } from '@/scores/leaderboard/RankingRow';
 import { MedalStandingCard } from '@/scores/medals/MedalStandingCard';
 import { ScoreProfileRoutePage } from '@/scores/profile/ScoreProfilePage';
 import { ScoresRepositoryType } from '@/scores/tokens';
@@ -43,10 +42,10 @@ function HomeTab() {
   );
 }
 
-/** A group's ranking drawn with the leaderboards' rows. */
+/** A group's ranking, marking the signed-in player. */
 function GroupPage(props: RoutePageProps<'GROUP'>) {
   const auth = useService(AuthRepositoryType);
-  return <GroupRoutePage {...props} ranking={{ Row: RankingRow, currentUserId: auth.currentUser?.id }} />;
+  return <GroupRoutePage {...props} ranking={{ currentUserId: auth.currentUser?.id }} />;
 }
 
 /**

@@ -9,8 +9,7 @@ import { useAppHolder } from '@/frame/root/appStateHolders';
 import { TabVisitPage } from '@/frame/shell/TabVisitPage';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
-import { EmptyStateMessage } from '@/frame/ui/EmptyStateMessage';
-import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
+import { type LoadShown, LoadStates } from '@/frame/ui/LoadStates';
 import { AppTextStyles, styleBold } from '@/frame/ui/textParts';
 import { usePageHolder } from '@/frame/ui/pageHolders';
 import type { NewsItem } from '@/records/news';
@@ -70,15 +69,11 @@ export function NewsPage({ holder, news }: { holder: NewsController; news: Pick<
   const items = state.rssItems;
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={pullToRefresh} />;
 
-  let body = null;
-  if (state.loading) {
-    body = (
-      <View style={styles.centred}>
-        <LoadingAnimation width={64} height={64} />
-      </View>
-    );
-  } else if (items.length > 0) {
-    body = (
+  // The holder's message says why there is nothing to show: no news, or a failed read.
+  const shown: LoadShown = state.loading ? 'loading' : items.length > 0 ? 'content' : 'empty';
+  const body = (
+    <LoadStates shown={shown} empty={state.message ? { message: state.message } : undefined} centreEmpty>
+      {() => (
       <FlatList
         data={feedEntries(items, state.loadingMore)}
         keyExtractor={(entry) => entry.item?.guid ?? 'loading-more'}
@@ -88,14 +83,9 @@ export function NewsPage({ holder, news }: { holder: NewsController; news: Pick<
         refreshControl={refresh}
         testID="news-list"
       />
-    );
-  } else if (state.message) {
-    body = (
-      <View style={styles.centred}>
-        <EmptyStateMessage message={state.message} />
-      </View>
-    );
-  }
+      )}
+    </LoadStates>
+  );
   return (
     <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID="news-page">
       <View style={styles.appBar}>

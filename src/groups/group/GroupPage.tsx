@@ -1,5 +1,5 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RoutePageProps } from '@/frame/router/pages';
@@ -11,11 +11,10 @@ import { AppIconButton } from '@/frame/ui/AppIconButton';
 import { AppTextButton } from '@/frame/ui/AppTextButton';
 import { readableOn, toColorValue } from '@/frame/ui/colors';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
-import { LoadFailure } from '@/frame/ui/LoadFailure';
+import { type LoadShown, LoadStates } from '@/frame/ui/LoadStates';
 import { ModalSheet } from '@/frame/ui/ModalSheet';
 import type { GroupSummary } from '@/records/groups';
 import type { GroupDetailsState } from '@/records/scoreStates';
-import type { Score } from '@/records/scores';
 import { useHolder } from '@/records/useHolder';
 import { PageAppBar } from '@/frame/ui/PageAppBar';
 import { GroupFromLink } from '@/groups/GroupFromLink';
@@ -23,23 +22,10 @@ import { GroupDetailsControllerType } from '@/groups/tokens';
 import type { GroupDetailsController } from './groupDetailsController';
 import { GroupMembersSheet } from './GroupMembersSheet';
 import { MaterialIcons } from '@/frame/ui/icons';
+import { RankingRow } from '@/ranking/RankingRow';
 
-/** What a ranked player row is given: the rows of the leaderboards serve the group's ranking too. */
-export interface RankingRowProps {
-  score: Score;
-  position: number;
-  first: boolean;
-  last: boolean;
-  lifetime: boolean;
-  meetName: string;
-  leaderHasPoints: boolean;
-  /** The signed-in player's row. */
-  own: boolean;
-}
-
-/** The ranking's row and the signed-in player it marks. */
+/** The signed-in player the ranking marks. */
 export interface GroupRankingParts {
-  Row: ComponentType<RankingRowProps>;
   currentUserId: string | undefined;
 }
 
@@ -53,14 +39,14 @@ export function GroupRoutePage({ params, extra, ranking }: RoutePageProps<'GROUP
 }
 
 function Ranking({ state, holder, groupId, ranking }: { state: GroupDetailsState; holder: GroupDetailsController; groupId: string; ranking: GroupRankingParts }) {
-  const { Row, currentUserId } = ranking;
+  const { currentUserId } = ranking;
   const theme = useAppTheme();
   const last = state.scores.length - 1;
   return (
     <View style={styles.ranking}>
       {state.scores.map((score, index) => (
         <View key={`${score.userId}-${index}`} style={{ marginBottom: index === last ? 0 : 10 }}>
-          <Row
+          <RankingRow
             score={score}
             position={index + 1}
             first={index === 0}
@@ -101,15 +87,17 @@ export function GroupPage({ group: opened, ranking }: { group: GroupSummary; ran
     router.push('GROUP_INVITATION', { params: { id: group.id }, extra: group }).catch(reportUncaughtError);
   };
 
-  let body;
-  if (state.loading) body = <View style={styles.centred}><ActivityIndicator color={toColorValue(theme.primaryColor)} /></View>;
-  else if (state.failed && state.scores.length === 0) body = <LoadFailure onRetry={load} />;
-  else
-    body = (
-      <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={load} />} contentContainerStyle={styles.scroll}>
-        <Ranking state={state} holder={holder} groupId={group.id} ranking={ranking} />
-      </ScrollView>
-    );
+  // A ranking already shown stays when a later load fails.
+  const shown: LoadShown = state.loading ? 'loading' : state.failed && state.scores.length === 0 ? 'failed' : 'content';
+  const body = (
+    <LoadStates shown={shown} onRetry={load}>
+      {() => (
+        <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={load} />} contentContainerStyle={styles.scroll}>
+          <Ranking state={state} holder={holder} groupId={group.id} ranking={ranking} />
+        </ScrollView>
+      )}
+    </LoadStates>
+  );
 
   const inviteLabel = toColorValue(readableOn(theme.colorScheme.primary, theme.colorScheme.onPrimary));
   return (

@@ -10,10 +10,8 @@ import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppIconButton } from '@/frame/ui/AppIconButton';
 import { toColorValue } from '@/frame/ui/colors';
-import { EmptyStateMessage } from '@/frame/ui/EmptyStateMessage';
-import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
+import { type LoadShown, LoadStates } from '@/frame/ui/LoadStates';
 import { scaleWidth } from '@/frame/ui/screenMetrics';
-import { LoadFailure } from '@/frame/ui/LoadFailure';
 import { ModalSheet } from '@/frame/ui/ModalSheet';
 import type { GroupSummary } from '@/records/groups';
 import { useHolder } from '@/records/useHolder';
@@ -51,19 +49,19 @@ export function GroupsListPage() {
     router.push('GROUP', { params: { id: group.id }, extra: group }).catch(reportUncaughtError);
   };
 
-  let body;
-  if (state.failed) body = <LoadFailure onRetry={load} />;
-  else if (state.loading) body = <View style={styles.centred}><LoadingAnimation width={64} height={64} /></View>;
-  else if (state.groups.length === 0) body = <EmptyStateMessage message={noGroupsText} actionLabel="Create a group" onAction={openCreateSheet} />;
-  else
-    body = (
-      <FlatList
-        data={state.groups}
-        keyExtractor={(group) => group.id}
-        contentContainerStyle={{ padding: scaleWidth(16) }}
-        renderItem={({ item }) => <GroupCard group={item} onTap={() => open(item)} />}
-      />
-    );
+  const shown: LoadShown = state.failed ? 'failed' : state.loading ? 'loading' : state.groups.length === 0 ? 'empty' : 'content';
+  const body = (
+    <LoadStates shown={shown} onRetry={load} empty={{ message: noGroupsText, actionLabel: 'Create a group', onAction: openCreateSheet }}>
+      {() => (
+        <FlatList
+          data={state.groups}
+          keyExtractor={(group) => group.id}
+          contentContainerStyle={{ padding: scaleWidth(16) }}
+          renderItem={({ item }) => <GroupCard group={item} onTap={() => open(item)} />}
+        />
+      )}
+    </LoadStates>
+  );
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} edges={['top']} testID="page-GROUPS">

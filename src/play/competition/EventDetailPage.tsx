@@ -9,10 +9,9 @@ import type { RoutePageProps } from '@/frame/router/pages';
 import { AppBackButton } from '@/frame/router/AppBackButton';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
-import { EmptyStateMessage } from '@/frame/ui/EmptyStateMessage';
-import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
+import { type LoadShown, LoadStates } from '@/frame/ui/LoadStates';
 import { scaleWidth } from '@/frame/ui/screenMetrics';
-import { BetView, Centred } from './BetView';
+import { BetView } from './BetView';
 import { ClosedView } from './ClosedView';
 import type { EventDetailController } from './eventDetailController';
 import { useClock, useLocator } from '@/frame/registry/services';
@@ -51,11 +50,16 @@ function EventDetailBody({ holder }: { holder: EventDetailController }) {
   const theme = useAppTheme();
   const clock = useClock();
 
-  let body;
-  if (state.loading) body = <Centred><LoadingAnimation width={64} height={64} /></Centred>;
-  else if (!state.competition) body = <Centred><EmptyStateMessage message={eventLoadFailedText} /></Centred>;
-  else if (chooseEventView(state.competition, clock()) === 'results') body = <ClosedView competition={state.competition} />;
-  else body = <BetView competition={state.competition} />;
+  // The holder answers no competition when its read failed.
+  const { competition } = state;
+  const shown: LoadShown = state.loading ? 'loading' : !competition ? 'failed' : 'content';
+  const body = (
+    <LoadStates shown={shown} failedText={eventLoadFailedText}>
+      {() =>
+        competition && chooseEventView(competition, clock()) === 'results' ? <ClosedView competition={competition} /> : competition && <BetView competition={competition} />
+      }
+    </LoadStates>
+  );
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} edges={['top', 'bottom']} testID="event-detail-page">

@@ -7,12 +7,11 @@ import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { scaleHeight } from '@/frame/ui/screenMetrics';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { AppTextButton } from '@/frame/ui/AppTextButton';
-import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { NoticeBox } from '@/frame/ui/NoticeBox';
 import { styleMedium } from '@/frame/ui/textParts';
 import type { HomeState } from '@/records/playStates';
 import { CompetitionCard } from '@/play/events/CompetitionCard';
-import { LoadFailure } from '@/frame/ui/LoadFailure';
+import { LoadStates } from '@/frame/ui/LoadStates';
 import { MeetCard } from '@/play/meets/MeetCard';
 import { Gap } from '@/frame/ui/Gap';
 import type { RouteName } from '@/frame/router/routes';
@@ -48,11 +47,12 @@ function MoreLink({ text, route, testID }: { text: string; route: RouteName; tes
   );
 }
 
-function Spinner() {
+/** A section still loading: the animation, or the failure with its retry. */
+function Loading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   return (
-    <View style={styles.centred}>
-      <LoadingAnimation width={64} height={64} />
-    </View>
+    <LoadStates shown={failed ? 'failed' : 'loading'} onRetry={onRetry} fill={false}>
+      {() => null}
+    </LoadStates>
   );
 }
 
@@ -62,7 +62,7 @@ export function HomeMeetsSection({ state, failed, reload }: SectionProps) {
   const router = useRouter();
   const theme = useAppTheme();
   let content;
-  if (state.loadingMeets) content = failed ? <LoadFailure onRetry={reload} /> : <Spinner />;
+  if (state.loadingMeets) content = <Loading failed={failed} onRetry={reload} />;
   else if (state.meets.length === 0)
     content = (
       <>
@@ -108,8 +108,8 @@ export function HomeEventsSection({ state, failed, reload }: SectionProps) {
   const hasMeets = state.meets.length > 0;
   let list = null;
   // A failed featured-meets read already offers the retry in the meets part.
-  if (state.loadingEvents && failed) list = state.loadingMeets ? null : <LoadFailure onRetry={reload} />;
-  else if (state.loadingEvents) list = <Spinner />;
+  if (state.loadingEvents && failed) list = state.loadingMeets ? null : <Loading failed onRetry={reload} />;
+  else if (state.loadingEvents) list = <Loading failed={false} onRetry={reload} />;
   else if (hasMeets && hasEvents)
     list = listed.map((competition) => <CompetitionCard key={competition.id} competition={competition} onChanged={reload} />);
   return (

@@ -7,7 +7,7 @@ import { LoadFailure } from '@/frame/ui/LoadFailure';
 import type { Score } from '@/records/scores';
 import { listedScores, podiumScores, rowPosition } from './boardRows';
 import { Podium } from './PodiumEntry';
-import { RankingRow } from './RankingRow';
+import { RankingRow } from '@/ranking/RankingRow';
 
 const LINK = 0xff2196f3;
 

@@ -8,9 +8,10 @@ import { scaleHeight } from '@/frame/ui/screenMetrics';
 import { styleExtraBold, styleSemiBold } from '@/frame/ui/textParts';
 import type { Score } from '@/records/scores';
 import { CountryFlag } from '@/frame/ui/CountryFlag';
-import { openScoreProfile } from '@/scores/openScoreProfile';
-import { ScorePicture } from '@/scores/ScorePicture';
-import { medalGradient, podiumPointsColor, shownName } from './boardRows';
+import { openScoreProfile } from '@/ranking/openScoreProfile';
+import { ScorePicture } from '@/ranking/ScorePicture';
+import { shownName } from '@/ranking/rankedPlayers';
+import { medalGradient, podiumPointsColor } from './boardRows';
 import { CommunityIcons } from '@/frame/ui/icons';
 
 const WHITE = 0xffffffff;

@@ -1,5 +1,6 @@
 import { aScore, someScores } from '@/scores/testing/fakeScores';
-import { listedScores, podiumScores, positionText, rowPosition, shownName, showsPhoto } from './boardRows';
+import { positionText, shownName, showsPhoto } from '@/ranking/rankedPlayers';
+import { listedScores, podiumScores, rowPosition } from './boardRows';
 
 const zeroes = (count: number) => someScores(count).map((score) => score.copyWith({ value: 0 }));
 

@@ -1,4 +1,4 @@
-/** What the boards derive from their rows: the podium, the listed rows, positions, names and medal colours. */
+/** What the boards derive from their rows: the podium, the listed rows and medal colours. */
 import type { Score } from '@/records/scores';
 
 /** The podium, in display order 2nd, 1st, 3rd, when more than 3 scores lead with points; else empty. */
@@ -16,25 +16,6 @@ export function listedScores(scores: readonly Score[]): readonly Score[] {
 export function rowPosition(index: number, withPodium: boolean): number {
   return index + (withPodium ? 4 : 1);
 }
-
-/** "-" while the leader has no points; otherwise two digits at least ("09", "10", "104"). */
-export function positionText(position: number, leaderHasPoints: boolean): string {
-  return leaderHasPoints ? String(position).padStart(2, '0') : '-';
-}
-
-/** "Blocked User" for a blocked player, else the display name, or `fallback` without one. */
-export function shownName(score: Score, fallback = '-'): string {
-  if (isBlocked(score)) return 'Blocked User';
-  return score.displayName || fallback;
-}
-
-/** A blocked player's photo is never shown, even when chosen. */
-export function showsPhoto(score: Score): boolean {
-  return !isBlocked(score) && score.usePhoto === true;
-}
-
-// `blocked` is held as the backend sent it; only a true flag blocks.
-const isBlocked = (score: Score): boolean => score.blocked === true;
 
 /** The two colours (ARGB) of a rank's medal gradient. */
 export function medalGradient(rank: number): readonly [number, number] {

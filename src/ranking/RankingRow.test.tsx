@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { renderScreen } from '@/frame/testing/renderScreen';
-import { aScore } from '@/scores/testing/fakeScores';
+import { Score } from '@/records/scores';
 import { RankingRow } from './RankingRow';
 
 describe('RankingRow', () => {
   it('shows the position, the name and the points, and opens the player’s score profile from the board it is on', async () => {
-    const score = aScore('u7', 42, { blocked: true, displayName: 'Kim', countryCode: 'GB' });
+    const score = new Score({ userId: 'u7', value: 42, blocked: true, displayName: 'Kim', countryCode: 'GB' });
     const { router } = renderScreen(
       <RankingRow score={score} position={7} first last={false} lifetime meetName="Latest" leaderHasPoints own={false} />,
     );

@@ -1,6 +1,6 @@
 import { AvatarView } from '@/avatar/AvatarView';
 import type { Score } from '@/records/scores';
-import { showsPhoto } from '@/scores/leaderboard/boardRows';
+import { showsPhoto } from './rankedPlayers';
 
 const appIcon = require('../../assets/images/app_icon.png') as number;
 

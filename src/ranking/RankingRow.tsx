@@ -6,9 +6,9 @@ import { toColorValue, withOpacity } from '@/frame/ui/colors';
 import { styleBold, styleMedium, styleSemiBold } from '@/frame/ui/textParts';
 import type { Score } from '@/records/scores';
 import { CountryFlag } from '@/frame/ui/CountryFlag';
-import { openScoreProfile } from '@/scores/openScoreProfile';
-import { ScorePicture } from '@/scores/ScorePicture';
-import { positionText, shownName } from './boardRows';
+import { openScoreProfile } from './openScoreProfile';
+import { ScorePicture } from './ScorePicture';
+import { positionText, shownName } from './rankedPlayers';
 
 export interface RankingRowProps {
   score: Score;
