@@ -11,29 +11,37 @@ export interface PageAppBarProps {
   /** The back button; off on a tab. */
   back?: boolean;
   actions?: ReactNode;
-  /** A tab's bar: the title alone, bold, in the middle. */
+  /** A tab's bar: the title bold in the middle, the actions at its right. */
   centredTitle?: boolean;
+  titleSize?: 'large' | 'medium';
   /** Drawn over the page's own background rather than the bar's. */
   plain?: boolean;
+  /** The colour of the title and the back button; the bar's own unless given. */
+  foreground?: string;
   /** The space at either end; a twelfth of the scaled width unless given. */
   inset?: number;
+  height?: number;
 }
 
 /** A page's app bar: the back button (unless `back` is off, as on a tab), an optional title, the actions at the right. */
-export function PageAppBar({ title, back = true, actions, centredTitle = false, plain = false, inset }: PageAppBarProps) {
+export function PageAppBar(props: PageAppBarProps) {
+  const { title, back = true, actions, centredTitle = false, titleSize = 'large', plain = false, inset, height = 56 } = props;
   const theme = useAppTheme();
-  const foreground = theme.colors.appBarForeground;
-  const background = plain ? undefined : theme.colors.appBarBackground;
+  const foreground = props.foreground ?? theme.colors.appBarForeground;
+  const bar = [styles.bar, { height, paddingHorizontal: inset ?? scaleWidth(12), backgroundColor: plain ? undefined : theme.colors.appBarBackground }];
+  const titleStyle = titleSize === 'large' ? theme.textTheme.titleLarge : theme.textTheme.titleMedium;
   if (centredTitle)
     return (
-      <View style={[styles.bar, styles.centred, { backgroundColor: background }]}>
-        <Text style={[styleBold(theme.textTheme.titleLarge), { color: foreground }]}>{title ?? ''}</Text>
+      <View style={[bar, styles.spread]}>
+        <View style={styles.side} />
+        <Text style={[styleBold(titleStyle), { color: foreground }]}>{title ?? ''}</Text>
+        <View style={styles.side}>{actions}</View>
       </View>
     );
   return (
-    <View style={[styles.bar, styles.row, { paddingHorizontal: inset ?? scaleWidth(12), backgroundColor: background }]}>
-      {back && <AppBackButton />}
-      <Text style={[theme.textTheme.titleLarge, styles.title, { color: foreground }]} numberOfLines={1}>
+    <View style={bar}>
+      {back && <AppBackButton color={props.foreground} />}
+      <Text style={[titleStyle, styles.title, { color: foreground }]} numberOfLines={1}>
         {title ?? ''}
       </Text>
       <View style={styles.actions}>{actions}</View>
@@ -42,9 +50,9 @@ export function PageAppBar({ title, back = true, actions, centredTitle = false, 
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, alignItems: 'center' },
-  row: { flexDirection: 'row' },
-  centred: { justifyContent: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  spread: { justifyContent: 'space-between' },
+  side: { width: 48, alignItems: 'flex-end' },
   title: { flex: 1, marginLeft: 8 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

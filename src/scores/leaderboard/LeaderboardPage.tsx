@@ -6,8 +6,9 @@ import { MainTemplateControllerType } from '@/frame/registry/tokens';
 import { useAppHolder } from '@/frame/root/appStateHolders';
 import { TabVisitPage } from '@/frame/shell/TabVisitPage';
 import { useAppTheme } from '@/frame/theme/themeContext';
+import { PageAppBar } from '@/frame/ui/PageAppBar';
 import { toColorValue } from '@/frame/ui/colors';
-import { styleBold, styleSemiBold } from '@/frame/ui/textParts';
+import { styleSemiBold } from '@/frame/ui/textParts';
 import { useLoads } from '@/frame/ui/LoadFailure';
 import { ModalSheet } from '@/frame/ui/ModalSheet';
 import type { Clock } from '@/records/dateTime';
@@ -52,10 +53,14 @@ export function LeaderboardPage() {
   const ownUserId = auth.currentUser?.id ?? null;
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} edges={['top']} testID="page-LEADERBOARD">
-      <View style={styles.bar}>
-        <View style={styles.side} />
-        <Text style={[styleBold(theme.textTheme.titleMedium), { color }]}>Leaderboard</Text>
-        <View style={styles.side}>
+      <PageAppBar
+        title="Leaderboard"
+        centredTitle
+        titleSize="medium"
+        plain
+        foreground={color}
+        inset={8}
+        actions={
           <Pressable
             onPress={() => {
               shell.hideBottomBar();
@@ -67,8 +72,8 @@ export function LeaderboardPage() {
           >
             <MaterialIcons name="info-outline" size={32} color={color} />
           </Pressable>
-        </View>
-      </View>
+        }
+      />
       <View style={styles.tabs}>
         {(['Meets', 'League'] as const).map((name) => (
           <Pressable key={name} style={styles.tabButton} onPress={() => setTab(name)} accessibilityRole="tab" aria-selected={tab === name} testID={`tab-${name}`}>
@@ -150,8 +155,6 @@ function LifetimeScoresTab({ holder, ownUserId }: { holder: LifetimeScoresContro
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, height: 56 },
-  side: { width: 48, alignItems: 'flex-end' },
   tabs: { flexDirection: 'row', height: 40 },
   tabButton: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   indicator: { height: 3, alignSelf: 'stretch', marginTop: 8, borderRadius: 2 },

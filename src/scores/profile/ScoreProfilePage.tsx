@@ -7,12 +7,12 @@ import { AdsControllerType } from '@/frame/registry/tokens';
 import { useLocator, useService } from '@/frame/registry/services';
 import { usePageHolder } from '@/frame/ui/pageHolders';
 import { useAppHolder } from '@/frame/root/appStateHolders';
-import { AppBackButton } from '@/frame/router/AppBackButton';
 import type { RoutePageProps } from '@/frame/router/pages';
 import { RecordFromLink } from '@/frame/router/RecordFromLink';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { brandTextColor } from '@/frame/theme/themeAccessors';
 import { useAppTheme } from '@/frame/theme/themeContext';
+import { PageAppBar } from '@/frame/ui/PageAppBar';
 import { toColorValue } from '@/frame/ui/colors';
 import { styleBold, styleSemiBold } from '@/frame/ui/textParts';
 import { LoadFailure, useLoads } from '@/frame/ui/LoadFailure';
@@ -73,14 +73,19 @@ export function ScoreProfilePage({ score, lifetime, meetName }: { score: Score; 
   const lifetimePoints = state.lifetime?.lifetime;
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: toColorValue(theme.pageBackground) }]} testID="page-SCORE_PROFILE">
-      <View style={styles.bar}>
-        <AppBackButton color={color} />
-        {canReport ? (
-          <Pressable onPress={() => setReporting(true)} accessibilityRole="button" testID="report-user">
-            <Text style={[styleBold(theme.textTheme.labelLarge), { color: toColorValue(brandTextColor(theme)) }]}>Report user</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <PageAppBar
+        plain
+        foreground={color}
+        inset={16}
+        height={48}
+        actions={
+          canReport ? (
+            <Pressable onPress={() => setReporting(true)} accessibilityRole="button" testID="report-user">
+              <Text style={[styleBold(theme.textTheme.labelLarge), { color: toColorValue(brandTextColor(theme)) }]}>Report user</Text>
+            </Pressable>
+          ) : null
+        }
+      />
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.header}>
           <View style={[styles.band, { backgroundColor: scheme }]}>
@@ -134,7 +139,6 @@ export function ScoreProfilePage({ score, lifetime, meetName }: { score: Score; 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, height: 48 },
   column: { paddingHorizontal: 16, paddingBottom: 24 },
   header: { height: 260, justifyContent: 'flex-end' },
   band: { height: 210, borderRadius: 15, alignItems: 'center', paddingHorizontal: 16 },
