@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openLink } from '@/frame/links';
@@ -9,8 +9,8 @@ import { useAppHolder } from '@/frame/root/appStateHolders';
 import { TabVisitPage } from '@/frame/shell/TabVisitPage';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
+import { PageAppBar } from '@/frame/ui/PageAppBar';
 import { type LoadShown, LoadStates } from '@/frame/ui/LoadStates';
-import { AppTextStyles, styleBold } from '@/frame/ui/textParts';
 import { usePageHolder } from '@/frame/ui/pageHolders';
 import type { NewsItem } from '@/records/news';
 import { useHolder } from '@/records/useHolder';
@@ -88,9 +88,7 @@ export function NewsPage({ holder, news }: { holder: NewsController; news: Pick<
   );
   return (
     <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID="news-page">
-      <View style={styles.appBar}>
-        <Text style={[styleBold(AppTextStyles.textTheme.titleLarge), { color: theme.colors.appBarForeground }]}>News</Text>
-      </View>
+      <PageAppBar title="News" back={false} centredTitle plain />
       <View style={styles.page}>{body}</View>
     </SafeAreaView>
   );
@@ -114,5 +112,4 @@ export function NewsTab() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
 });

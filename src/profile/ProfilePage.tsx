@@ -7,9 +7,9 @@ import type { AvatarLabels } from '@/avatar/avatarBuilderModel';
 import { AvatarView, type AvatarViewProps } from '@/avatar/AvatarView';
 import { useAppHolder } from '@/frame/root/appStateHolders';
 import { type TextKey, type Translate, useTr } from '@/frame/root/translations';
-import { AppBackButton } from '@/frame/router/AppBackButton';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
+import { PageAppBar } from '@/frame/ui/PageAppBar';
 import { AppButton } from '@/frame/ui/AppButton';
 import { AppIconButton } from '@/frame/ui/AppIconButton';
 import { ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
@@ -83,19 +83,22 @@ export function ProfilePage({
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID="page-PROFILE">
-      <View style={styles.appBar}>
-        <AppBackButton />
-        <AppIconButton
-          image={<CommunityIcons name="logout" size={22} color={theme.colors.appBarForeground} />}
-          size={40}
-          backgroundColor={0x00000000}
-          onPressed={() => {
-            auth.signOut().catch(reportUncaughtError);
-          }}
-          label="Sign out"
-          testID="profile-sign-out"
-        />
-      </View>
+      <PageAppBar
+        plain
+        inset={8}
+        actions={
+          <AppIconButton
+            image={<CommunityIcons name="logout" size={22} color={theme.colors.appBarForeground} />}
+            size={40}
+            backgroundColor={0x00000000}
+            onPressed={() => {
+              auth.signOut().catch(reportUncaughtError);
+            }}
+            label="Sign out"
+            testID="profile-sign-out"
+          />
+        }
+      />
       <ScrollView contentContainerStyle={styles.column}>
         {state.loading && (
           <View style={styles.centred}>
@@ -163,6 +166,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { paddingBottom: 24 },
   centred: { alignItems: 'center' },
-  appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, height: 56 },
   delete: { alignSelf: 'center' },
 });

@@ -35,9 +35,10 @@ export class GroupDetailsController extends StateHolder<GroupDetailsState> {
       const rows = await this.scores.fetchScores(0, this.paging.size, groupId);
       if (!current()) return;
       const { hasMore, page } = this.paging.first(rows);
-      this.emit(this.state.copyWith({ loading: false, scores: rows, hasMore, page }));
+      // A next page still on its way was voided by this load and will not clear its own flag.
+      this.emit(this.state.copyWith({ loading: false, loadingMore: false, scores: rows, hasMore, page }));
     } catch {
-      if (current()) this.emit(this.state.copyWith({ loading: false, failed: true }));
+      if (current()) this.emit(this.state.copyWith({ loading: false, loadingMore: false, failed: true }));
     }
   }
 

@@ -117,6 +117,19 @@ describe('GroupDetailsController between groups', () => {
     await refreshing;
     expect(holder.state.scores).toHaveLength(4);
   });
+
+  it('offers the next page again after a refresh overtook a next page on its way', async () => {
+    const late = deferred<Score[]>();
+    const holder = ranking(someScores(100), late.promise, someScores(100, 200), someScores(5, 300));
+    await holder.load('a');
+    const more = holder.loadMore('a');
+    await holder.load('a');
+    late.resolve(someScores(100, 100));
+    await more;
+    expect(holder.state).toMatchObject({ loading: false, loadingMore: false, hasMore: true, page: 1 });
+    await holder.loadMore('a');
+    expect(holder.state.scores.map((score) => score.userId).slice(-1)).toEqual(['u304']);
+  });
 });
 
 describe('GroupMembersController', () => {

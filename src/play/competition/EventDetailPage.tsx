@@ -6,11 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Competition } from '@/records/meets';
 import { useHolder } from '@/records/useHolder';
 import type { RoutePageProps } from '@/frame/router/pages';
-import { AppBackButton } from '@/frame/router/AppBackButton';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
 import { useAppTheme } from '@/frame/theme/themeContext';
+import { PageAppBar } from '@/frame/ui/PageAppBar';
 import { type LoadShown, LoadStates } from '@/frame/ui/LoadStates';
-import { scaleWidth } from '@/frame/ui/screenMetrics';
 import { BetView } from './BetView';
 import { ClosedView } from './ClosedView';
 import type { EventDetailController } from './eventDetailController';
@@ -63,9 +62,7 @@ function EventDetailBody({ holder }: { holder: EventDetailController }) {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} edges={['top', 'bottom']} testID="event-detail-page">
-      <View style={[styles.appBar, { paddingHorizontal: scaleWidth(12), backgroundColor: theme.colors.appBarBackground }]}>
-        <AppBackButton />
-      </View>
+      <PageAppBar />
       <View style={styles.page}>{body}</View>
     </SafeAreaView>
   );
@@ -73,5 +70,4 @@ function EventDetailBody({ holder }: { holder: EventDetailController }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
 });
