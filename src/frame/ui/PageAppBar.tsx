@@ -8,6 +8,8 @@ import { styleBold } from '@/frame/ui/textParts';
 
 export interface PageAppBarProps {
   title?: string;
+  /** Drawn in the title's place, e.g. a greeting; the title is then not drawn. */
+  leading?: ReactNode;
   /** The back button; off on a tab. */
   back?: boolean;
   actions?: ReactNode;
@@ -25,7 +27,7 @@ export interface PageAppBarProps {
 
 /** A page's app bar: the back button (unless `back` is off, as on a tab), an optional title, the actions at the right. */
 export function PageAppBar(props: PageAppBarProps) {
-  const { title, back = true, actions, centredTitle = false, titleSize = 'large', plain = false, inset, height = 56 } = props;
+  const { title, leading, back = true, actions, centredTitle = false, titleSize = 'large', plain = false, inset, height = 56 } = props;
   const theme = useAppTheme();
   const foreground = props.foreground ?? theme.colors.appBarForeground;
   const bar = [styles.bar, { height, paddingHorizontal: inset ?? scaleWidth(12), backgroundColor: plain ? undefined : theme.colors.appBarBackground }];
@@ -41,9 +43,13 @@ export function PageAppBar(props: PageAppBarProps) {
   return (
     <View style={bar}>
       {back && <AppBackButton color={props.foreground} />}
-      <Text style={[titleStyle, styles.title, { color: foreground }]} numberOfLines={1}>
-        {title ?? ''}
-      </Text>
+      {leading !== undefined ? (
+        <View style={styles.leading}>{leading}</View>
+      ) : (
+        <Text style={[titleStyle, styles.title, { color: foreground }]} numberOfLines={1}>
+          {title ?? ''}
+        </Text>
+      )}
       <View style={styles.actions}>{actions}</View>
     </View>
   );
@@ -54,5 +60,6 @@ const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
   side: { width: 48, alignItems: 'flex-end' },
   title: { flex: 1, marginLeft: 8 },
+  leading: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -34,6 +34,7 @@ import { isShopOffered } from '@/play/shop/shopFeature';
 import { usePageHolder } from '@/frame/ui/pageHolders';
 import { ProfileControllerType } from '@/session/tokens';
 import { Gap } from '@/frame/ui/Gap';
+import { PageAppBar } from '@/frame/ui/PageAppBar';
 import type { RouteName } from '@/frame/router/routes';
 import type { InvitationsState } from '@/records/groupStates';
 import { Feather, Ionicons } from '@/frame/ui/icons';
@@ -207,28 +208,35 @@ function HomeAppBar({ profile, invitations }: { profile?: ProfileFeed; invitatio
       .catch(reportUncaughtError);
   };
   return (
-    <View style={[styles.appBar, { backgroundColor: theme.colors.appBarBackground }]}>
-      <View style={styles.title}>{profile && <Greeting profile={profile} />}</View>
-      {isShopOffered(remoteConfig.getString('FEATURES')) && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Shop" onPress={push('SHOP')} style={styles.action} testID="home-shop">
-          <Feather name="shopping-cart" size={32} color={iconColor} />
-        </Pressable>
-      )}
-      <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} style={styles.action} testID="home-share">
-        <Feather name="share-2" size={32} color={iconColor} />
-      </Pressable>
-      <Gap width={12} fixed />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Notifications"
-        onPress={push('NOTIFICATION')}
-        style={styles.action}
-        testID="home-notifications"
-      >
-        <Ionicons name="notifications-outline" size={32} color={iconColor} />
-        {invitations && <InvitationsDot invitations={invitations} />}
-      </Pressable>
-    </View>
+    <PageAppBar
+      back={false}
+      height={64}
+      inset={12}
+      leading={profile ? <Greeting profile={profile} /> : null}
+      actions={
+        <>
+          {isShopOffered(remoteConfig.getString('FEATURES')) && (
+            <Pressable accessibilityRole="button" accessibilityLabel="Shop" onPress={push('SHOP')} style={styles.action} testID="home-shop">
+              <Feather name="shopping-cart" size={32} color={iconColor} />
+            </Pressable>
+          )}
+          <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} style={styles.action} testID="home-share">
+            <Feather name="share-2" size={32} color={iconColor} />
+          </Pressable>
+          <Gap width={12} fixed />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            onPress={push('NOTIFICATION')}
+            style={styles.action}
+            testID="home-notifications"
+          >
+            <Ionicons name="notifications-outline" size={32} color={iconColor} />
+            {invitations && <InvitationsDot invitations={invitations} />}
+          </Pressable>
+        </>
+      }
+    />
   );
 }
 
@@ -265,8 +273,6 @@ function Greeting({ profile }: { profile: ProfileFeed }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  title: { flex: 1 },
   action: { padding: 4 },
   dot: { position: 'absolute', top: 4, right: 4, width: 10, height: 10, borderRadius: 5, backgroundColor: '#4f8ba2' },
   greeting: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
