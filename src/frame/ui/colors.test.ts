@@ -1,4 +1,4 @@
-import { blendOver, colorFromText, contrastRatio, fromColorValue, lerpColor, parseHexColor, readableOn, stripBracketTags, toColorValue, withOpacity } from './colors';
+import { blendOver, colorFromText, CONTRAST_MARGIN, contrastRatio, fromColorValue, lerpColor, parseHexColor, readableOn, stripBracketTags, toColorValue, withOpacity } from './colors';
 
 describe('parseHexColor', () => {
   it.each([
@@ -88,15 +88,40 @@ describe('readableOn', () => {
     ['a faint black ring on the dark page', 0xff0b0f1e, 0x8a000000, 3],
   ])('moves %s only as far as it must to read', (_case, background, preferred, needed) => {
     const shown = readableOn(background, preferred, needed);
+    const aim = needed + CONTRAST_MARGIN;
     expect(shown).not.toBe(preferred);
-    expect(reads(shown, background, needed)).toBe(true);
+    expect(reads(shown, background, aim)).toBe(true);
     // Every colour short of it on the way towards black or white fails: it is the nearest that reads.
     const drawn = blendOver(preferred, background);
     const ways = [0xff000000, 0xffffffff].map((end) => [...Array(65).keys()].map((step) => lerpColor(drawn, end, step / 64)));
     const way = ways.find((colors) => colors.includes(shown)) ?? [];
     const nearer = way.slice(0, way.indexOf(shown));
     expect(nearer.length).toBeGreaterThan(0);
-    expect(nearer.filter((color) => reads(color, background, needed))).toEqual([]);
+    expect(nearer.filter((color) => reads(color, background, aim))).toEqual([]);
+  });
+
+  it('still reads when the layers behind are blended exactly rather than in whole channel values', () => {
+    // A group's initial: a letter on an 80% fill over a faint card over the page, as a screen measures it.
+    type Exact = [number, number, number, number];
+    const exact = (color: number): Exact => [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff, (color >>> 24) / 255];
+    const over = (top: Exact, bottom: Exact): Exact => {
+      const mix = (index: number) => top[index] * top[3] + bottom[index] * (1 - top[3]);
+      return [mix(0), mix(1), mix(2), 1];
+    };
+    const linear = (value: number) => (value / 255 <= 0.03928 ? value / 255 / 12.92 : ((value / 255 + 0.055) / 1.055) ** 2.4);
+    const luminance = ([r, g, b]: Exact) => 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    const ratio = (a: Exact, b: Exact) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (light + 0.05) / (dark + 0.05);
+    };
+    const low: number[] = [];
+    for (let index = 0; index < 1000; index += 1) {
+      const card = withOpacity(colorFromText(`card ${index}`), 0.39);
+      const initial = withOpacity(Math.imul(index + 1, 2654435761) >>> 8, 0.8);
+      const shown = readableOn(blendOver(initial, blendOver(card, 0xffffffff)), 0xffffffff);
+      if (ratio(exact(shown), over(exact(initial), over(exact(card), exact(0xffffffff)))) < 4.5) low.push(index);
+    }
+    expect(low).toEqual([]);
   });
 
   it('reads on every colour of a gradient', () => {

@@ -116,13 +116,19 @@ export const READABLE_CONTRAST = 4.5;
 /** The contrast large text and the rings and thumbs of controls need. */
 export const LARGE_CONTRAST = 3;
 
+/**
+ * How far above the need a chosen colour aims. Layers blend here in whole channel values, while a screen (or a
+ * measurement) may blend them exactly: a colour that only just reads after rounding can fall a hundredth short.
+ */
+export const CONTRAST_MARGIN = 0.05;
+
 const readsOn = (color: Color, backgrounds: readonly Color[], needed: number) =>
-  backgrounds.every((background) => contrastRatio(blendOver(color, background), background) >= needed);
+  backgrounds.every((background) => contrastRatio(blendOver(color, background), background) >= needed + CONTRAST_MARGIN);
 
 /**
  * The colour to draw on `background` (opaque; a list for a gradient, read on every one of its colours):
- * `preferred` (at its own opacity) when it reads at `needed`, else the opaque colour nearest to it, towards black
- * or white, that does.
+ * `preferred` (at its own opacity) when it reads at `needed` (plus the margin), else the opaque colour nearest to
+ * it, towards black or white, that does.
  */
 export function readableOn(background: Color | readonly Color[], preferred: Color, needed: number = READABLE_CONTRAST): Color {
   const backgrounds = typeof background === 'number' ? [background] : background;
