@@ -110,6 +110,7 @@ async function removeBenchRows(db: Client): Promise<void> {
   await db.query('begin');
   await db.query('set local session_replication_role = replica');
   await db.query('delete from public.profiles where id between $1 and $2', range);
+  await db.query('delete from private.search_words where profile_id between $1 and $2', range);
   await db.query('delete from auth.users where id between $1 and $2', range);
   await db.query('commit');
 }
@@ -373,6 +374,7 @@ async function removeScaleRows(db: Client, prefix: string): Promise<void> {
     await db.query(`delete from public.${table} where user_id between $1 and $2`, range);
   }
   await db.query('delete from public.profiles where id between $1 and $2', range);
+  await db.query('delete from private.search_words where profile_id between $1 and $2', range);
   await db.query('delete from auth.users where id between $1 and $2', range);
   await db.query('commit');
 }
@@ -669,9 +671,18 @@ async function seedPeople(db: Client, from: number, count: number): Promise<void
      from generate_series($1::integer, $2::integer) n`,
     [from, from + count - 1],
   );
+  // The search's word rows, which the profile triggers would write (they are off for the bulk insert).
+  await db.query(
+    `insert into private.search_words (head, profile_id, words)
+     select w.head, w.profile_id, w.words
+     from public.profiles p cross join lateral private.search_words_of(p.id, p.slug) w
+     where p.id between (${personId('$1::integer')})::uuid and (${personId('$2::integer')})::uuid`,
+    [from, from + count - 1],
+  );
   await db.query('commit');
   await db.query('vacuum analyze public.profiles');
   await db.query('vacuum analyze public.scores');
+  await db.query('vacuum analyze private.search_words');
 }
 
 /** One group of every `GROUP_MEMBERS`-th player, joined over a day, without the per-row count triggers. */
@@ -699,6 +710,7 @@ async function removePeople(db: Client): Promise<void> {
   await db.query('delete from public.scores where user_id between $1 and $2', range);
   await db.query('delete from public.notification_settings where user_id between $1 and $2', range);
   await db.query('delete from public.profiles where id between $1 and $2', range);
+  await db.query('delete from private.search_words where profile_id between $1 and $2', range);
   await db.query('delete from auth.users where id between $1 and $2', range);
   await db.query('commit');
 }
@@ -755,7 +767,24 @@ async function benchSearch(db: Client, client: SupabaseClient, playerId: string,
       if (error) throw new Error(error.message);
     }));
     printWithPlan(`"${typed}", inside the database`, await timeAsPlayer(db, playerId, 'select * from public.search_profiles($1) limit 100', () => [terms]));
+    // The slug index's matches as the search answered before (in the table's order), and in id order.
+    const slugIndex = `select id from public.profiles
+                       where to_tsvector('english', slug) @@ to_tsquery('english', $1) and (not blocked or id = auth.uid())`;
+    const [tableOrder, idOrder, found] = await asPlayer(db, playerId, async () => {
+      const ids: string[] = [];
+      for (const sql of [`${slugIndex} limit 100`, `${slugIndex} order by id limit 100`, 'select id from public.search_profiles($1) limit 100']) {
+        ids.push(JSON.stringify((await db.query(sql, [terms])).rows));
+      }
+      return ids;
+    });
+    console.log(`${''.padEnd(44)} same as the slug index in id order: ${found === idOrder ? 'yes' : 'NO'}; in the table's order: ${found === tableOrder ? 'yes' : 'no'}`);
   }
+  printWithPlan('name change, inside the database', await timeAsPlayer(
+    db,
+    playerId,
+    'update public.profiles set display_name = $1 where id = auth.uid()',
+    (i) => [i % 2 ? 'Maria Kiprop' : 'Mario Kiprop'],
+  ));
 }
 
 async function benchGroupsAndSearch(db: Client, secrets: ReturnType<typeof loadSecrets>): Promise<void> {

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import type { Client as Database } from 'pg';
 
-import { withDatabase } from '../../devstack/testing';
+import { insertBotAccounts, withDatabase } from '../../devstack/testing';
 import { createPlayer, type Player, removePlayers } from './fixtures';
 
 const referenceScoring = readFileSync(join(__dirname, 'reference', 'process_competition.sql'), 'utf8');
@@ -279,6 +279,75 @@ describe('answers of the scoring, rank and medal procedures', () => {
       // The blocked player places in both scored meets.
       expect(ours.map((row) => row.user_display_name)).not.toContain(names[blocked]);
       expect(ours.filter((row) => row.user_display_name === 'Blocked User').length).toBeGreaterThanOrEqual(2);
+    });
+  });
+});
+
+/** Runs `run` inside the open transaction with the player's claims, as the API sets them. */
+async function asPlayerIn<T>(db: Database, playerId: string, run: () => Promise<T>): Promise<T> {
+  await db.query(`select set_config('role', 'authenticated', true), set_config('request.jwt.claims', $1, true)`, [
+    JSON.stringify({ sub: playerId, role: 'authenticated' }),
+  ]);
+  try {
+    return await run();
+  } finally {
+    await db.query('reset role');
+  }
+}
+
+describe('answers of player search', () => {
+  // Letters of this run only, so that no other profile shares the fixture's words.
+  const tag = `q${randomUUID().replace(/[^a-f]/g, '').slice(0, 6)}`;
+  const people = ids(130);
+  const nameOf = (i: number): string =>
+    [`${tag}${'abc'[i % 3]} ${i % 4 ? 'Kiprop' : 'Morgan'}`, `X ${tag}y`, `Running ${tag}z`][i % 10 === 9 ? 1 : i % 10 === 8 ? 2 : 0];
+  const me = people[0];
+  const hidden = people[3];
+
+  /** The slug index's matches, first 100 in id order, with the blocked player found only by themselves. */
+  const reference = `select id from public.profiles
+                     where to_tsvector('english', slug) @@ to_tsquery('english', $1) and (not blocked or id = $2)
+                     order by id limit 100`;
+
+  it('finds the same players as the slug index, in id order, as names are added, changed and removed', async () => {
+    await withDatabase(async (db) => {
+      await db.query('begin');
+      try {
+        await db.query('set local session_replication_role = replica');
+        await insertBotAccounts(db, people);
+        await db.query('set local session_replication_role = origin');
+        await db.query(
+          `insert into public.profiles (id, display_name, slug, blocked) select id, name, '', id = $3
+           from unnest($1::uuid[], $2::text[]) as t(id, name)`,
+          [people, people.map((_, i) => nameOf(i)), hidden],
+        );
+        await db.query(`update public.profiles set display_name = $2 where id = $1`, [people[1], `${tag}renamed Walker`]);
+        await db.query(`update public.profiles set dark_mode = true where id = any($1)`, [people.slice(0, 20)]);
+        await db.query('delete from public.profiles where id = $1', [people[2]]);
+        const queries = [
+          `'${tag}':*`, // more than 100 players
+          `'${tag}a':* & 'kiprop':*`,
+          `'kiprop':* & '${tag}b':*`,
+          `'${tag}c' & 'morgan'`, // whole words only
+          `'${tag}renamed':*`,
+          `'${tag}b':* & 'walker':*`, // the old first name with the new last name
+          `'x':* & '${tag}y':*`, // a one-letter word
+          `'running':* & '${tag}z':*`, // stemmed as the slug's words are
+          `'${tag}a':* | '${tag}y':*`,
+          `'${tag}':* & !'kiprop':*`,
+          `'the':*`,
+          `'zzyzx${tag}':*`,
+        ];
+        for (const searcher of [me, hidden]) {
+          for (const terms of queries) {
+            const found = await asPlayerIn(db, searcher, () => db.query('select id from public.search_profiles($1)', [terms]));
+            const expected = await db.query(reference, [terms, searcher]);
+            expect({ terms, searcher, ids: found.rows }).toEqual({ terms, searcher, ids: expected.rows });
+          }
+        }
+      } finally {
+        await db.query('rollback');
+      }
     });
   });
 });

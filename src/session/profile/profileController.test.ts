@@ -89,6 +89,40 @@ describe('ProfileController.load', () => {
   });
 });
 
+describe('ProfileController late answers', () => {
+  /** A repository whose profile reads each wait until answered, in any order. */
+  class HeldProfiles extends FakeProfileRepository {
+    private readonly held: (() => void)[] = [];
+    override async getCurrentProfileWithSettings() {
+      const row = this.row;
+      await new Promise<void>((resolve) => this.held.push(resolve));
+      return row && { profile: row, settings: this.settings };
+    }
+    answer(index: number): Promise<void> {
+      this.held[index]();
+      return new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
+
+  it('does not show a read that answers after a sign-out, nor an older read that answers after a newer one', async () => {
+    const profiles = new HeldProfiles(aProfile({ id: 'player-1' }));
+    const holder = build(profiles);
+    const before = holder.load();
+    holder.clearPlayer();
+    await profiles.answer(0);
+    expect(await before).toEqual(aProfile({ id: 'player-1' }));
+    expect([holder.state.profile?.id, holder.state.loading]).toEqual(['', false]);
+
+    const older = holder.load();
+    profiles.row = aProfile({ id: 'player-2' });
+    const newer = holder.load();
+    await profiles.answer(2);
+    await profiles.answer(1);
+    await Promise.all([older, newer]);
+    expect([holder.state.profile?.id, holder.state.loading]).toEqual(['player-2', false]);
+  });
+});
+
 describe('ProfileController.refresh', () => {
   function timed() {
     let now = clock();

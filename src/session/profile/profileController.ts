@@ -2,6 +2,7 @@ import type { PhotoEncoderClient } from '@/platform/photoEncoder/types';
 import type { Clock } from '@/records/dateTime';
 import { ImageTooLargeException, type PickedImage } from '@/records/imageFiles';
 import { KeptRead } from '@/records/keptRead';
+import { LoadTurns } from '@/records/loadTurns';
 import type { NotificationSettings, Profile } from '@/records/profiles';
 import { ProfileState } from '@/records/profileStates';
 import { StateHolder } from '@/records/stateHolder';
@@ -43,6 +44,7 @@ export class ProfileController extends StateHolder<ProfileState> {
   private readonly settings: Repositories['settings'];
   private readonly photos: PhotoEncoderClient;
   private readonly lastLoad: KeptRead<Promise<Profile | null>>;
+  private readonly turns = new LoadTurns();
 
   constructor(
     repositories: Repositories,
@@ -60,7 +62,8 @@ export class ProfileController extends StateHolder<ProfileState> {
   /**
    * Emits loading, then the profile with its avatar (a generated one when the row has none), then its
    * settings, then the end of loading. Resolves with the profile, or null when the player has none; a failed
-   * read ends loading and rejects, so it is never mistaken for a missing profile.
+   * read ends loading and rejects, so it is never mistaken for a missing profile. An answer that arrives after a
+   * newer load or a sign-out is returned but not shown.
    */
   load(): Promise<Profile | null> {
     return this.lastLoad.keep(this.read());
@@ -75,23 +78,27 @@ export class ProfileController extends StateHolder<ProfileState> {
   }
 
   private async read(): Promise<Profile | null> {
-    this.emit(this.state.copyWith({ loading: true }));
+    const turn = this.turns.next();
+    const emit = (state: ProfileState) => {
+      if (this.turns.isLatest(turn)) this.emit(state);
+    };
+    emit(this.state.copyWith({ loading: true }));
     try {
       // The settings come in the profile's request; each is taken as if read after the other.
       const found = await this.profiles.getCurrentProfileWithSettings();
       const profile = found?.profile ?? null;
       if (found) {
         const { code, features } = avatarCodeOrRandom(found.profile.avatar, this.avatarClock);
-        this.emit(
+        emit(
           this.state.copyWith({ profile, avatar: code, features, usePhoto: found.profile.usePhoto ?? false, photoUrl: found.profile.photoUrl }),
         );
         if (!found.settings) throw new Error(missingSettingsText);
-        this.emit(this.state.copyWith({ notificationSettings: found.settings }));
+        emit(this.state.copyWith({ notificationSettings: found.settings }));
       }
-      this.emit(this.state.copyWith({ profile, loading: false }));
+      emit(this.state.copyWith({ profile, loading: false }));
       return profile;
     } catch (error) {
-      this.emit(this.state.copyWith({ loading: false }));
+      emit(this.state.copyWith({ loading: false }));
       throw error;
     }
   }
@@ -181,6 +188,7 @@ export class ProfileController extends StateHolder<ProfileState> {
 
   /** Forgets the player, so the next one on this device starts from nothing. */
   clearPlayer(): void {
+    this.turns.next();
     this.lastLoad.forget();
     this.emit(new ProfileState({}));
   }
