@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { Client as Database } from 'pg';
 
 import { insertBotAccounts, withDatabase } from '../../devstack/testing';
+import { createPlayer, type Player, removePlayers } from './fixtures';
 
 const referenceScoring = readFileSync(join(__dirname, 'reference', 'process_competition.sql'), 'utf8');
 
@@ -231,9 +232,9 @@ describe('answers of the scoring, rank and medal procedures', () => {
 
   it('ranks thousands of players with equal points as the boards order them', async () => {
     await withScoredFixture(async (db) => {
-      // A crowd signing up after every stored row, most with equal points, then a few rows stored with an earlier
-      // date, some points changed and some rows removed. Points no other test file holds, so that the crowd's
-      // counts do not hold up other files' writes until the rollback.
+      // A crowd signing up after every stored row over many hours, most at 0 points or at one other value, then a
+      // few rows stored with an earlier date (some on the hour), some points changed and some rows removed; in the
+      // meet, a crowd of equal points at one instant and a few at another.
       const crowd = ids(3000);
       await db.query('set local session_replication_role = replica');
       await db.query(
@@ -244,25 +245,31 @@ describe('answers of the scoring, rank and medal procedures', () => {
       await db.query('set local session_replication_role = origin');
       await db.query(
         `insert into public.scores (user_id, value, lifetime, created_at)
-         select id, 7000 + case when i % 5 = 0 then (i % 7)::integer else 0 end, 7000 + (i % 3)::integer,
-                clock_timestamp() + make_interval(secs => (i / 3)::integer)
+         select id, case when i % 2 = 0 then 0 else 7000 + case when i % 5 = 0 then (i % 7)::integer else 0 end end,
+                case when i % 4 = 0 then 0 else 7000 + (i % 3)::integer end,
+                clock_timestamp() + make_interval(mins => (i / 3)::integer)
          from unnest($1::uuid[]) with ordinality as t(id, i) where i > 100`,
         [crowd],
       );
       await db.query(
         `insert into public.scores (user_id, value, lifetime, created_at)
-         select id, 7000, 7000, timestamptz '2026-06-01' + make_interval(secs => i::integer)
+         select id, case when i % 3 = 0 then 7000 else 0 end, 0, timestamptz '2026-06-01' + make_interval(mins => 30 * i::integer)
          from unnest($1::uuid[]) with ordinality as t(id, i) where i <= 100`,
         [crowd],
       );
-      await db.query('update public.scores set value = value + 1 where user_id = any($1)', [crowd.filter((_, i) => i % 11 === 0)]);
-      await db.query('update public.scores set lifetime = 7000 where user_id = any($1)', [crowd.filter((_, i) => i % 13 === 0)]);
-      await db.query('delete from public.scores where user_id = any($1)', [crowd.filter((_, i) => i % 17 === 0)]);
-      await db.query('insert into public.scores_history (user_id, meet_id, score) select id, $2, 7000 from unnest($1::uuid[]) id', [
-        crowd.filter((_, i) => i % 17 !== 0),
-        emptyMeet,
-      ]);
-      const sample = [...crowd.filter((_, i) => i % 97 === 1), ...players];
+      const every = (n: number): string[] => crowd.filter((_, i) => i % n === 0);
+      await db.query('update public.scores set value = value + 1 where user_id = any($1)', [every(11)]);
+      await db.query('update public.scores set lifetime = 7000 where user_id = any($1)', [every(13)]);
+      await db.query('update public.scores set value = 0, lifetime = 0 where user_id = any($1)', [every(19)]);
+      await db.query('delete from public.scores where user_id = any($1)', [every(17)]);
+      await db.query(
+        `insert into public.scores_history (user_id, meet_id, score, created_at)
+         select id, $2, case when i % 3 = 0 then 7000 else 0 end, case when i % 23 = 0 then timestamptz '2026-06-01' else now() end
+         from unnest($1::uuid[]) with ordinality as t(id, i)`,
+        [crowd.filter((_, i) => i % 17 !== 0), emptyMeet],
+      );
+      await db.query('update public.scores_history set score = 7000 where meet_id = $2 and user_id = any($1)', [every(29), emptyMeet]);
+      const sample = [...crowd.filter((_, i) => i % 41 === 1), ...players];
       const { rows } = await db.query<{ present: unknown; reference: unknown }>(
         `select (select json_agg(json_build_array(c.points, c.rank, l.points, l.rank, m.points, m.rank) order by u.id)
                  from unnest($1::uuid[]) u(id)
@@ -278,6 +285,26 @@ describe('answers of the scoring, rank and medal procedures', () => {
       );
       expect(rows[0].present).toEqual(rows[0].reference);
     });
+  });
+
+  it('lets a player sign up while a scoring run holds its rows, and ranks them at once', async () => {
+    let newcomer: Player | undefined;
+    try {
+      await withScoredFixture(async (db) => {
+        // The runs above moved players off 0 points and have not committed; a new player's score row counts at 0.
+        newcomer = await createPlayer('Newcomer');
+        const { rows } = await db.query<{ present: unknown; reference: unknown }>(
+          `select json_build_array((select json_agg(c) from public.get_current_score_and_rank($1) c),
+                                   (select json_agg(l) from public.get_lifetime_score_and_rank($1) l)) as present,
+                  json_build_array((select json_agg(c) from (${referenceRank.current}) c),
+                                   (select json_agg(l) from (${referenceRank.lifetime}) l)) as reference`,
+          [newcomer.userId],
+        );
+        expect(rows[0].present).toEqual(rows[0].reference);
+      });
+    } finally {
+      if (newcomer) await removePlayers(newcomer);
+    }
   });
 
   it('names a blocked medallist "Blocked User" and never by their name', async () => {
