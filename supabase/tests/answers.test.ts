@@ -49,6 +49,7 @@ const sprinters = ids(4);
 const jumpers = ids(3);
 const names = players.map((_, i) => `Answer ${i} ${players[i].slice(0, 6)}`);
 const blocked = 4;
+const lateBet = randomUUID();
 
 /** Players, meets, results and bets; every player's points are chosen to tie somewhere. */
 async function seed(db: Database): Promise<void> {
@@ -103,31 +104,33 @@ async function seed(db: Database): Promise<void> {
        ($7, $10, 3, null, null, null, false, false, false, false, true)`,
     [...sprinters, ...jumpers, sprint, relay, jump],
   );
-  const bet = async (player: number, competition: string, athletes: string[]): Promise<void> => {
-    const row = await db.query<{ id: string }>('insert into public.bets (user_id, competition_id) values ($1, $2) returning id', [
-      players[player],
-      competition,
-    ]);
-    await db.query(
-      `insert into public.picks (user_id, athlete_id, "order", bet_id)
-       select $1, athlete, (i - 1)::integer, $3 from unnest($2::uuid[]) with ordinality as t(athlete, i)`,
-      [players[player], athletes, row.rows[0].id],
-    );
-  };
   const [a, b, c, d] = sprinters;
   const [j1, j2, j3] = jumpers;
-  await bet(0, sprint, [a, b, c, d]);
-  await bet(1, sprint, [a, b, c, d]);
-  await bet(2, sprint, [b, a, c, d]);
-  await bet(3, sprint, [a, b]);
-  await bet(blocked, sprint, [a, b, d, c]);
-  await bet(5, sprint, []);
-  await bet(0, relay, [b, a]);
-  await bet(blocked, relay, [b, a]);
-  await bet(1, jump, [j1, j2, j3]);
-  await bet(blocked, jump, [j1, j2, j3]);
-  await bet(2, jump, [j2, j1, j3]);
-  await bet(6, jump, [j3, j2, j1]);
+  await bet(db, 0, sprint, [a, b, c, d]);
+  await bet(db, 1, sprint, [a, b, c, d]);
+  await bet(db, 2, sprint, [b, a, c, d]);
+  await bet(db, 3, sprint, [a, b]);
+  await bet(db, blocked, sprint, [a, b, d, c]);
+  await bet(db, 5, sprint, []);
+  await bet(db, 0, relay, [b, a]);
+  await bet(db, blocked, relay, [b, a]);
+  await bet(db, 1, jump, [j1, j2, j3]);
+  await bet(db, blocked, jump, [j1, j2, j3]);
+  await bet(db, 2, jump, [j2, j1, j3]);
+  await bet(db, 6, jump, [j3, j2, j1]);
+}
+
+async function bet(db: Database, player: number, competition: string, athletes: string[], id = randomUUID()): Promise<void> {
+  const row = await db.query<{ id: string }>('insert into public.bets (id, user_id, competition_id) values ($1, $2, $3) returning id', [
+    id,
+    players[player],
+    competition,
+  ]);
+  await db.query(
+    `insert into public.picks (user_id, athlete_id, "order", bet_id)
+     select $1, athlete, (i - 1)::integer, $3 from unnest($2::uuid[]) with ordinality as t(athlete, i)`,
+    [players[player], athletes, row.rows[0].id],
+  );
 }
 
 async function scoredRows(db: Database): Promise<unknown> {
@@ -141,17 +144,26 @@ async function scoredRows(db: Database): Promise<unknown> {
   };
 }
 
-async function scoreAll(db: Database, procedure: string): Promise<number[]> {
+/** Scores every competition, then the sprint again, once more after `change` when given. */
+async function scoreAll(db: Database, procedure: string, change?: (db: Database) => Promise<unknown>): Promise<number[]> {
   const scored: number[] = [];
-  // The sprint twice: a second run must change nothing.
-  for (const competition of [sprint, relay, jump, sprint]) {
+  const score = async (competition: string): Promise<void> => {
     scored.push((await db.query<{ n: number }>(`select ${procedure}($1) as n`, [competition])).rows[0].n);
+  };
+  // The sprint twice: a second run must change nothing.
+  for (const competition of [sprint, relay, jump, sprint]) await score(competition);
+  if (change) {
+    await change(db);
+    await score(sprint);
   }
   return scored;
 }
 
 /** Runs `check` on the scored fixture inside a transaction that is rolled back. */
-async function withScoredFixture(check: (db: Database, reference: unknown) => Promise<void>): Promise<void> {
+async function withScoredFixture(
+  check: (db: Database, reference: unknown) => Promise<void>,
+  change?: (db: Database) => Promise<unknown>,
+): Promise<void> {
   await withDatabase(async (db) => {
     await db.query('begin');
     try {
@@ -160,10 +172,10 @@ async function withScoredFixture(check: (db: Database, reference: unknown) => Pr
       await seed(db);
       await db.query(referenceScoring);
       await db.query('savepoint fixture');
-      const referenceScored = await scoreAll(db, 'pg_temp.reference_process_competition');
+      const referenceScored = await scoreAll(db, 'pg_temp.reference_process_competition', change);
       const reference = { scored: referenceScored, rows: await scoredRows(db) };
       await db.query('rollback to savepoint fixture');
-      const scored = await scoreAll(db, 'public.process_competition');
+      const scored = await scoreAll(db, 'public.process_competition', change);
       expect({ scored, rows: await scoredRows(db) }).toEqual(reference);
       await check(db, reference);
     } finally {
@@ -193,6 +205,29 @@ describe('answers of the scoring, rank and medal procedures', () => {
       }
       await both('select * from public.get_medal_count()', referenceMedals, []);
     });
+  });
+
+  // What a later run of the sprint reads, changed after it was scored: the run scores it as a full run would.
+  it.each<[string, (db: Database) => Promise<unknown>]>([
+    ['a result is corrected', (db) => db.query('update public.athletes_competitions set dq = true where competition_id = $1 and athlete_id = $2', [sprint, sprinters[0]])],
+    ['a bet is saved late', (db) => bet(db, 6, sprint, [sprinters[1], sprinters[0], sprinters[2], sprinters[3]], lateBet)],
+    [
+      'a bet’s picks are saved again',
+      async (db) => {
+        await db.query('delete from public.picks where bet_id = (select id from public.bets where user_id = $1 and competition_id = $2)', [players[2], sprint]);
+        await db.query(
+          `insert into public.picks (user_id, athlete_id, "order", bet_id)
+           select $1, athlete, (i - 1)::integer, (select id from public.bets where user_id = $1 and competition_id = $3)
+           from unnest($2::uuid[]) with ordinality as t(athlete, i)`,
+          [players[2], sprinters, sprint],
+        );
+      },
+    ],
+    ['the event is renamed to a field event', (db) => db.query(`update public.competitions set name = 'Men''s Shot Put' where id = $1`, [sprint])],
+    ['a player is deleted', (db) => db.query('delete from auth.users where id = $1', [players[0]])],
+    ['a player is blocked', (db) => db.query('update public.profiles set blocked = true where id = $1', [players[1]])],
+  ])('scores the sprint again as the reference does after %s', async (_, change) => {
+    await withScoredFixture(async () => undefined, change);
   });
 
   it('ranks thousands of players with equal points as the boards order them', async () => {
