@@ -330,6 +330,106 @@ async function asPlayerIn<T>(db: Database, playerId: string, run: () => Promise<
   }
 }
 
+describe('the per-points counts under writers at the same time', () => {
+  it('counts every write while several transactions add and fold at once', async () => {
+    const writers = 4;
+    const rounds = 30;
+    const crowd = ids(writers * rounds);
+    const [meet] = ids(1);
+    // Points, hours and a meet no other test file writes, so the counts of these keys are this test's alone.
+    const early = `timestamptz '2001-01-01 00:00+00'`;
+    await withDatabase(async (db) => {
+      await db.query('begin');
+      await db.query('set local session_replication_role = replica');
+      await insertBotAccounts(db, crowd);
+      await db.query(`insert into public.profiles (id, display_name, slug) select id, 'Writer', 'writer' from unnest($1::uuid[]) id`, [crowd]);
+      await db.query(
+        `insert into public.meets (id, title, start_date, end_date, image_url, active)
+         values ($1, 'Writers meet', now() - interval '2 days', now() - interval '1 day', '', false)`,
+        [meet],
+      );
+      await db.query('commit');
+    });
+    const write = (w: number): Promise<void> =>
+      withDatabase(async (db) => {
+        for (let r = 0; r < rounds; r++) {
+          const player = w * rounds + r;
+          await db.query('begin');
+          await db.query(
+            `insert into public.scores (user_id, value, lifetime, created_at)
+             values ($1, 0, 9100 + $2::integer % 3, ${early} + make_interval(mins => 20 * $3::integer))`,
+            [crowd[player], r, player],
+          );
+          await db.query(
+            `insert into public.scores_history (user_id, meet_id, score, created_at)
+             values ($1, $2, case when $3::integer % 2 = 0 then 0 else 9100 end, ${early} + make_interval(hours => $4::integer))`,
+            [crowd[player], meet, r, w],
+          );
+          if (r > 0) {
+            await db.query('update public.scores set value = 9100 + $2::integer % 4, lifetime = 0 where user_id = $1', [crowd[player - 1], r]);
+            await db.query('update public.scores_history set score = score + 1 where user_id = $1 and meet_id = $2', [crowd[player - 1], meet]);
+          }
+          if (r > 1 && r % 3 === 0) await db.query('delete from public.scores where user_id = $1', [crowd[player - 2]]);
+          // One writer keeps its transaction, and so the right to fold, open a while; the others only add meanwhile.
+          if (w === 0) await db.query('select pg_sleep(0.02)');
+          await db.query('commit');
+        }
+      });
+    try {
+      await Promise.all(Array.from({ length: writers }, (_, w) => write(w)));
+      await withDatabase(async (db) => {
+        const same = async (present: string, reference: string, args: unknown[] = []): Promise<void> => {
+          const { rows } = await db.query<{ present: unknown; reference: unknown }>(
+            // Rows as text, so the two sides' column names do not matter.
+            `select (select array_agg(p::text order by p::text) from (${present}) p) as present,
+                    (select array_agg(r::text order by r::text) from (${reference}) r) as reference`,
+            args,
+          );
+          expect(rows[0].reference).not.toBeNull();
+          expect(rows[0].present).toEqual(rows[0].reference);
+        };
+        await same(
+          `select c.board, c.points, sum(c.players) from private.score_counts c
+           where c.points between 9100 and 9199 group by 1, 2 having sum(c.players) <> 0`,
+          `select 'value', s.value, count(*) from public.scores s where s.value between 9100 and 9199 group by 2
+           union all select 'lifetime', s.lifetime, count(*) from public.scores s where s.lifetime between 9100 and 9199 group by 2`,
+        );
+        const hour = `date_bin('1 hour', s.created_at, timestamptz '1970-01-01 00:00:00+00')`;
+        await same(
+          `select z.board, z.hour, sum(z.players) from private.score_zero_ties z
+           where z.hour < ${early} + interval '1 year' group by 1, 2 having sum(z.players) <> 0`,
+          `select 'value', ${hour}, count(*) from public.scores s where s.value = 0 and s.created_at < ${early} + interval '1 year' group by 2
+           union all
+           select 'lifetime', ${hour}, count(*) from public.scores s where s.lifetime = 0 and s.created_at < ${early} + interval '1 year' group by 2`,
+        );
+        await same(
+          `select t.points, t.created_at, t.slice, sum(t.players) from private.history_score_ties t
+           where t.meet_id = $1 group by 1, 2, 3 having sum(t.players) <> 0`,
+          `select h.score, h.created_at, coalesce(width_bucket(h.user_id, sl.bounds), 0), count(*) from public.scores_history h
+           left join private.history_score_slices sl on sl.meet_id = h.meet_id and sl.created_at = h.created_at
+           where h.meet_id = $1 group by 1, 2, 3`,
+          [meet],
+        );
+        await same(
+          `select c.points, sum(c.players) from private.history_score_counts c where c.meet_id = $1 group by 1 having sum(c.players) <> 0`,
+          'select h.score, count(*) from public.scores_history h where h.meet_id = $1 group by 1',
+          [meet],
+        );
+      });
+    } finally {
+      await withDatabase(async (db) => {
+        await db.query('delete from public.meets where id = $1', [meet]);
+        await db.query('delete from public.scores where user_id = any($1)', [crowd]);
+        await db.query('begin');
+        await db.query('set local session_replication_role = replica');
+        await db.query('delete from public.profiles where id = any($1)', [crowd]);
+        await db.query('delete from auth.users where id = any($1)', [crowd]);
+        await db.query('commit');
+      });
+    }
+  });
+});
+
 describe('answers of player search', () => {
   // Letters of this run only, so that no other profile shares the fixture's words.
   const tag = `q${randomUUID().replace(/[^a-f]/g, '').slice(0, 6)}`;
