@@ -370,6 +370,24 @@ describe('a change committed while a run is under way', () => {
   });
 });
 
+describe('notes of what a scoring reads', () => {
+  it('go with their competition when it is deleted', async () => {
+    const player = await createPlayer('Noted');
+    const race = await twoAthleteRace("Men's 800m", 70, [player]);
+    const notes = (): Promise<number> =>
+      withDatabase(async (db) => {
+        const { rows } = await db.query<{ n: number }>('select count(*)::integer as n from private.scoring_changes where competition_id = $1', [
+          race.competitionId,
+        ]);
+        return rows[0].n;
+      });
+    expect(await notes()).toBeGreaterThan(0);
+    await removeCompetition(race);
+    await removePlayers(player);
+    expect(await notes()).toBe(0);
+  });
+});
+
 describe('boards as the scores repository reads them', () => {
   async function boardPage(order: 'value' | 'lifetime', userIds?: string[]): Promise<BoardRow[]> {
     let query = first.client.from('scores').select(BOARD_SELECT);
