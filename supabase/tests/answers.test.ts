@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { Client as Database } from 'pg';
 
 import { insertBotAccounts, withDatabase } from '../../devstack/testing';
+import { createPlayer, type Player, removePlayers } from './fixtures';
 
 const referenceScoring = readFileSync(join(__dirname, 'reference', 'process_competition.sql'), 'utf8');
 
@@ -48,6 +49,7 @@ const sprinters = ids(4);
 const jumpers = ids(3);
 const names = players.map((_, i) => `Answer ${i} ${players[i].slice(0, 6)}`);
 const blocked = 4;
+const lateBet = randomUUID();
 
 /** Players, meets, results and bets; every player's points are chosen to tie somewhere. */
 async function seed(db: Database): Promise<void> {
@@ -102,31 +104,33 @@ async function seed(db: Database): Promise<void> {
        ($7, $10, 3, null, null, null, false, false, false, false, true)`,
     [...sprinters, ...jumpers, sprint, relay, jump],
   );
-  const bet = async (player: number, competition: string, athletes: string[]): Promise<void> => {
-    const row = await db.query<{ id: string }>('insert into public.bets (user_id, competition_id) values ($1, $2) returning id', [
-      players[player],
-      competition,
-    ]);
-    await db.query(
-      `insert into public.picks (user_id, athlete_id, "order", bet_id)
-       select $1, athlete, (i - 1)::integer, $3 from unnest($2::uuid[]) with ordinality as t(athlete, i)`,
-      [players[player], athletes, row.rows[0].id],
-    );
-  };
   const [a, b, c, d] = sprinters;
   const [j1, j2, j3] = jumpers;
-  await bet(0, sprint, [a, b, c, d]);
-  await bet(1, sprint, [a, b, c, d]);
-  await bet(2, sprint, [b, a, c, d]);
-  await bet(3, sprint, [a, b]);
-  await bet(blocked, sprint, [a, b, d, c]);
-  await bet(5, sprint, []);
-  await bet(0, relay, [b, a]);
-  await bet(blocked, relay, [b, a]);
-  await bet(1, jump, [j1, j2, j3]);
-  await bet(blocked, jump, [j1, j2, j3]);
-  await bet(2, jump, [j2, j1, j3]);
-  await bet(6, jump, [j3, j2, j1]);
+  await bet(db, 0, sprint, [a, b, c, d]);
+  await bet(db, 1, sprint, [a, b, c, d]);
+  await bet(db, 2, sprint, [b, a, c, d]);
+  await bet(db, 3, sprint, [a, b]);
+  await bet(db, blocked, sprint, [a, b, d, c]);
+  await bet(db, 5, sprint, []);
+  await bet(db, 0, relay, [b, a]);
+  await bet(db, blocked, relay, [b, a]);
+  await bet(db, 1, jump, [j1, j2, j3]);
+  await bet(db, blocked, jump, [j1, j2, j3]);
+  await bet(db, 2, jump, [j2, j1, j3]);
+  await bet(db, 6, jump, [j3, j2, j1]);
+}
+
+async function bet(db: Database, player: number, competition: string, athletes: string[], id = randomUUID()): Promise<void> {
+  const row = await db.query<{ id: string }>('insert into public.bets (id, user_id, competition_id) values ($1, $2, $3) returning id', [
+    id,
+    players[player],
+    competition,
+  ]);
+  await db.query(
+    `insert into public.picks (user_id, athlete_id, "order", bet_id)
+     select $1, athlete, (i - 1)::integer, $3 from unnest($2::uuid[]) with ordinality as t(athlete, i)`,
+    [players[player], athletes, row.rows[0].id],
+  );
 }
 
 async function scoredRows(db: Database): Promise<unknown> {
@@ -140,17 +144,26 @@ async function scoredRows(db: Database): Promise<unknown> {
   };
 }
 
-async function scoreAll(db: Database, procedure: string): Promise<number[]> {
+/** Scores every competition, then the sprint again, once more after `change` when given. */
+async function scoreAll(db: Database, procedure: string, change?: (db: Database) => Promise<unknown>): Promise<number[]> {
   const scored: number[] = [];
-  // The sprint twice: a second run must change nothing.
-  for (const competition of [sprint, relay, jump, sprint]) {
+  const score = async (competition: string): Promise<void> => {
     scored.push((await db.query<{ n: number }>(`select ${procedure}($1) as n`, [competition])).rows[0].n);
+  };
+  // The sprint twice: a second run must change nothing.
+  for (const competition of [sprint, relay, jump, sprint]) await score(competition);
+  if (change) {
+    await change(db);
+    await score(sprint);
   }
   return scored;
 }
 
 /** Runs `check` on the scored fixture inside a transaction that is rolled back. */
-async function withScoredFixture(check: (db: Database, reference: unknown) => Promise<void>): Promise<void> {
+async function withScoredFixture(
+  check: (db: Database, reference: unknown) => Promise<void>,
+  change?: (db: Database) => Promise<unknown>,
+): Promise<void> {
   await withDatabase(async (db) => {
     await db.query('begin');
     try {
@@ -159,10 +172,10 @@ async function withScoredFixture(check: (db: Database, reference: unknown) => Pr
       await seed(db);
       await db.query(referenceScoring);
       await db.query('savepoint fixture');
-      const referenceScored = await scoreAll(db, 'pg_temp.reference_process_competition');
+      const referenceScored = await scoreAll(db, 'pg_temp.reference_process_competition', change);
       const reference = { scored: referenceScored, rows: await scoredRows(db) };
       await db.query('rollback to savepoint fixture');
-      const scored = await scoreAll(db, 'public.process_competition');
+      const scored = await scoreAll(db, 'public.process_competition', change);
       expect({ scored, rows: await scoredRows(db) }).toEqual(reference);
       await check(db, reference);
     } finally {
@@ -194,11 +207,34 @@ describe('answers of the scoring, rank and medal procedures', () => {
     });
   });
 
+  // What a later run of the sprint reads, changed after it was scored: the run scores it as a full run would.
+  it.each<[string, (db: Database) => Promise<unknown>]>([
+    ['a result is corrected', (db) => db.query('update public.athletes_competitions set dq = true where competition_id = $1 and athlete_id = $2', [sprint, sprinters[0]])],
+    ['a bet is saved late', (db) => bet(db, 6, sprint, [sprinters[1], sprinters[0], sprinters[2], sprinters[3]], lateBet)],
+    [
+      'a bet’s picks are saved again',
+      async (db) => {
+        await db.query('delete from public.picks where bet_id = (select id from public.bets where user_id = $1 and competition_id = $2)', [players[2], sprint]);
+        await db.query(
+          `insert into public.picks (user_id, athlete_id, "order", bet_id)
+           select $1, athlete, (i - 1)::integer, (select id from public.bets where user_id = $1 and competition_id = $3)
+           from unnest($2::uuid[]) with ordinality as t(athlete, i)`,
+          [players[2], sprinters, sprint],
+        );
+      },
+    ],
+    ['the event is renamed to a field event', (db) => db.query(`update public.competitions set name = 'Men''s Shot Put' where id = $1`, [sprint])],
+    ['a player is deleted', (db) => db.query('delete from auth.users where id = $1', [players[0]])],
+    ['a player is blocked', (db) => db.query('update public.profiles set blocked = true where id = $1', [players[1]])],
+  ])('scores the sprint again as the reference does after %s', async (_, change) => {
+    await withScoredFixture(async () => undefined, change);
+  });
+
   it('ranks thousands of players with equal points as the boards order them', async () => {
     await withScoredFixture(async (db) => {
-      // A crowd signing up after every stored row, most with equal points, then a few rows stored with an earlier
-      // date, some points changed and some rows removed. Points no other test file holds, so that the crowd's
-      // counts do not hold up other files' writes until the rollback.
+      // A crowd signing up after every stored row over many hours, most at 0 points or at one other value, then a
+      // few rows stored with an earlier date (some on the hour), some points changed and some rows removed; in the
+      // meet, a crowd of equal points at one instant and a few at another.
       const crowd = ids(3000);
       await db.query('set local session_replication_role = replica');
       await db.query(
@@ -209,25 +245,31 @@ describe('answers of the scoring, rank and medal procedures', () => {
       await db.query('set local session_replication_role = origin');
       await db.query(
         `insert into public.scores (user_id, value, lifetime, created_at)
-         select id, 7000 + case when i % 5 = 0 then (i % 7)::integer else 0 end, 7000 + (i % 3)::integer,
-                clock_timestamp() + make_interval(secs => (i / 3)::integer)
+         select id, case when i % 2 = 0 then 0 else 7000 + case when i % 5 = 0 then (i % 7)::integer else 0 end end,
+                case when i % 4 = 0 then 0 else 7000 + (i % 3)::integer end,
+                clock_timestamp() + make_interval(mins => (i / 3)::integer)
          from unnest($1::uuid[]) with ordinality as t(id, i) where i > 100`,
         [crowd],
       );
       await db.query(
         `insert into public.scores (user_id, value, lifetime, created_at)
-         select id, 7000, 7000, timestamptz '2026-06-01' + make_interval(secs => i::integer)
+         select id, case when i % 3 = 0 then 7000 else 0 end, 0, timestamptz '2026-06-01' + make_interval(mins => 30 * i::integer)
          from unnest($1::uuid[]) with ordinality as t(id, i) where i <= 100`,
         [crowd],
       );
-      await db.query('update public.scores set value = value + 1 where user_id = any($1)', [crowd.filter((_, i) => i % 11 === 0)]);
-      await db.query('update public.scores set lifetime = 7000 where user_id = any($1)', [crowd.filter((_, i) => i % 13 === 0)]);
-      await db.query('delete from public.scores where user_id = any($1)', [crowd.filter((_, i) => i % 17 === 0)]);
-      await db.query('insert into public.scores_history (user_id, meet_id, score) select id, $2, 7000 from unnest($1::uuid[]) id', [
-        crowd.filter((_, i) => i % 17 !== 0),
-        emptyMeet,
-      ]);
-      const sample = [...crowd.filter((_, i) => i % 97 === 1), ...players];
+      const every = (n: number): string[] => crowd.filter((_, i) => i % n === 0);
+      await db.query('update public.scores set value = value + 1 where user_id = any($1)', [every(11)]);
+      await db.query('update public.scores set lifetime = 7000 where user_id = any($1)', [every(13)]);
+      await db.query('update public.scores set value = 0, lifetime = 0 where user_id = any($1)', [every(19)]);
+      await db.query('delete from public.scores where user_id = any($1)', [every(17)]);
+      await db.query(
+        `insert into public.scores_history (user_id, meet_id, score, created_at)
+         select id, $2, case when i % 3 = 0 then 7000 else 0 end, case when i % 23 = 0 then timestamptz '2026-06-01' else now() end
+         from unnest($1::uuid[]) with ordinality as t(id, i)`,
+        [crowd.filter((_, i) => i % 17 !== 0), emptyMeet],
+      );
+      await db.query('update public.scores_history set score = 7000 where meet_id = $2 and user_id = any($1)', [every(29), emptyMeet]);
+      const sample = [...crowd.filter((_, i) => i % 41 === 1), ...players];
       const { rows } = await db.query<{ present: unknown; reference: unknown }>(
         `select (select json_agg(json_build_array(c.points, c.rank, l.points, l.rank, m.points, m.rank) order by u.id)
                  from unnest($1::uuid[]) u(id)
@@ -243,6 +285,26 @@ describe('answers of the scoring, rank and medal procedures', () => {
       );
       expect(rows[0].present).toEqual(rows[0].reference);
     });
+  });
+
+  it('lets a player sign up while a scoring run holds its rows, and ranks them at once', async () => {
+    let newcomer: Player | undefined;
+    try {
+      await withScoredFixture(async (db) => {
+        // The runs above moved players off 0 points and have not committed; a new player's score row counts at 0.
+        newcomer = await createPlayer('Newcomer');
+        const { rows } = await db.query<{ present: unknown; reference: unknown }>(
+          `select json_build_array((select json_agg(c) from public.get_current_score_and_rank($1) c),
+                                   (select json_agg(l) from public.get_lifetime_score_and_rank($1) l)) as present,
+                  json_build_array((select json_agg(c) from (${referenceRank.current}) c),
+                                   (select json_agg(l) from (${referenceRank.lifetime}) l)) as reference`,
+          [newcomer.userId],
+        );
+        expect(rows[0].present).toEqual(rows[0].reference);
+      });
+    } finally {
+      if (newcomer) await removePlayers(newcomer);
+    }
   });
 
   it('names a blocked medallist "Blocked User" and never by their name', async () => {
@@ -267,6 +329,106 @@ async function asPlayerIn<T>(db: Database, playerId: string, run: () => Promise<
     await db.query('reset role');
   }
 }
+
+describe('the per-points counts under writers at the same time', () => {
+  it('counts every write while several transactions add and fold at once', async () => {
+    const writers = 4;
+    const rounds = 30;
+    const crowd = ids(writers * rounds);
+    const [meet] = ids(1);
+    // Points, hours and a meet no other test file writes, so the counts of these keys are this test's alone.
+    const early = `timestamptz '2001-01-01 00:00+00'`;
+    await withDatabase(async (db) => {
+      await db.query('begin');
+      await db.query('set local session_replication_role = replica');
+      await insertBotAccounts(db, crowd);
+      await db.query(`insert into public.profiles (id, display_name, slug) select id, 'Writer', 'writer' from unnest($1::uuid[]) id`, [crowd]);
+      await db.query(
+        `insert into public.meets (id, title, start_date, end_date, image_url, active)
+         values ($1, 'Writers meet', now() - interval '2 days', now() - interval '1 day', '', false)`,
+        [meet],
+      );
+      await db.query('commit');
+    });
+    const write = (w: number): Promise<void> =>
+      withDatabase(async (db) => {
+        for (let r = 0; r < rounds; r++) {
+          const player = w * rounds + r;
+          await db.query('begin');
+          await db.query(
+            `insert into public.scores (user_id, value, lifetime, created_at)
+             values ($1, 0, 9100 + $2::integer % 3, ${early} + make_interval(mins => 20 * $3::integer))`,
+            [crowd[player], r, player],
+          );
+          await db.query(
+            `insert into public.scores_history (user_id, meet_id, score, created_at)
+             values ($1, $2, case when $3::integer % 2 = 0 then 0 else 9100 end, ${early} + make_interval(hours => $4::integer))`,
+            [crowd[player], meet, r, w],
+          );
+          if (r > 0) {
+            await db.query('update public.scores set value = 9100 + $2::integer % 4, lifetime = 0 where user_id = $1', [crowd[player - 1], r]);
+            await db.query('update public.scores_history set score = score + 1 where user_id = $1 and meet_id = $2', [crowd[player - 1], meet]);
+          }
+          if (r > 1 && r % 3 === 0) await db.query('delete from public.scores where user_id = $1', [crowd[player - 2]]);
+          // One writer keeps its transaction, and so the right to fold, open a while; the others only add meanwhile.
+          if (w === 0) await db.query('select pg_sleep(0.02)');
+          await db.query('commit');
+        }
+      });
+    try {
+      await Promise.all(Array.from({ length: writers }, (_, w) => write(w)));
+      await withDatabase(async (db) => {
+        const same = async (present: string, reference: string, args: unknown[] = []): Promise<void> => {
+          const { rows } = await db.query<{ present: unknown; reference: unknown }>(
+            // Rows as text, so the two sides' column names do not matter.
+            `select (select array_agg(p::text order by p::text) from (${present}) p) as present,
+                    (select array_agg(r::text order by r::text) from (${reference}) r) as reference`,
+            args,
+          );
+          expect(rows[0].reference).not.toBeNull();
+          expect(rows[0].present).toEqual(rows[0].reference);
+        };
+        await same(
+          `select c.board, c.points, sum(c.players) from private.score_counts c
+           where c.points between 9100 and 9199 group by 1, 2 having sum(c.players) <> 0`,
+          `select 'value', s.value, count(*) from public.scores s where s.value between 9100 and 9199 group by 2
+           union all select 'lifetime', s.lifetime, count(*) from public.scores s where s.lifetime between 9100 and 9199 group by 2`,
+        );
+        const hour = `date_bin('1 hour', s.created_at, timestamptz '1970-01-01 00:00:00+00')`;
+        await same(
+          `select z.board, z.hour, sum(z.players) from private.score_zero_ties z
+           where z.hour < ${early} + interval '1 year' group by 1, 2 having sum(z.players) <> 0`,
+          `select 'value', ${hour}, count(*) from public.scores s where s.value = 0 and s.created_at < ${early} + interval '1 year' group by 2
+           union all
+           select 'lifetime', ${hour}, count(*) from public.scores s where s.lifetime = 0 and s.created_at < ${early} + interval '1 year' group by 2`,
+        );
+        await same(
+          `select t.points, t.created_at, t.slice, sum(t.players) from private.history_score_ties t
+           where t.meet_id = $1 group by 1, 2, 3 having sum(t.players) <> 0`,
+          `select h.score, h.created_at, coalesce(width_bucket(h.user_id, sl.bounds), 0), count(*) from public.scores_history h
+           left join private.history_score_slices sl on sl.meet_id = h.meet_id and sl.created_at = h.created_at
+           where h.meet_id = $1 group by 1, 2, 3`,
+          [meet],
+        );
+        await same(
+          `select c.points, sum(c.players) from private.history_score_counts c where c.meet_id = $1 group by 1 having sum(c.players) <> 0`,
+          'select h.score, count(*) from public.scores_history h where h.meet_id = $1 group by 1',
+          [meet],
+        );
+      });
+    } finally {
+      await withDatabase(async (db) => {
+        await db.query('delete from public.meets where id = $1', [meet]);
+        await db.query('delete from public.scores where user_id = any($1)', [crowd]);
+        await db.query('begin');
+        await db.query('set local session_replication_role = replica');
+        await db.query('delete from public.profiles where id = any($1)', [crowd]);
+        await db.query('delete from auth.users where id = any($1)', [crowd]);
+        await db.query('commit');
+      });
+    }
+  });
+});
 
 describe('answers of player search', () => {
   // Letters of this run only, so that no other profile shares the fixture's words.

@@ -135,11 +135,13 @@ export function picksInOrder(athleteIds: string[]): { athlete_id: string; order:
 
 /**
  * Runs `first` in an open transaction and `second` on another connection, committing `first` only once `second`
- * waits for a lock it holds (or has finished without waiting), so that the two surely overlap.
+ * waits for a lock it holds (or has finished without waiting), so that the two surely overlap. `meanwhile` runs in
+ * `first`'s transaction while `second` waits, before the commit.
  */
 export async function overlapping(
   first: (db: Database) => Promise<unknown>,
   second: (db: Database) => Promise<unknown>,
+  meanwhile?: (db: Database) => Promise<unknown>,
 ): Promise<void> {
   await withDatabase((holder) =>
     withDatabase(async (waiter) => {
@@ -153,7 +155,14 @@ export async function overlapping(
       const blocked = async (): Promise<boolean> =>
         (await holder.query<{ waits: boolean }>('select cardinality(pg_blocking_pids($1)) > 0 as waits', [rows[0].pid])).rows[0].waits;
       while (!settled && !(await blocked())) await new Promise((done) => setTimeout(done, 20));
-      await holder.query('commit');
+      try {
+        if (meanwhile) await meanwhile(holder);
+        await holder.query('commit');
+      } catch (error) {
+        await holder.query('rollback');
+        await running.catch(() => undefined);
+        throw error;
+      }
       await running;
     }),
   );

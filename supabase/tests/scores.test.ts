@@ -281,6 +281,50 @@ describe('one player’s rows and the scoring of a whole competition', () => {
   });
 });
 
+describe('scoring while a player deletes their account', () => {
+  // Two athletes finishing in start-list order, both players placing them so: (8x2x2 + 7x2) x2 = 92.
+  let staying: Player;
+  let leaving: Player;
+  let race: CompetitionFixture;
+
+  beforeAll(async () => {
+    [staying, leaving] = await Promise.all([createPlayer('Staying'), createPlayer('Leaving')]);
+    const now = Date.now();
+    // An older meet, so the current board stays on the sprint meet.
+    race = await createCompetition({
+      name: "Men's 400m",
+      athletes: 2,
+      start: new Date(now + day),
+      meet: { start: new Date(now - 51 * day), end: new Date(now - 49 * day) },
+    });
+    for (const player of [staying, leaving]) {
+      ok(await player.client.rpc('save_bet', { competition_id_input: race.competitionId, picks_input: picksInOrder(race.athleteIds) }));
+    }
+    await completeWith(race, new Date(now - 50 * day), [{ position: 1 }, { position: 2 }]);
+  });
+
+  afterAll(async () => {
+    await removePlayers(staying, leaving);
+    await removeCompetition(race);
+  });
+
+  it('waits for a deletion that holds the profile, instead of deadlocking with it, and scores the rest', async () => {
+    // Account deletion takes the profile first, then the player's rows.
+    await overlapping(
+      (db) => db.query('select 1 from public.profiles where id = $1 for update', [leaving.userId]),
+      (db) => db.query('select public.process_competition($1)', [race.competitionId]),
+      (db) => db.query('delete from auth.users where id = $1', [leaving.userId]),
+    );
+    const admin = serviceClient();
+    expect(ok(await admin.from('bets').select('user_id, points').eq('competition_id', race.competitionId))).toEqual([
+      { user_id: staying.userId, points: 92 },
+    ]);
+    expect(ok(await admin.from('scores_history').select('user_id, score').eq('meet_id', race.meetId))).toEqual([
+      { user_id: staying.userId, score: 92 },
+    ]);
+  });
+});
+
 describe('boards as the scores repository reads them', () => {
   async function boardPage(order: 'value' | 'lifetime', userIds?: string[]): Promise<BoardRow[]> {
     let query = first.client.from('scores').select(BOARD_SELECT);
