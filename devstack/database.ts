@@ -93,6 +93,11 @@ export async function startDatabase(
       '-c', 'unix_socket_directories=',
       '-c', 'log_min_messages=warning',
       '-c', 'log_min_error_statement=panic',
+      // What a hosted instance sized for a popular meet runs with (see the README's Postgres settings).
+      '-c', 'shared_buffers=1GB',
+      '-c', 'wal_buffers=64MB',
+      '-c', 'max_wal_size=8GB',
+      '-c', 'checkpoint_timeout=30min',
       ...unsafe,
     ],
     onLog: (message) => {

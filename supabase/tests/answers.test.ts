@@ -336,8 +336,10 @@ describe('the per-points counts under writers at the same time', () => {
     const rounds = 30;
     const crowd = ids(writers * rounds);
     const [meet] = ids(1);
-    // Points, hours and a meet no other test file writes, so the counts of these keys are this test's alone.
-    const early = `timestamptz '2001-01-01 00:00+00'`;
+    // Points, hours and a meet no other test file writes, so the counts of these keys are this test's alone. The rows
+    // are committed, so other files running meanwhile see them: below every board's other players, at 0 points after
+    // them, and in a meet that has not ended, so never among the medals.
+    const late = `timestamptz '2101-01-01 00:00+00'`;
     await withDatabase(async (db) => {
       await db.query('begin');
       await db.query('set local session_replication_role = replica');
@@ -345,7 +347,7 @@ describe('the per-points counts under writers at the same time', () => {
       await db.query(`insert into public.profiles (id, display_name, slug) select id, 'Writer', 'writer' from unnest($1::uuid[]) id`, [crowd]);
       await db.query(
         `insert into public.meets (id, title, start_date, end_date, image_url, active)
-         values ($1, 'Writers meet', now() - interval '2 days', now() - interval '1 day', '', false)`,
+         values ($1, 'Writers meet', now() - interval '1 day', now() + interval '1 day', '', false)`,
         [meet],
       );
       await db.query('commit');
@@ -357,16 +359,16 @@ describe('the per-points counts under writers at the same time', () => {
           await db.query('begin');
           await db.query(
             `insert into public.scores (user_id, value, lifetime, created_at)
-             values ($1, 0, 9100 + $2::integer % 3, ${early} + make_interval(mins => 20 * $3::integer))`,
+             values ($1, 0, -9100 - $2::integer % 3, ${late} + make_interval(mins => 20 * $3::integer))`,
             [crowd[player], r, player],
           );
           await db.query(
             `insert into public.scores_history (user_id, meet_id, score, created_at)
-             values ($1, $2, case when $3::integer % 2 = 0 then 0 else 9100 end, ${early} + make_interval(hours => $4::integer))`,
+             values ($1, $2, case when $3::integer % 2 = 0 then 0 else -9100 end, ${late} + make_interval(hours => $4::integer))`,
             [crowd[player], meet, r, w],
           );
           if (r > 0) {
-            await db.query('update public.scores set value = 9100 + $2::integer % 4, lifetime = 0 where user_id = $1', [crowd[player - 1], r]);
+            await db.query('update public.scores set value = -9100 - $2::integer % 4, lifetime = 0 where user_id = $1', [crowd[player - 1], r]);
             await db.query('update public.scores_history set score = score + 1 where user_id = $1 and meet_id = $2', [crowd[player - 1], meet]);
           }
           if (r > 1 && r % 3 === 0) await db.query('delete from public.scores where user_id = $1', [crowd[player - 2]]);
@@ -390,17 +392,17 @@ describe('the per-points counts under writers at the same time', () => {
         };
         await same(
           `select c.board, c.points, sum(c.players) from private.score_counts c
-           where c.points between 9100 and 9199 group by 1, 2 having sum(c.players) <> 0`,
-          `select 'value', s.value, count(*) from public.scores s where s.value between 9100 and 9199 group by 2
-           union all select 'lifetime', s.lifetime, count(*) from public.scores s where s.lifetime between 9100 and 9199 group by 2`,
+           where c.points between -9199 and -9100 group by 1, 2 having sum(c.players) <> 0`,
+          `select 'value', s.value, count(*) from public.scores s where s.value between -9199 and -9100 group by 2
+           union all select 'lifetime', s.lifetime, count(*) from public.scores s where s.lifetime between -9199 and -9100 group by 2`,
         );
         const hour = `date_bin('1 hour', s.created_at, timestamptz '1970-01-01 00:00:00+00')`;
         await same(
           `select z.board, z.hour, sum(z.players) from private.score_zero_ties z
-           where z.hour < ${early} + interval '1 year' group by 1, 2 having sum(z.players) <> 0`,
-          `select 'value', ${hour}, count(*) from public.scores s where s.value = 0 and s.created_at < ${early} + interval '1 year' group by 2
+           where z.hour >= ${late} group by 1, 2 having sum(z.players) <> 0`,
+          `select 'value', ${hour}, count(*) from public.scores s where s.value = 0 and s.created_at >= ${late} group by 2
            union all
-           select 'lifetime', ${hour}, count(*) from public.scores s where s.lifetime = 0 and s.created_at < ${early} + interval '1 year' group by 2`,
+           select 'lifetime', ${hour}, count(*) from public.scores s where s.lifetime = 0 and s.created_at >= ${late} group by 2`,
         );
         await same(
           `select t.points, t.created_at, t.slice, sum(t.players) from private.history_score_ties t

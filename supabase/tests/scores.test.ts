@@ -281,6 +281,25 @@ describe('one player’s rows and the scoring of a whole competition', () => {
   });
 });
 
+/**
+ * A completed two-athlete race, finished in start-list order, of a meet `daysAgo` days back (older than the sprint
+ * meet, so the current board stays there), with each player's bet placing the athletes in that order.
+ */
+async function twoAthleteRace(name: string, daysAgo: number, bettors: Player[]): Promise<CompetitionFixture> {
+  const now = Date.now();
+  const race = await createCompetition({
+    name,
+    athletes: 2,
+    start: new Date(now + day),
+    meet: { start: new Date(now - (daysAgo + 1) * day), end: new Date(now - (daysAgo - 1) * day) },
+  });
+  for (const player of bettors) {
+    ok(await player.client.rpc('save_bet', { competition_id_input: race.competitionId, picks_input: picksInOrder(race.athleteIds) }));
+  }
+  await completeWith(race, new Date(now - daysAgo * day), [{ position: 1 }, { position: 2 }]);
+  return race;
+}
+
 describe('scoring while a player deletes their account', () => {
   // Two athletes finishing in start-list order, both players placing them so: (8x2x2 + 7x2) x2 = 92.
   let staying: Player;
@@ -289,18 +308,7 @@ describe('scoring while a player deletes their account', () => {
 
   beforeAll(async () => {
     [staying, leaving] = await Promise.all([createPlayer('Staying'), createPlayer('Leaving')]);
-    const now = Date.now();
-    // An older meet, so the current board stays on the sprint meet.
-    race = await createCompetition({
-      name: "Men's 400m",
-      athletes: 2,
-      start: new Date(now + day),
-      meet: { start: new Date(now - 51 * day), end: new Date(now - 49 * day) },
-    });
-    for (const player of [staying, leaving]) {
-      ok(await player.client.rpc('save_bet', { competition_id_input: race.competitionId, picks_input: picksInOrder(race.athleteIds) }));
-    }
-    await completeWith(race, new Date(now - 50 * day), [{ position: 1 }, { position: 2 }]);
+    race = await twoAthleteRace("Men's 400m", 50, [staying, leaving]);
   });
 
   afterAll(async () => {
@@ -322,6 +330,43 @@ describe('scoring while a player deletes their account', () => {
     expect(ok(await admin.from('scores_history').select('user_id, score').eq('meet_id', race.meetId))).toEqual([
       { user_id: staying.userId, score: 92 },
     ]);
+  });
+});
+
+describe('a change committed while a run is under way', () => {
+  // Two athletes finishing in start-list order: placed so, 92 points; placed the other way round, none.
+  let late: Player;
+  let race: CompetitionFixture;
+
+  beforeAll(async () => {
+    late = await createPlayer('Late');
+    race = await twoAthleteRace("Women's 400m", 60, [late]);
+    ok(await serviceClient().rpc('process_competition', { competition_id_input: race.competitionId }));
+  });
+
+  afterAll(async () => {
+    await removePlayers(late);
+    await removeCompetition(race);
+  });
+
+  it('is scored by the next run', async () => {
+    const [a1, a2] = race.athleteIds;
+    await overlapping(
+      async (db) => {
+        await db.query('delete from public.picks where user_id = $1', [late.userId]);
+        await db.query(
+          `insert into public.picks (user_id, athlete_id, "order", bet_id)
+           select $1, athlete, (i - 1)::integer, (select id from public.bets where user_id = $1)
+           from unnest($2::uuid[]) with ordinality as t(athlete, i)`,
+          [late.userId, [a2, a1]],
+        );
+      },
+      (db) => db.query('select public.process_competition($1)', [race.competitionId]),
+    );
+    ok(await serviceClient().rpc('process_competition', { competition_id_input: race.competitionId }));
+    const admin = serviceClient();
+    expect(ok(await admin.from('bets').select('points').eq('user_id', late.userId))).toEqual([{ points: 0 }]);
+    expect(ok(await admin.from('scores').select('lifetime').eq('user_id', late.userId))).toEqual([{ lifetime: 0 }]);
   });
 });
 
