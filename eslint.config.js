@@ -6,6 +6,31 @@ const expoConfig = require('eslint-config-expo/flat');
 const features = ['play', 'session', 'profile', 'scores', 'groups', 'news'];
 const others = (feature) => [...features.filter((other) => other !== feature), 'app'];
 
+const importRules = [
+  { regex: '^\\.\\./(?!(\\.\\./)*(assets|devstack|app\\.config)(/|$))', message: 'Import across folders with the @/ alias' },
+  {
+    regex: '^@expo/vector-icons(?!/createIconSet$)',
+    message: 'Draw icons from @/frame/ui/icons: a full icon font weighs up to 1.3 MB, the app ships the glyphs it draws',
+  },
+];
+/** The sheet, gesture and animation libraries (about 1 MB on the web) come in the piece of src/app/motionParts.ts. */
+const motionRule = {
+  regex: '^(@gorhom/bottom-sheet|react-native-reanimated|react-native-gesture-handler|react-native-reorderable-list|react-native-worklets)(/|$)',
+  allowTypeImports: true,
+  message: 'Draw sheets with @/frame/ui/sheet; the pick view and what it drags come from src/app/motionParts.ts, fetched when needed',
+};
+/** What is only reached through that piece, and the phones' sheets. */
+const motionFiles = [
+  'src/app/motionParts.ts',
+  'src/frame/ui/sheet.tsx',
+  'src/play/competition/BetView.tsx',
+  'src/play/competition/DragHandle.tsx',
+  'src/play/competition/useHeldEdgeScroll.ts',
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/testing/**',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -31,18 +56,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       // Across folders the @/ alias; "./x" inside one folder; the assets sit outside src.
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { regex: '^\\.\\./(?!(\\.\\./)*(assets|devstack|app\\.config)(/|$))', message: 'Import across folders with the @/ alias' },
-            {
-              regex: '^@expo/vector-icons(?!/createIconSet$)',
-              message: 'Draw icons from @/frame/ui/icons: a full icon font weighs up to 1.3 MB, the app ships the glyphs it draws',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [...importRules, motionRule] }],
       // Expo's list of asset files a require may name, with the web build's WOFF2 faces.
       '@typescript-eslint/no-require-imports': [
         'warn',
@@ -90,6 +104,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: motionFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: importRules }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

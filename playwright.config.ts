@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { findChromium } from './e2e/browser.cjs';
+import { webBuildEnv } from './e2e/webBuildEnv';
 
 /**
  * The port the flows serve their own export on: `WEB_PORT` (8081) when free, else a free one, so a dev server or any
@@ -60,7 +61,7 @@ export default defineConfig({
       url: `http://127.0.0.1:${port}`,
       reuseExistingServer: false,
       timeout: 300_000,
-      env: { WEB_PORT: String(port) },
+      env: { ...webBuildEnv, WEB_PORT: String(port) },
     },
   ],
 });

@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { stackSettings } from '../devstack/config';
 import { findChromium } from './browser.cjs';
+import { webBuildEnv } from './webBuildEnv';
 
 export const repo = resolve(__dirname, '..');
 /** Where the benchmarks export their builds. */
@@ -48,7 +49,7 @@ export function exportWeb(cwd: string, dir: string): void {
   console.log(`exporting ${dir}…`);
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dir], {
     cwd,
-    env: { ...process.env, VANTIRO_ENV_FILE: envFile, CI: '1' },
+    env: { ...process.env, ...webBuildEnv, VANTIRO_ENV_FILE: envFile, CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }

@@ -4,6 +4,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { webBuildEnv } from './webBuildEnv';
+
 const projectDir = resolve(__dirname, '..');
 const cacheDir = join(projectDir, '.metro-cache');
 
@@ -12,7 +14,7 @@ function exportWeb(envFile: string, outDir: string, env: NodeJS.ProcessEnv): Pro
   return new Promise((done, fail) => {
     const run = spawn(join(projectDir, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir], {
       cwd: projectDir,
-      env: { ...env, VANTIRO_ENV_FILE: envFile, CI: '1' },
+      env: { ...env, ...webBuildEnv, VANTIRO_ENV_FILE: envFile, CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

@@ -4,7 +4,9 @@ import { useService } from '@/frame/registry/services';
 import { useAppHolder } from '@/frame/root/appStateHolders';
 import type { BuiltPages, RoutePageProps } from '@/frame/router/pages';
 import { MainTemplate } from '@/frame/shell/MainTemplate';
-import { SheetHost, withSheetHost } from '@/frame/ui/SheetHost';
+import { SheetHost, withSheetHost as withHost } from '@/frame/ui/SheetHost';
+import { chunk } from '@/frame/ui/useChunk';
+import { lazyComponent } from '@/frame/router/pages';
 import { GroupRoutePage } from '@/groups/group/GroupPage';
 import { GroupsListRoutePage } from '@/groups/list/GroupsListPage';
 import { NotificationsPage } from '@/groups/notifications/NotificationsPage';
@@ -29,8 +31,21 @@ import { displayNameErrorText } from '@/session/signIn/inputErrorTexts';
 import { AuthRepositoryType } from '@/session/tokens';
 import GroupInvitationTab from './GroupInvitationTab';
 
-// Everything past sign-in, fetched as one piece after the first screen: its gesture, animation and sheet
-// libraries stay off the start-up path. One piece, since what two fetched pieces share is put back into start-up.
+// Everything past sign-in, fetched as one piece after the first screen. One piece, since what two fetched pieces
+// share is put back into start-up; the sheets' and the pick view's libraries come in a piece of their own, fetched
+// from the first touch of a page (on the phones it is part of the build).
+const motion = chunk(() => import('./motionParts'));
+const sheetParts = { get: () => motion.get()?.sheetParts, load: () => motion.load().then((parts) => parts.sheetParts) };
+const LazyBetView = lazyComponent(motion, (parts) => parts.BetView);
+
+function withSheetHost<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  return withHost(Page, sheetParts);
+}
+
+/** The competition page with the pick view fetched with its drag libraries. */
+function EventDetailPage(props: RoutePageProps<'EVENT'>) {
+  return <EventDetailRoutePage {...props} pickView={LazyBetView} />;
+}
 
 /** The home tab with the medal standings of the scores and the player's open invitations. */
 function HomeTab() {
@@ -69,7 +84,7 @@ function ProfileRoutePage() {
 /** The tab shell, whose sheets draw above its bar. */
 function Shell() {
   return (
-    <SheetHost>
+    <SheetHost parts={sheetParts}>
       <MainTemplate />
     </SheetHost>
   );
@@ -79,7 +94,7 @@ function Shell() {
 export const signedInPages = {
   CREATE_PROFILE: withSheetHost(CreateProfileRoutePage),
   PROFILE: withSheetHost(ProfileRoutePage),
-  EVENT: withSheetHost(EventDetailRoutePage),
+  EVENT: withSheetHost(EventDetailPage),
   MEETS: withSheetHost(MeetsListPage),
   MEET: withSheetHost(MeetEventsRoutePage),
   EVENTS: withSheetHost(EventsListPage),

@@ -1,8 +1,9 @@
-import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SheetBackdrop, useSheetBackground } from '@/frame/ui/ModalSheet';
+import { useSheetBackground } from '@/frame/ui/ModalSheet';
+import { Sheet, SheetScrollView } from '@/frame/ui/sheet';
+import type { SheetHandle } from '@/frame/ui/sheetTypes';
 import type { AvatarFeatures } from './avatarCode';
 import {
   avatarBuilderRows,
@@ -50,7 +51,7 @@ export function AvatarBuilder({
   readonly inSheet?: boolean;
 }) {
   const look = useAvatarLook();
-  const ScrollComponent = inSheet ? BottomSheetScrollView : ScrollView;
+  const ScrollComponent = inSheet ? SheetScrollView : ScrollView;
   const [working, setWorking] = useState(() => startAvatarBuilder(avatar, features));
   const [openList, setOpenList] = useState<OpenList | null>(null);
   const shapes = avatarShapeItems(shapeLabels);
@@ -134,20 +135,16 @@ export function AvatarBuilder({
 export function AvatarBuilderSheet({
   sheetRef,
   ...props
-}: AvatarBuilderProps & { readonly sheetRef: RefObject<BottomSheetModal | null> }) {
+}: AvatarBuilderProps & { readonly sheetRef: RefObject<SheetHandle | null> }) {
   const background = useSheetBackground();
   return (
-    <BottomSheetModal
-      ref={sheetRef}
-      snapPoints={['90%']}
-      enableDynamicSizing={false}
-      backdropComponent={SheetBackdrop}
-      backgroundStyle={background}
-    >
+    <Sheet ref={sheetRef} snapPoints={builderHeights} backdrop="close" backgroundStyle={background}>
       <AvatarBuilder {...props} onClose={() => sheetRef.current?.dismiss()} inSheet />
-    </BottomSheetModal>
+    </Sheet>
   );
 }
+
+const builderHeights = ['90%'];
 
 const styles = StyleSheet.create({
   box: { flex: 1 },

@@ -1,4 +1,3 @@
-import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { ImageSource } from 'expo-image';
 import { useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +11,8 @@ import type { LocalImageFile } from './avatarPicture';
 import { OverlayIconButton, type MaterialIconName } from './OverlayIconButton';
 import { SlidingChoice } from './SlidingChoice';
 import { useSheetBackground } from '@/frame/ui/ModalSheet';
+import { Sheet } from '@/frame/ui/sheet';
+import type { SheetHandle } from '@/frame/ui/sheetTypes';
 import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 
 /** The content of the sheet that picks a photo; it hands the file to `onPicked` and closes through `onClose`. */
@@ -75,8 +76,8 @@ export function AvatarView({
   imageBuilder,
   photoSheet: PhotoSheet,
 }: AvatarViewProps) {
-  const builderRef = useRef<BottomSheetModal>(null);
-  const photoRef = useRef<BottomSheetModal>(null);
+  const builderRef = useRef<SheetHandle>(null);
+  const photoRef = useRef<SheetHandle>(null);
   const sheetBackground = useSheetBackground();
   const avatarMode = editable && !usePhoto;
 
@@ -144,9 +145,9 @@ export function AvatarView({
         />
       )}
       {editable && PhotoSheet && (
-        <BottomSheetModal ref={photoRef} enableDynamicSizing backgroundStyle={sheetBackground}>
+        <Sheet ref={photoRef} backgroundStyle={sheetBackground}>
           <PhotoSheet onPicked={onPhotoPicked} onClose={() => photoRef.current?.dismiss()} />
-        </BottomSheetModal>
+        </Sheet>
       )}
     </View>
   );

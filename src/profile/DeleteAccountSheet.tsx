@@ -1,4 +1,3 @@
-import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { DeleteAccountStatus } from '@/records/enums';
 import { useHolder } from '@/records/useHolder';
 import { DeleteAccountControllerType } from '@/session/tokens';
 import { Gap } from '@/frame/ui/Gap';
+import { SheetView } from '@/frame/ui/sheet';
 import { Ionicons, MaterialIcons } from '@/frame/ui/icons';
 
 export const materialRed: Color = 0xfff44336;
@@ -79,7 +79,7 @@ export function DeleteAccountSheet({ onClose }: { onClose: () => void }) {
   }, [holder]);
 
   return (
-    <BottomSheetView style={{ height: screenHeightFraction(0.65) }} testID="delete-account-sheet">
+    <SheetView style={{ height: screenHeightFraction(0.65) }} testID="delete-account-sheet">
       {status === DeleteAccountStatus.loading ? (
         <View style={[styles.fill, styles.centred]}>
           <ActivityIndicator size="large" color={theme.colors.primary} testID="delete-account-progress" />
@@ -106,7 +106,7 @@ export function DeleteAccountSheet({ onClose }: { onClose: () => void }) {
           <Gap height={16} />
         </View>
       )}
-    </BottomSheetView>
+    </SheetView>
   );
 }
 

@@ -1,4 +1,3 @@
-import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +9,7 @@ import { scaleHeight } from '@/frame/ui/screenMetrics';
 import { AppTextStyles } from '@/frame/ui/textParts';
 import type { ImagePickerClient, PhotoSource } from '@/platform/imagePicker/types';
 import { MaterialIcons } from '@/frame/ui/icons';
+import { SheetView } from '@/frame/ui/sheet';
 
 const tiles: readonly { title: string; icon: 'photo-library' | 'photo-camera'; source: PhotoSource }[] = [
   { title: 'Select a photo', icon: 'photo-library', source: 'gallery' },
@@ -34,7 +34,7 @@ export function PhotoSourceSheet({ picker, ...sheet }: PhotoSheetProps & { picke
   const { bottom } = useSafeAreaInsets();
   // The sheet sizes itself to this content, so it is the sheet's own view.
   return (
-    <BottomSheetView style={{ padding: scaleHeight(20), paddingBottom: scaleHeight(20) + bottom }} testID="photo-source-sheet">
+    <SheetView style={{ padding: scaleHeight(20), paddingBottom: scaleHeight(20) + bottom }} testID="photo-source-sheet">
       {tiles.map(({ title, icon, source }) => (
         <Pressable key={source} onPress={() => pickFrom(source, sheet, picker)} accessibilityRole="button" style={styles.tile} testID={`photo-source-${source}`}>
           <MaterialIcons name={icon} size={24} color={iconColor} />
@@ -42,7 +42,7 @@ export function PhotoSourceSheet({ picker, ...sheet }: PhotoSheetProps & { picke
           <Text style={[AppTextStyles.textTheme.labelLarge, { color: theme.colors.onSurface }]}>{title}</Text>
         </Pressable>
       ))}
-    </BottomSheetView>
+    </SheetView>
   );
 }
 

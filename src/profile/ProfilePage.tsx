@@ -1,4 +1,3 @@
-import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,7 +14,9 @@ import { AppIconButton } from '@/frame/ui/AppIconButton';
 import { ButtonSize, ButtonVariant } from '@/frame/ui/buttonKinds';
 import { Gap } from '@/frame/ui/Gap';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
-import { ModalSheet, SheetBackdrop, useSheetBackground } from '@/frame/ui/ModalSheet';
+import { ModalSheet, useSheetBackground } from '@/frame/ui/ModalSheet';
+import { Sheet } from '@/frame/ui/sheet';
+import type { SheetHandle } from '@/frame/ui/sheetTypes';
 import { showErrorMessage } from '@/frame/ui/topMessage';
 import { somethingWentWrongText } from '@/frame/ui/texts';
 import { useHolder } from '@/records/useHolder';
@@ -69,7 +70,7 @@ export function ProfilePage({
   const state = useHolder(holder);
   const shown = useStillShown();
   const { width } = useWindowDimensions();
-  const deleteSheet = useRef<BottomSheetModal>(null);
+  const deleteSheet = useRef<SheetHandle>(null);
   const [sheet, setSheet] = useState<ProfileSheetRequest | null>(null);
   const shapeLabels = useMemo(() => labelsOf(shapeNumbers, 'profile.avatar.', tr), [tr]);
   const themeLabels = useMemo(() => labelsOf(themeLetters, 'profile.avatar.variant.', tr), [tr]);
@@ -149,18 +150,14 @@ export function ProfilePage({
       <ModalSheet open={sheet !== null} heightFraction={sheet ? sheetHeights[sheet.kind] : 0.5} onClosed={() => setSheet(null)}>
         {(close) => (sheet ? <ProfileSheet request={sheet} close={close} nameErrorText={nameErrorText} /> : null)}
       </ModalSheet>
-      <BottomSheetModal
-        ref={deleteSheet}
-        enableDynamicSizing={false}
-        snapPoints={['65%']}
-        backdropComponent={SheetBackdrop}
-        backgroundStyle={sheetBackground}
-      >
+      <Sheet ref={deleteSheet} snapPoints={deleteSheetHeights} backdrop="close" backgroundStyle={sheetBackground}>
         <DeleteAccountSheet onClose={() => deleteSheet.current?.dismiss()} />
-      </BottomSheetModal>
+      </Sheet>
     </SafeAreaView>
   );
 }
+
+const deleteSheetHeights = ['65%'];
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

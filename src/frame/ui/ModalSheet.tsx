@@ -1,26 +1,18 @@
-import { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue } from '@/frame/ui/colors';
+import { Sheet, SheetView } from '@/frame/ui/sheet';
+import type { SheetHandle } from '@/frame/ui/sheetTypes';
 
 /** Height of the drag handle above the content. */
 const HANDLE_HEIGHT = 24;
-
-/** The dimmed backdrop of every sheet; a tap on it closes the sheet. */
-export function SheetBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
-}
 
 /** The sheet colour of the theme in effect, for a sheet's `backgroundStyle` (the library's own is white in both). */
 export function useSheetBackground() {
   const theme = useAppTheme();
   return { backgroundColor: toColorValue(theme.bottomSheet.background) };
-}
-
-function StayingBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" />;
 }
 
 export interface ModalSheetProps {
@@ -37,7 +29,7 @@ export interface ModalSheetProps {
 
 /** A modal bottom sheet of a fixed height over the page. */
 export function ModalSheet({ open, heightFraction, onClosed, closeOnBackdropPress = true, children }: ModalSheetProps) {
-  const ref = useRef<BottomSheetModal>(null);
+  const ref = useRef<SheetHandle>(null);
   const background = useSheetBackground();
   const { height } = useWindowDimensions();
   useEffect(() => {
@@ -50,17 +42,16 @@ export function ModalSheet({ open, heightFraction, onClosed, closeOnBackdropPres
   }, [closeRequests]);
   const close = useCallback(() => setCloseRequests((count) => count + 1), []);
   return (
-    <BottomSheetModal
+    <Sheet
       ref={ref}
       snapPoints={[`${heightFraction * 100}%`]}
-      enableDynamicSizing={false}
-      backdropComponent={closeOnBackdropPress ? SheetBackdrop : StayingBackdrop}
+      backdrop={closeOnBackdropPress ? 'close' : 'stay'}
       onDismiss={onClosed}
       backgroundStyle={background}
     >
       {/* The content gets the sheet's height itself, so its flexible gaps push the last buttons down. */}
-      <BottomSheetView style={{ height: height * heightFraction - HANDLE_HEIGHT }}>{open ? children(close) : null}</BottomSheetView>
-    </BottomSheetModal>
+      <SheetView style={{ height: height * heightFraction - HANDLE_HEIGHT }}>{open ? children(close) : null}</SheetView>
+    </Sheet>
   );
 }
 

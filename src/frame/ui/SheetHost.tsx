@@ -1,24 +1,14 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import type { ComponentType, ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { ComponentType } from 'react';
 
-/**
- * The gesture root and the bottom sheets' host of one full-screen page (or the tab shell): sheets draw above the
- * whole screen. Provided per screen rather than at the root, so the sign-in pages start without the gesture and
- * animation libraries.
- */
-export function SheetHost({ children }: { children: ReactNode }) {
-  return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
-    </GestureHandlerRootView>
-  );
-}
+import { SheetHost } from './sheet';
+import type { SheetPartsChunk } from './sheetTypes';
+
+export { SheetHost };
 
 /** `Page` drawn inside its own `SheetHost`. */
-export function withSheetHost<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+export function withSheetHost<P extends object>(Page: ComponentType<P>, parts: SheetPartsChunk): ComponentType<P> {
   const Hosted = (props: P) => (
-    <SheetHost>
+    <SheetHost parts={parts}>
       <Page {...props} />
     </SheetHost>
   );

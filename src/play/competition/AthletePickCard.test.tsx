@@ -16,7 +16,7 @@ beforeAll(() => {
 });
 
 function renderCard(props: Partial<AthletePickCardProps>) {
-  const card = { athlete: anAthlete('A', 3, { pb: 8, sb: null }), index: 2, draggable: false, pick: emptyPick, picksOpen: false, timed: false, ...props };
+  const card = { athlete: anAthlete('A', 3, { pb: 8, sb: null }), index: 2, pick: emptyPick, picksOpen: false, timed: false, ...props };
   return render(
     <AppThemeContext.Provider value={lightTheme}>
       <AthletePickCard {...card} />

@@ -1,6 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useReorderableDrag } from 'react-native-reorderable-list';
+import { type ComponentType, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Athlete } from '@/records/athletes';
 import type { Pick } from '@/records/bets';
@@ -11,41 +10,22 @@ import { readableOn, toColorValue, withOpacity } from '@/frame/ui/colors';
 import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 import { styleSemiBold, styleWithOpacity } from '@/frame/ui/textParts';
 import { AthletePicture } from './AthletePicture';
-import { EXACT_HIGHLIGHT, MUTED_GREY, PLACE_GREY } from './pickColors';
+import { EXACT_HIGHLIGHT, PLACE_GREY } from './pickColors';
 import { formatAthleteName, isScoredExact, markValueText, placeLabel } from './pickDisplay';
 import { PickResultTile } from './PickResultTile';
 import { Gap } from '@/frame/ui/Gap';
-import { CommunityIcons } from '@/frame/ui/icons';
 
 export interface AthletePickCardProps {
   athlete: Athlete;
   /** The place shown, minus 1. */
   index: number;
-  /** True in the pick view, false in the results view. */
-  draggable: boolean;
+  /** The pick view's drag handle (it comes with the reorderable list); none in the results view. */
+  dragHandle?: ComponentType;
   /** The player's pick of this athlete, or the empty pick. */
   pick: Pick;
   picksOpen: boolean;
   /** The competition's marks are times. */
   timed: boolean;
-}
-
-/** Starts a drag at the first touch; only drawn inside the reorderable list. */
-function DragHandle() {
-  const drag = useReorderableDrag();
-  return (
-    <Pressable
-      onPressIn={drag}
-      accessibilityRole="adjustable"
-      accessibilityLabel="Drag to reorder"
-      hitSlop={12}
-      // Without it a touch drag on mobile web scrolls the page instead of moving the card.
-      style={{ touchAction: 'none' } as ViewStyle}
-      testID="drag-handle"
-    >
-      <CommunityIcons name="drag" size={scaleHeight(24)} color={toColorValue(withOpacity(MUTED_GREY, 0.63))} />
-    </Pressable>
-  );
 }
 
 function MarkText({ label, value, timed }: { label: string; value: number | null; timed: boolean }) {
@@ -59,7 +39,8 @@ function MarkText({ label, value, timed }: { label: string; value: number | null
 }
 
 /** One athlete of a competition: picture, name and best marks, place, and the drag handle or the pick's result. */
-export function AthletePickCard({ athlete, index, draggable, pick, picksOpen, timed }: AthletePickCardProps) {
+export function AthletePickCard({ athlete, index, dragHandle: DragHandle, pick, picksOpen, timed }: AthletePickCardProps) {
+  const draggable = DragHandle !== undefined;
   const theme = useAppTheme();
   const stats = athlete.stats;
   const exact = isScoredExact(pick, stats);
@@ -107,7 +88,7 @@ export function AthletePickCard({ athlete, index, draggable, pick, picksOpen, ti
           )}
         </View>
         <Gap width={8} />
-        {draggable && picksOpen && <DragHandle />}
+        {DragHandle && picksOpen && <DragHandle />}
         {!draggable && <PickResultTile pick={pick} exact={exact} />}
       </View>
       <View

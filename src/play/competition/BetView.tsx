@@ -22,6 +22,7 @@ import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 import { showErrorMessage, showSuccessMessage } from '@/frame/ui/topMessage';
 import { somethingWentWrongText } from '@/frame/ui/texts';
 import { AthletePickCard } from './AthletePickCard';
+import { DragHandle } from './DragHandle';
 import type { BetViewController } from './betViewController';
 import { CompetitionHeader } from './CompetitionHeader';
 import { NotReadyNotice } from './NotReadyNotice';
@@ -31,6 +32,7 @@ import { arePicksOpen } from './playRules';
 import { isTimedEvent } from './pickDisplay';
 import { gapOfDrop, placeWhileDragging } from './pickOrder';
 import { useHeldEdgeScroll } from './useHeldEdgeScroll';
+import { Centred, startLoad } from './viewParts';
 import { usePageHolder } from '@/frame/ui/pageHolders';
 import { Gap } from '@/frame/ui/Gap';
 
@@ -41,13 +43,6 @@ export function failureText(error: unknown): string {
   // The fetch failure's own words ("TypeError: Failed to fetch") tell a player nothing.
   if (isUnreachable(error)) return somethingWentWrongText;
   return stripBracketTags(error instanceof Error ? error.message : String(error));
-}
-
-/** Starts a view holder's load; a failed load keeps the loading animation and says so at the top. */
-export function startLoad(holder: { load(competition: Competition): Promise<boolean>; readonly isClosed: boolean }, competition: Competition): void {
-  void holder.load(competition).then((loaded) => {
-    if (!loaded && !holder.isClosed) showErrorMessage(somethingWentWrongText);
-  });
 }
 
 /** The pick view of an open competition, with its own holder. */
@@ -120,7 +115,7 @@ function BetViewBody({ competition, holder }: { competition: Competition; holder
     <AthletePickCard
       athlete={item}
       index={held ? placeWhileDragging(index, held.from, held.to) : index}
-      draggable
+      dragHandle={DragHandle}
       picksOpen={picksOpen}
       timed={timed}
       pick={state.picks.find((pick) => pick.athleteId === item.id) ?? emptyPick}
@@ -189,13 +184,8 @@ function Separator() {
   return <Gap height={10} />;
 }
 
-export function Centred({ children }: { children: React.ReactNode }) {
-  return <View style={styles.centred}>{children}</View>;
-}
-
 const styles = StyleSheet.create({
   view: { flex: 1 },
   // A mouse drag must move the card, not select the page's text.
   list: { flex: 1, userSelect: 'none' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,7 +12,7 @@ import { blendOver, type Color, readableOn, toColorValue } from '@/frame/ui/colo
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { scaleHeight, scaleWidth } from '@/frame/ui/screenMetrics';
 import { AthletePickCard } from './AthletePickCard';
-import { Centred, startLoad } from './BetView';
+import { Centred, startLoad } from './viewParts';
 import type { ClosedViewController } from './closedViewController';
 import { CompetitionHeader } from './CompetitionHeader';
 import { NotReadyNotice } from './NotReadyNotice';
@@ -43,7 +43,6 @@ function ClosedViewBody({ competition, holder }: { competition: Competition; hol
     <AthletePickCard
       athlete={item}
       index={item.stats ? item.stats.position - 1 : -1}
-      draggable={false}
       picksOpen={false}
       timed={timed}
       pick={picks.find((pick) => pick.athleteId === item.id) ?? emptyPick}

@@ -10,6 +10,7 @@ import { renderScreen } from '@/frame/testing/renderScreen';
 import { BetViewController } from './betViewController';
 import { ClosedViewController } from './closedViewController';
 import { EventDetailController } from './eventDetailController';
+import { BetView } from './BetView';
 import { EventDetailPage } from './EventDetailPage';
 import { BetViewControllerType, ClosedViewControllerType, EventDetailControllerType } from '@/play/tokens';
 import { aBet, aCompetition, anAthlete, aPick, FakeAthletesRepository, FakeBetsRepository, FakeCompetitionsRepository, fixedNow, recordingLogger } from '@/play/testing/fakes';
@@ -31,7 +32,7 @@ function renderPage({ competition, bet = null, bets = new FakeBetsRepository(bet
   locator.registerFactory(EventDetailControllerType, () => new EventDetailController(new FakeCompetitionsRepository(competition)));
   locator.registerFactory(BetViewControllerType, () => new BetViewController(athletes, bets, clock, recordingLogger('betView')));
   locator.registerFactory(ClosedViewControllerType, () => new ClosedViewController(athletes, bets, clock, recordingLogger('closedView')));
-  return { bets, ...renderScreen(<EventDetailPage eventId="c1" />, { locator, clock }) };
+  return { bets, ...renderScreen(<EventDetailPage eventId="c1" pickView={BetView} />, { locator, clock }) };
 }
 
 const settle = () => act(async () => {});

@@ -1,0 +1,181 @@
+import type { BottomSheetBackdropProps, BottomSheetModal } from '@gorhom/bottom-sheet';
+import {
+  createContext,
+  forwardRef,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { SheetHandle, SheetParts, SheetPartsChunk, SheetProps } from './sheetTypes';
+
+// On the web the bottom-sheet library, its gestures and its animations are fetched when a sheet is first needed
+// (from the first touch of a page), not with the signed-in start-up. A host cannot wrap its page in the library's
+// provider before that without building the page anew when it arrives, so the host keeps the library's sheets in a
+// layer beside the page, and each page's sheet shows its content inside its layer sheet through a portal: the
+// content stays in the page's tree, with the page's contexts.
+
+interface OpenSheet {
+  key: string;
+  props: SheetProps;
+  /** Counts the dismiss requests since the sheet was presented, so each one reaches the layer sheet once. */
+  dismissals: number;
+  setTarget: (node: HTMLElement | null) => void;
+}
+
+interface Layer {
+  show(sheet: OpenSheet): void;
+  closed(key: string): void;
+}
+
+const LayerContext = createContext<Layer | null>(null);
+
+/** The page (or the tab shell) with the layer its sheets draw in, above the whole screen. */
+export function SheetHost({ parts, children }: { parts: SheetPartsChunk; children: ReactNode }) {
+  const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
+  const [used, setUsed] = useState(false);
+  const layer = useMemo<Layer>(
+    () => ({
+      show: (sheet) => {
+        setUsed(true);
+        setSheets((open) => (open.some((s) => s.key === sheet.key) ? open.map((s) => (s.key === sheet.key ? sheet : s)) : [...open, sheet]));
+      },
+      closed: (key) => setSheets((open) => open.filter((s) => s.key !== key)),
+    }),
+    [],
+  );
+  // Offline before the parts came: the next touch asks again.
+  const fetchParts = useCallback(() => void parts.load().catch(() => undefined), [parts]);
+  return (
+    <LayerContext.Provider value={layer}>
+      <View style={styles.root} onPointerDown={fetchParts}>
+        {children}
+        {used && <SheetLayer parts={parts} sheets={sheets} />}
+      </View>
+    </LayerContext.Provider>
+  );
+}
+
+function SheetLayer({ parts, sheets }: { parts: SheetPartsChunk; sheets: readonly OpenSheet[] }) {
+  const [fetched, setFetched] = useState(parts.get());
+  useEffect(() => {
+    if (fetched) return;
+    let left = false;
+    parts
+      .load()
+      .then((value) => {
+        if (!left) setFetched(value);
+      })
+      .catch(() => undefined);
+    return () => {
+      left = true;
+    };
+  }, [parts, fetched]);
+  if (!fetched) return null;
+  const { BottomSheetModalProvider } = fetched;
+  return (
+    <BottomSheetModalProvider>
+      {sheets.map((sheet) => (
+        <LayerSheet key={sheet.key} parts={fetched} sheet={sheet} />
+      ))}
+    </BottomSheetModalProvider>
+  );
+}
+
+function LayerSheet({ parts, sheet }: { parts: SheetParts; sheet: OpenSheet }) {
+  const { BottomSheetModal: Modal, BottomSheetView: ContentView, BottomSheetBackdrop: Backdrop } = parts;
+  const modal = useRef<BottomSheetModal>(null);
+  const { snapPoints, backdrop, backgroundStyle } = sheet.props;
+  useEffect(() => {
+    modal.current?.present();
+  }, []);
+  useEffect(() => {
+    if (sheet.dismissals > 0) modal.current?.dismiss();
+  }, [sheet.dismissals]);
+  const backdropComponent = useMemo(
+    () =>
+      backdrop
+        ? (props: BottomSheetBackdropProps) => (
+            <Backdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior={backdrop === 'close' ? 'close' : 'none'} />
+          )
+        : undefined,
+    [Backdrop, backdrop],
+  );
+  const { setTarget } = sheet;
+  const target = useCallback((node: View | null) => setTarget(node as unknown as HTMLElement | null), [setTarget]);
+  return (
+    <Modal
+      ref={modal}
+      snapPoints={snapPoints}
+      enableDynamicSizing={!snapPoints}
+      backdropComponent={backdropComponent}
+      onDismiss={() => sheet.props.onDismiss?.()}
+      backgroundStyle={backgroundStyle}
+    >
+      {/* A sheet of fixed height gives its content the whole height; one without takes the content's. */}
+      {snapPoints ? (
+        <View ref={target} style={styles.fill} />
+      ) : (
+        <ContentView>
+          <View ref={target} />
+        </ContentView>
+      )}
+    </Modal>
+  );
+}
+
+/** A modal bottom sheet, shown by its handle's `present` and closed by `dismiss`, a drag or its backdrop. */
+export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet(props, ref) {
+  const layer = useContext(LayerContext);
+  const key = useId();
+  const [open, setOpen] = useState(false);
+  const [dismissals, setDismissals] = useState(0);
+  const [target, setTarget] = useState<HTMLElement | null>(null);
+  const dismissed = useRef(props.onDismiss);
+  useEffect(() => {
+    dismissed.current = props.onDismiss;
+  });
+  useImperativeHandle(
+    ref,
+    () => ({
+      present: () => {
+        setOpen(true);
+        setDismissals(0);
+      },
+      dismiss: () => setDismissals((count) => count + 1),
+    }),
+    [],
+  );
+  const { snapPoints, backdrop, backgroundStyle } = props;
+  useEffect(() => {
+    if (!open || !layer) return;
+    const onDismiss = () => {
+      setOpen(false);
+      setTarget(null);
+      layer.closed(key);
+      dismissed.current?.();
+    };
+    layer.show({ key, props: { snapPoints, backdrop, backgroundStyle, onDismiss, children: null }, dismissals, setTarget });
+  }, [open, layer, key, dismissals, snapPoints, backdrop, backgroundStyle]);
+  useEffect(() => () => layer?.closed(key), [layer, key]);
+  return target ? createPortal(props.children, target) : null;
+});
+
+/** A sheet's content root. */
+export const SheetView = View;
+
+/** A list inside a sheet. */
+export const SheetScrollView = ScrollView;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  fill: { flex: 1 },
+});
