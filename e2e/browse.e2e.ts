@@ -127,6 +127,27 @@ test('the meets list filters by today, upcoming and past', async ({ page }) => {
   await expect(list.getByText('Harbour Invitational')).toHaveCount(0);
 });
 
+test('a sheet asked for while its code cannot be fetched opens when asked again, by keyboard too', async ({ page }) => {
+  await signedIn(page);
+  let offline = true;
+  // Sheets come in a piece of their own, fetched when first needed.
+  await page.route(/\/motionParts-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+  await page.goto('/events');
+  await expect(page.getByTestId('events-page').getByTestId(/^competition-card-/).first()).toBeVisible();
+  const filter = page.getByTestId('filter-button');
+  await filter.click();
+  await settle(page);
+  await expect(page.getByTestId('filter-sort-sheet')).toBeHidden();
+
+  offline = false;
+  await filter.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('filter-sort-sheet')).toBeVisible();
+  await page.getByTestId('radio-Name').click();
+  await page.getByTestId('sheet-apply').click();
+  await expect(page.getByTestId('filter-sort-sheet')).toHaveCount(0);
+});
+
 test('the events list pages with "Load More"', async ({ page }) => {
   await signedIn(page);
   await page.goto('/home-tab');

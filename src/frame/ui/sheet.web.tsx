@@ -42,6 +42,7 @@ const LayerContext = createContext<Layer | null>(null);
 export function SheetHost({ parts, children }: { parts: SheetPartsChunk; children: ReactNode }) {
   const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
   const [used, setUsed] = useState(false);
+  const [fetched, setFetched] = useState(parts.get);
   const layer = useMemo<Layer>(
     () => ({
       show: (sheet) => {
@@ -52,39 +53,45 @@ export function SheetHost({ parts, children }: { parts: SheetPartsChunk; childre
     }),
     [],
   );
-  // Offline before the parts came: the next touch asks again.
+  const waiting = useRef(sheets);
+  useEffect(() => {
+    waiting.current = sheets;
+  });
+  const asked = sheets.length > 0 && !fetched;
+  useEffect(() => {
+    if (!asked) return;
+    let left = false;
+    parts.load().then(
+      (value) => {
+        if (!left) setFetched(value);
+      },
+      () => {
+        // Offline before the parts came: the sheets asked for close, so asking again fetches again.
+        if (!left) for (const sheet of waiting.current) sheet.props.onDismiss?.();
+      },
+    );
+    return () => {
+      left = true;
+    };
+  }, [asked, parts]);
+  // Fetched from the first touch, so the first sheet rarely waits; a failure here is asked again later.
   const fetchParts = useCallback(() => void parts.load().catch(() => undefined), [parts]);
   return (
     <LayerContext.Provider value={layer}>
       <View style={styles.root} onPointerDown={fetchParts}>
         {children}
-        {used && <SheetLayer parts={parts} sheets={sheets} />}
+        {used && fetched && <SheetLayer parts={fetched} sheets={sheets} />}
       </View>
     </LayerContext.Provider>
   );
 }
 
-function SheetLayer({ parts, sheets }: { parts: SheetPartsChunk; sheets: readonly OpenSheet[] }) {
-  const [fetched, setFetched] = useState(parts.get());
-  useEffect(() => {
-    if (fetched) return;
-    let left = false;
-    parts
-      .load()
-      .then((value) => {
-        if (!left) setFetched(value);
-      })
-      .catch(() => undefined);
-    return () => {
-      left = true;
-    };
-  }, [parts, fetched]);
-  if (!fetched) return null;
-  const { BottomSheetModalProvider } = fetched;
+function SheetLayer({ parts, sheets }: { parts: SheetParts; sheets: readonly OpenSheet[] }) {
+  const { BottomSheetModalProvider } = parts;
   return (
     <BottomSheetModalProvider>
       {sheets.map((sheet) => (
-        <LayerSheet key={sheet.key} parts={fetched} sheet={sheet} />
+        <LayerSheet key={sheet.key} parts={parts} sheet={sheet} />
       ))}
     </BottomSheetModalProvider>
   );
