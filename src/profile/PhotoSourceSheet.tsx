@@ -3,8 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PhotoSheetProps } from '@/avatar/AvatarView';
 import { reportUncaughtError } from '@/frame/startup/reportUncaughtError';
+import type { AppTheme } from '@/frame/theme/appTheme';
 import { useAppTheme } from '@/frame/theme/themeContext';
-import { toColorValue, withOpacity } from '@/frame/ui/colors';
+import { type Color, LARGE_CONTRAST, readableOn, toColorValue, withOpacity } from '@/frame/ui/colors';
 import { scaleHeight } from '@/frame/ui/screenMetrics';
 import { AppTextStyles } from '@/frame/ui/textParts';
 import type { ImagePickerClient, PhotoSource } from '@/platform/imagePicker/types';
@@ -27,10 +28,15 @@ export function pickFrom(source: PhotoSource, { onPicked, onClose }: PhotoSheetP
   onClose();
 }
 
+/** The tiles' icon colour: the faded variant colour where it reads on the sheet (the dark scheme's is black). */
+export function photoSourceIconColor(theme: AppTheme): Color {
+  return readableOn(theme.bottomSheet.background, withOpacity(theme.colorScheme.onSurfaceVariant, 0.6), LARGE_CONTRAST);
+}
+
 /** The photo source sheet that both callers of the avatar view pass it, over the picker the app gives. */
 export function PhotoSourceSheet({ picker, ...sheet }: PhotoSheetProps & { picker: ImagePickerClient }) {
   const theme = useAppTheme();
-  const iconColor = toColorValue(withOpacity(theme.colorScheme.onSurfaceVariant, 0.6));
+  const iconColor = toColorValue(photoSourceIconColor(theme));
   const { bottom } = useSafeAreaInsets();
   // The sheet sizes itself to this content, so it is the sheet's own view.
   return (
