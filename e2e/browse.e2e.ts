@@ -148,6 +148,23 @@ test('a sheet asked for while its code cannot be fetched opens when asked again,
   await expect(page.getByTestId('filter-sort-sheet')).toHaveCount(0);
 });
 
+test('a sheet opened from the keyboard takes the focus, closes with Escape and gives the focus back', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/events');
+  await expect(page.getByTestId('events-page').getByTestId(/^competition-card-/).first()).toBeVisible();
+  const filter = page.getByTestId('filter-button');
+  await filter.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId('filter-sort-sheet');
+  await expect(sheet).toBeVisible();
+  await settle(page);
+  await page.keyboard.press('Tab');
+  expect(await sheet.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(filter).toBeFocused();
+});
+
 test('the events list pages with "Load More"', async ({ page }) => {
   await signedIn(page);
   await page.goto('/home-tab');

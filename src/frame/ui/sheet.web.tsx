@@ -90,19 +90,34 @@ function SheetLayer({ parts, sheets }: { parts: SheetParts; sheets: readonly Ope
   const { BottomSheetModalProvider } = parts;
   return (
     <BottomSheetModalProvider>
-      {sheets.map((sheet) => (
-        <LayerSheet key={sheet.key} parts={parts} sheet={sheet} />
+      {sheets.map((sheet, index) => (
+        <LayerSheet key={sheet.key} parts={parts} sheet={sheet} top={index === sheets.length - 1} />
       ))}
     </BottomSheetModalProvider>
   );
 }
 
-function LayerSheet({ parts, sheet }: { parts: SheetParts; sheet: OpenSheet }) {
+function LayerSheet({ parts, sheet, top }: { parts: SheetParts; sheet: OpenSheet; top: boolean }) {
   const { BottomSheetModal: Modal, BottomSheetView: ContentView, BottomSheetBackdrop: Backdrop } = parts;
   const modal = useRef<BottomSheetModal>(null);
   const { snapPoints, backdrop, backgroundStyle } = sheet.props;
+  const topmost = useRef(top);
+  useEffect(() => {
+    topmost.current = top;
+  });
   useEffect(() => {
     modal.current?.present();
+    // For keyboard players: Escape closes the top sheet as a drag down does, and focus goes back to what opened
+    // the sheet when it closes.
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && topmost.current) modal.current?.dismiss();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
   }, []);
   useEffect(() => {
     if (sheet.dismissals > 0) modal.current?.dismiss();
@@ -117,7 +132,18 @@ function LayerSheet({ parts, sheet }: { parts: SheetParts; sheet: OpenSheet }) {
     [Backdrop, backdrop],
   );
   const { setTarget } = sheet;
-  const target = useCallback((node: View | null) => setTarget(node as unknown as HTMLElement | null), [setTarget]);
+  const target = useCallback(
+    (view: View | null) => {
+      const node = view as unknown as HTMLElement | null;
+      setTarget(node);
+      // Focus moves into the sheet, so the next Tab reaches its controls rather than the page behind.
+      if (node) {
+        node.tabIndex = -1;
+        node.focus({ preventScroll: true });
+      }
+    },
+    [setTarget],
+  );
   return (
     <Modal
       ref={modal}
