@@ -210,6 +210,8 @@ describe('answers of the scoring, rank and medal procedures', () => {
   // What a later run of the sprint reads, changed after it was scored: the run scores it as a full run would.
   it.each<[string, (db: Database) => Promise<unknown>]>([
     ['a result is corrected', (db) => db.query('update public.athletes_competitions set dq = true where competition_id = $1 and athlete_id = $2', [sprint, sprinters[0]])],
+    ['an athlete leaves the start list', (db) => db.query('delete from public.athletes_competitions where competition_id = $1 and athlete_id = $2', [sprint, sprinters[3]])],
+    ['the start list is emptied', (db) => db.query('delete from public.athletes_competitions where competition_id = $1', [sprint])],
     ['a bet is saved late', (db) => bet(db, 6, sprint, [sprinters[1], sprinters[0], sprinters[2], sprinters[3]], lateBet)],
     [
       'a bet’s picks are saved again',
