@@ -3,7 +3,8 @@
  * Tests run against the real stack (Jest's global setup starts it when it is not running).
  */
 import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
-import { createSign, randomUUID } from 'node:crypto';
+import { createSign, randomInt, randomUUID } from 'node:crypto';
+import { request, type ClientRequest, type IncomingMessage } from 'node:http';
 import { Client } from 'pg';
 
 import { apiKeys, gatewayUrl, loadSecrets, stackSettings, superuserConfig } from './config';
@@ -123,4 +124,47 @@ export function googleIdToken(claims: Record<string, unknown>, privateKey: strin
   const signed = `${encode({ alg: 'RS256', typ: 'JWT', kid: 'devstack' })}.${encode(body)}`;
   const signature = createSign('RSA-SHA256').update(signed).sign(privateKey, 'base64url');
   return `${signed}.${signature}`;
+}
+
+/** A loopback address of its own (Linux answers on all of 127/8): the gateway tells its anonymous callers apart. */
+export function ownLoopbackAddress(): string {
+  return `127.${randomInt(1, 255)}.${randomInt(0, 256)}.${randomInt(2, 255)}`;
+}
+
+export interface RawRequest {
+  method?: string;
+  path: string;
+  headers?: Record<string, string>;
+  localAddress?: string;
+}
+
+/**
+ * A request to the gateway on a connection of its own, for tests that hang up, send slowly or send too much;
+ * `request` is not ended, so the test writes the body as it likes.
+ */
+export function rawRequest(options: RawRequest): { request: ClientRequest; answer: Promise<IncomingMessage> } {
+  const url = new URL(backendUrl);
+  const sent = request({
+    host: url.hostname,
+    port: url.port,
+    method: options.method ?? 'GET',
+    path: options.path,
+    headers: options.headers,
+    localAddress: options.localAddress,
+    agent: false,
+  });
+  const answer = new Promise<IncomingMessage>((resolve, reject) => {
+    sent.on('response', resolve);
+    sent.on('error', reject);
+  });
+  // A test that hangs up on purpose does not wait for the answer.
+  answer.catch(() => undefined);
+  return { request: sent, answer };
+}
+
+/** The whole text of an answer. */
+export async function answerText(answer: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of answer) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
 }

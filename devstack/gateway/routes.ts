@@ -21,14 +21,21 @@ export function gatewayRoutes(ctx: Context): Route[] {
     {
       prefix: '/rest/v1',
       needsKey: () => true,
-      handle: (req, res, path, query) => {
+      handle: async (req, res, path, query) => {
         // A key sent as a query parameter stays here: PostgREST writes request lines to the log.
         query.delete('apikey');
         refusePatternFilters(query);
         const search = query.toString();
-        return inFlight.run(inFlight.clientOf(req), () =>
-          proxyRest(req, res, { host, port: ports.postgrest }, `${path || '/'}${search ? `?${search}` : ''}`),
-        );
+        // Waiting for a place or for PostgREST is the gateway's time, not an idle client's.
+        const idle = req.socket.timeout ?? 0;
+        req.socket.setTimeout(0);
+        try {
+          await inFlight.run(inFlight.clientOf(req), () =>
+            proxyRest(req, res, { host, port: ports.postgrest }, `${path || '/'}${search ? `?${search}` : ''}`),
+          );
+        } finally {
+          req.socket.setTimeout(idle);
+        }
       },
     },
     {

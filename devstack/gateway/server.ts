@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { timingSafeEqual } from 'node:crypto';
+import type { Socket } from 'node:net';
 
 import type { Context } from './context';
 import { corsHeaders, databaseUnavailableBody, header, HttpError, sendJson } from './http';
@@ -71,19 +72,60 @@ export function createGateway(ctx: Context, routes: Route[]): Server {
     await route.handle(req, res, rest, url.searchParams);
   };
 
-  return createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (error instanceof HttpError) {
-        sendJson(res, error.status, error.body, error.headers);
-        return;
-      }
-      if (databaseUnavailable(error)) {
-        sendJson(res, 503, databaseUnavailableBody);
-        return;
-      }
-      // The message, never the request: bodies and headers may hold passwords and tokens.
-      console.error(`gateway: ${req.method} ${new URL(req.url ?? '/', 'http://gateway').pathname}: ${String(error)}`);
-      sendJson(res, 500, { code: 500, error_code: 'unexpected_failure', msg: 'Internal server error', message: 'Internal server error' });
+  const server = createServer(
+    {
+      // Honest clients send their headers and bodies at once; a slow one holds a connection only this long.
+      headersTimeout: limits.headersMs,
+      requestTimeout: limits.requestMs,
+      connectionsCheckingInterval: 1000,
+    },
+    (req, res) => {
+      handle(req, res).catch((error: unknown) => {
+        if (error instanceof HttpError) {
+          sendJson(res, error.status, error.body, error.headers);
+          return;
+        }
+        if (databaseUnavailable(error)) {
+          sendJson(res, 503, databaseUnavailableBody);
+          return;
+        }
+        // The message, never the request: bodies and headers may hold passwords and tokens.
+        console.error(`gateway: ${req.method} ${new URL(req.url ?? '/', 'http://gateway').pathname}: ${String(error)}`);
+        sendJson(res, 500, { code: 500, error_code: 'unexpected_failure', msg: 'Internal server error', message: 'Internal server error' });
+      });
+    },
+  );
+  // A connection on which the client neither sends nor reads for this long ends (the REST proxy pauses it while
+  // the request waits for its place and for PostgREST).
+  server.setTimeout(limits.idleMs);
+  capConnectionsPerAddress(server, limits.connectionsPerAddress);
+  return server;
+}
+
+/** What one client's connections may take of the gateway. */
+export const limits = {
+  headersMs: 10_000,
+  requestMs: 20_000,
+  idleMs: 20_000,
+  // The backend tests open up to ~160 at once from one address; every connection costs a descriptor.
+  connectionsPerAddress: 1024,
+};
+
+/** Closes at once each new connection of an address that already keeps `cap` open. */
+function capConnectionsPerAddress(server: Server, cap: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
     });
   });
 }
