@@ -1,6 +1,6 @@
 import { connect, type Socket } from 'node:net';
 
-import { anonKey, backendUrl, ownLoopbackAddress, rawRequest } from '../testing';
+import { anonKey, answerText, backendUrl, ownLoopbackAddress, rawRequest } from '../testing';
 import { limits } from './server';
 
 const { hostname, port } = new URL(backendUrl);
@@ -90,5 +90,27 @@ describe('slow clients', () => {
     const again = rawRequest({ path: '/auth/v1/health', headers: { apikey: anonKey }, localAddress: address });
     again.request.end();
     expect((await again.answer).statusCode).toBe(200);
+  });
+});
+
+describe('request bodies', () => {
+  const limit = 1024 * 1024;
+  const json = { apikey: anonKey, 'content-type': 'application/json' };
+
+  it.each([
+    ['a REST body of a declared size', '/rest/v1/rpc/search_profiles', { ...json, 'content-length': String(2 * limit) }],
+    ['a REST body sent in chunks', '/rest/v1/rpc/search_profiles', { ...json, 'transfer-encoding': 'chunked' }],
+    ['a function body, before its caller is checked', '/functions/v1/user-self-deletion', { ...json, 'content-length': String(2 * limit) }],
+  ])('over 1 MiB get 413 before the rest is sent: %s', async (_, path, headers) => {
+    const { request, answer } = rawRequest({ method: 'POST', path, headers });
+    request.on('error', () => undefined);
+    // Just past the limit, and then nothing more: an answer can only come from the gateway giving up on the body.
+    request.write(`{"terms":"${'x'.repeat(limit)}`);
+    let timer: NodeJS.Timeout | undefined;
+    const refused = await Promise.race([answer, new Promise<null>((done) => (timer = setTimeout(() => done(null), 10_000)))]);
+    clearTimeout(timer);
+    request.destroy();
+    expect(refused?.statusCode).toBe(413);
+    expect(JSON.parse(await answerText(refused!))).toMatchObject({ message: 'Request body too large' });
   });
 });

@@ -11,7 +11,11 @@ const functions: Record<string, FunctionHandler> = {
   'user-self-deletion': handleUserSelfDeletion,
 };
 
-const maxBodyBytes = 1024 * 1024;
+export const maxBodyBytes = 1024 * 1024;
+
+export function bodyTooLarge(): HttpError {
+  return new HttpError(413, { code: 413, message: 'Request body too large' });
+}
 
 /** Runs the server functions in this process, behind the JWT check the hosted runtime makes before calling one. */
 export class FunctionsService {
@@ -30,9 +34,7 @@ export class FunctionsService {
     } catch {
       throw new HttpError(401, { code: 401, message: 'Invalid JWT' });
     }
-    const body = await readBody(req, maxBodyBytes, () =>
-      new HttpError(413, { code: 413, message: 'Request body too large' }),
-    );
+    const body = await readBody(req, maxBodyBytes, bodyTooLarge);
     const headers = new Headers();
     for (const [key, value] of Object.entries(req.headers)) {
       if (typeof value === 'string') headers.set(key, value);

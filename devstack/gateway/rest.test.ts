@@ -116,7 +116,7 @@ describe('answers of a PostgREST that lost its database', () => {
     ['the caller’s own bad request into 400', '{"code":"PGRST100","details":null,"hint":null,"message":"failed to parse"}', 400],
   ])('turns %s', async (_, body, status) => {
     const upstream = await listen(createServer((_req, res) => res.writeHead(400, { 'content-type': 'application/json' }).end(body)));
-    const gateway = await listen(createServer((req, res) => void proxyRest(req, res, { host: '127.0.0.1', port: upstream }, '/app_info')));
+    const gateway = await listen(createServer((req, res) => void proxyRest(req, res, { host: '127.0.0.1', port: upstream }, '/app_info', Buffer.alloc(0))));
     const answer = await fetch(`http://127.0.0.1:${gateway}/`);
     expect(answer.status).toBe(status);
     const { message } = (await answer.json()) as { message: string };

@@ -1,4 +1,5 @@
 import { request, type IncomingMessage, type ServerResponse } from 'node:http';
+import { pipeline } from 'node:stream';
 
 import { corsHeaders, databaseUnavailableBody, sendJson } from './http';
 
@@ -13,61 +14,76 @@ function isEmptyError(body: Buffer): boolean {
   }
 }
 
-/** Streams a request to PostgREST and its answer back; PostgREST's own statuses and errors pass unchanged. */
+/**
+ * Sends a request (its body already read) to PostgREST and streams the answer back; PostgREST's own statuses and
+ * errors pass unchanged. Resolves once PostgREST has answered, which is when its database work is over: the answer
+ * may still be on its way to the client.
+ */
 export function proxyRest(
   req: IncomingMessage,
   res: ServerResponse,
   target: { host: string; port: number },
   pathAndQuery: string,
+  body: Buffer,
 ): Promise<void> {
-  return new Promise((resolve) => {
+  return new Promise((answered) => {
     const headers: Record<string, string | string[]> = {};
     for (const [key, value] of Object.entries(req.headers)) {
       if (value !== undefined && !hopByHop.has(key)) headers[key] = value;
     }
+    if (body.length > 0 || req.headers['content-length'] !== undefined) headers['content-length'] = String(body.length);
+    let left = false;
     const upstream = request(
       { host: target.host, port: target.port, method: req.method, path: pathAndQuery || '/', headers },
       (answer) => {
+        answered();
+        if (left) {
+          upstream.destroy();
+          return;
+        }
         const out: Record<string, string | string[]> = { ...corsHeaders };
         for (const [key, value] of Object.entries(answer.headers)) {
           if (value !== undefined && !hopByHop.has(key)) out[key] = value;
         }
-        answer.on('error', () => {
-          res.destroy();
-          resolve();
-        });
         if (answer.statusCode !== 400) {
           res.writeHead(answer.statusCode ?? 502, out);
-          answer.pipe(res);
-          answer.on('end', resolve);
+          // A client that hangs up mid-answer ends the upstream exchange with it.
+          pipeline(answer, res, () => upstream.destroy());
           return;
         }
         // A 400 is read whole (error bodies are small): a query cut off by the database going away comes back as
         // a 400 with an empty error, which is an outage, not the caller's fault.
         const chunks: Buffer[] = [];
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('error', () => res.destroy());
         answer.on('end', () => {
-          const body = Buffer.concat(chunks);
-          if (isEmptyError(body)) {
+          if (left) return;
+          const error = Buffer.concat(chunks);
+          if (isEmptyError(error)) {
             sendJson(res, 503, databaseUnavailableBody);
           } else {
             res.writeHead(400, out);
-            res.end(body);
+            res.end(error);
           }
-          resolve();
         });
       },
     );
     upstream.on('error', () => {
-      if (!res.headersSent) {
+      if (left) {
+        // the client is gone: nothing to tell
+      } else if (!res.headersSent) {
         // PostgREST is down or restarting: the same answer as when the database is.
         sendJson(res, 503, databaseUnavailableBody);
       } else {
         res.destroy();
       }
-      resolve();
+      answered();
     });
-    req.pipe(upstream);
-    req.on('error', () => upstream.destroy());
+    // PostgREST runs a statement to its end even when its caller goes away: a client that hangs up before the answer
+    // keeps its place until PostgREST answers, so hanging up cannot free places while the database is still busy.
+    res.on('close', () => {
+      if (!res.writableFinished) left = true;
+    });
+    upstream.end(body);
   });
 }

@@ -1,13 +1,26 @@
 import { host, ports } from '../config';
 import { AuthService } from './auth';
 import type { Context } from './context';
-import { FunctionsService } from './functions';
+import { bodyTooLarge, FunctionsService, maxBodyBytes } from './functions';
 import { serveMailbox } from './mailbox';
+import { HttpError, readBody } from './http';
 import { NewsService } from './news';
 import { proxyRest } from './rest';
 import { InFlightCap, refusePatternFilters } from './restGuard';
 import type { Route } from './server';
 import { StorageService } from './storage';
+
+/** The largest REST body: the app's biggest writes (a bet's picks, a page of rows) are a few kilobytes. */
+const restBodyLimit = 1024 * 1024;
+
+function restBodyTooLarge(): HttpError {
+  return new HttpError(413, {
+    code: '413',
+    message: 'Request body too large',
+    details: `A REST request body may hold at most ${restBodyLimit} bytes`,
+    hint: null,
+  });
+}
 
 /** The gateway's one table: every service under its path prefix, with what each needs of a request. */
 export function gatewayRoutes(ctx: Context): Route[] {
@@ -21,17 +34,20 @@ export function gatewayRoutes(ctx: Context): Route[] {
     {
       prefix: '/rest/v1',
       needsKey: () => true,
+      maxBody: { bytes: restBodyLimit, tooLarge: restBodyTooLarge },
       handle: async (req, res, path, query) => {
         // A key sent as a query parameter stays here: PostgREST writes request lines to the log.
         query.delete('apikey');
         refusePatternFilters(query);
         const search = query.toString();
+        // Read before taking a place: a slow sender holds no database connection, only its own.
+        const body = await readBody(req, restBodyLimit, restBodyTooLarge);
         // Waiting for a place or for PostgREST is the gateway's time, not an idle client's.
         const idle = req.socket.timeout ?? 0;
         req.socket.setTimeout(0);
         try {
           await inFlight.run(inFlight.clientOf(req), () =>
-            proxyRest(req, res, { host, port: ports.postgrest }, `${path || '/'}${search ? `?${search}` : ''}`),
+            proxyRest(req, res, { host, port: ports.postgrest }, `${path || '/'}${search ? `?${search}` : ''}`, body),
           );
         } finally {
           req.socket.setTimeout(idle);
@@ -54,6 +70,7 @@ export function gatewayRoutes(ctx: Context): Route[] {
       // The function runtime checks the caller's JWT itself.
       prefix: '/functions/v1',
       needsKey: () => false,
+      maxBody: { bytes: maxBodyBytes, tooLarge: bodyTooLarge },
       handle: (req, res, path, query) => functions.handle(req, res, path, query),
     },
     {

@@ -52,6 +52,8 @@ export interface Route {
   needsKey(path: string, method: string): boolean;
   /** False for a service no other web page may read: it then gets no CORS answers, preflights included. */
   cors?: false;
+  /** The largest body the service takes: a larger declared one is refused before anything else is done. */
+  maxBody?: { bytes: number; tooLarge: () => HttpError };
   handle(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<void>;
 }
 
@@ -67,6 +69,7 @@ export function createGateway(ctx: Context, routes: Route[]): Server {
       return;
     }
     if (!route) throw new HttpError(404, { message: 'no Route matched with those values' });
+    if (route.maxBody && Number(header(req, 'content-length') ?? 0) > route.maxBody.bytes) throw route.maxBody.tooLarge();
     const rest = path.slice(route.prefix.length);
     if (route.needsKey(rest, req.method ?? 'GET')) checkApiKey(ctx, req, url.searchParams);
     await route.handle(req, res, rest, url.searchParams);

@@ -188,18 +188,20 @@ describe('limits on what players write', () => {
     group = ok(await owner.client.from('groups').insert({ name: 'Bounded' }).select('id').single()) as { id: string };
   });
 
+  // Bodies over the gateway's 1 MiB are refused there (413) before they reach the database.
   it.each([
-    ['a display name of 30 characters', (p: Player) => p.client.from('profiles').update({ display_name: long(30) }).eq('id', p.userId)],
-    ['a display name of 10 MB', (p: Player) => p.client.from('profiles').update({ display_name: long(10 * 1024 * 1024) }).eq('id', p.userId)],
-    ['a display name of blanks', (p: Player) => p.client.from('profiles').update({ display_name: '   ' }).eq('id', p.userId)],
-    ['an avatar code of 1 MB', (p: Player) => p.client.from('profiles').update({ avatar: long(1024 * 1024) }).eq('id', p.userId)],
-    ['a group name of 1 MB', (p: Player) => p.client.from('groups').insert({ name: long(1024 * 1024) })],
-    ['a group renamed to 101 characters', (p: Player) => p.client.from('groups').update({ name: long(101) }).eq('id', group.id)],
-    ['abuse details of 151 characters', (p: Player) => p.client.from('abuses').insert({ user_id: other.userId, reported_by: p.userId, details: long(151) })],
-    ['a push token of 5 MB', (p: Player) => p.client.from('notification_settings').update({ token: long(5 * 1024 * 1024) }).eq('user_id', p.userId)],
-  ])('refuses %s', async (_, write) => {
+    ['a display name of 30 characters', (p: Player) => p.client.from('profiles').update({ display_name: long(30) }).eq('id', p.userId), '23514'],
+    ['a display name of 10 MB', (p: Player) => p.client.from('profiles').update({ display_name: long(10 * 1024 * 1024) }).eq('id', p.userId), '413'],
+    ['a display name of blanks', (p: Player) => p.client.from('profiles').update({ display_name: '   ' }).eq('id', p.userId), '23514'],
+    ['an avatar code of 512 KB', (p: Player) => p.client.from('profiles').update({ avatar: long(512 * 1024) }).eq('id', p.userId), '23514'],
+    ['an avatar code of 1 MB', (p: Player) => p.client.from('profiles').update({ avatar: long(1024 * 1024) }).eq('id', p.userId), '413'],
+    ['a group name of 1 MB', (p: Player) => p.client.from('groups').insert({ name: long(1024 * 1024) }), '413'],
+    ['a group renamed to 101 characters', (p: Player) => p.client.from('groups').update({ name: long(101) }).eq('id', group.id), '23514'],
+    ['abuse details of 151 characters', (p: Player) => p.client.from('abuses').insert({ user_id: other.userId, reported_by: p.userId, details: long(151) }), '23514'],
+    ['a push token of 5 MB', (p: Player) => p.client.from('notification_settings').update({ token: long(5 * 1024 * 1024) }).eq('user_id', p.userId), '413'],
+  ])('refuses %s', async (_, write, code) => {
     const answer = await write(owner);
-    expect(answer.error?.code).toBe('23514');
+    expect(answer.error?.code).toBe(code);
   });
 
   it('takes a display name of 29 characters after trimming, stores it trimmed and derives the slug from it', async () => {
