@@ -6,7 +6,8 @@ import { signJwt } from '../jwt';
 import { anonKey, backendUrl, createTestUser, deleteTestUser, serviceKey, withDatabase, type TestUser } from '../testing';
 import { HttpError } from './http';
 import { proxyRest } from './rest';
-import { InFlightCap, refusePatternFilters } from './restGuard';
+import { FairShare } from './fairShare';
+import { refusePatternFilters } from './restGuard';
 
 let player: TestUser;
 beforeAll(async () => {
@@ -66,7 +67,8 @@ describe('requests one client keeps in flight', () => {
   const tick = () => new Promise((done) => setTimeout(done, 5));
 
   it('runs a few at once, holds the next ones back and refuses beyond those, client by client', async () => {
-    const cap = new InFlightCap(secret, { running: 2, waiting: 3 });
+    const cap = new FairShare(secret, { total: 8, headroom: 3, perClient: 2, waiting: 3 });
+    const open = new AbortController().signal;
     let running = 0;
     let highest = 0;
     const ends: (() => void)[] = [];
@@ -79,8 +81,8 @@ describe('requests one client keeps in flight', () => {
           done('ok');
         });
       });
-    const calls = [...Array.from({ length: 5 }, () => cap.run('one', work)), cap.run('two', work)];
-    await expect(cap.run('one', work)).rejects.toMatchObject({ status: 429 });
+    const calls = [...Array.from({ length: 5 }, () => cap.run('one', open, work)), cap.run('two', open, work)];
+    await expect(cap.run('one', open, work)).rejects.toMatchObject({ status: 429 });
     await tick();
     expect(running).toBe(3);
     while (ends.length > 0) {
@@ -92,7 +94,7 @@ describe('requests one client keeps in flight', () => {
   });
 
   it('tells players apart by their valid token and anonymous callers by their address, and leaves the service role be', () => {
-    const cap = new InFlightCap(secret, { running: 1, waiting: 0 });
+    const cap = new FairShare(secret, { total: 1, headroom: 0, perClient: 1, waiting: 0 });
     const request = (authorization?: string) =>
       ({ headers: authorization ? { authorization } : {}, socket: { remoteAddress: '127.0.0.1' } }) as unknown as IncomingMessage;
     expect(cap.clientOf(request(`Bearer ${player.accessToken}`))).toBe(`player:${player.userId}`);

@@ -1,7 +1,4 @@
-import type { IncomingMessage } from 'node:http';
-
-import { verifyJwt } from '../jwt';
-import { bearerToken, HttpError } from './http';
+import { HttpError } from './http';
 
 /**
  * Regular-expression filters cost the database time that grows with the pattern, not with the rows: one crafted
@@ -68,75 +65,6 @@ export function refusePatternFilters(query: URLSearchParams): void {
         details: `The filter "${key}" uses a regular expression`,
         hint: 'Filter with eq, in, like or ilike instead',
       });
-    }
-  }
-}
-
-export interface InFlightLimits {
-  /** Requests of one client the upstream serves at once; well below its connection pool. */
-  running: number;
-  /** Further requests of that client held back until one ends; beyond these the client gets 429. */
-  waiting: number;
-}
-
-/**
- * Caps the REST requests one client keeps in flight, so that one client's slow requests cannot take every
- * database connection. A client is a signed-in player (a valid token), else the anonymous callers of one address.
- */
-export class InFlightCap {
-  private readonly clients = new Map<string, { running: number; queue: (() => void)[] }>();
-
-  constructor(
-    private readonly jwtSecret: string,
-    private readonly limits: InFlightLimits,
-  ) {}
-
-  /** The client a request counts for; null for server code (the service role), which is not capped. */
-  clientOf(req: IncomingMessage): string | null {
-    const address = req.socket.remoteAddress ?? '';
-    const token = bearerToken(req);
-    if (token) {
-      try {
-        const { sub, role } = verifyJwt(token, this.jwtSecret);
-        if (role === 'service_role') return null;
-        if (typeof sub === 'string') return `player:${sub}`;
-      } catch {
-        // an invalid token is refused upstream at no cost; it counts as anonymous here
-      }
-    }
-    return `address:${address}`;
-  }
-
-  /** Runs `work` once the client has a free place, and frees it when `work` ends. */
-  async run<T>(client: string | null, work: () => Promise<T>): Promise<T> {
-    if (client === null) return work();
-    let entry = this.clients.get(client);
-    if (!entry) {
-      entry = { running: 0, queue: [] };
-      this.clients.set(client, entry);
-    }
-    const slot = entry;
-    if (slot.running >= this.limits.running) {
-      if (slot.queue.length >= this.limits.waiting) {
-        throw new HttpError(
-          429,
-          { code: '429', message: 'Too many requests at once from this client; wait for some to finish' },
-          { 'retry-after': '1' },
-        );
-      }
-      await new Promise<void>((go) => slot.queue.push(go));
-    } else {
-      slot.running += 1;
-    }
-    try {
-      return await work();
-    } finally {
-      const next = slot.queue.shift();
-      if (next) next();
-      else {
-        slot.running -= 1;
-        if (slot.running === 0) this.clients.delete(client);
-      }
     }
   }
 }

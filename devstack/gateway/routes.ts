@@ -1,12 +1,13 @@
 import { host, ports } from '../config';
 import { AuthService } from './auth';
 import type { Context } from './context';
+import { FairShare } from './fairShare';
 import { bodyTooLarge, FunctionsService, maxBodyBytes } from './functions';
+import { hangUpSignal, HttpError, readBody } from './http';
 import { serveMailbox } from './mailbox';
-import { HttpError, readBody } from './http';
 import { NewsService } from './news';
 import { proxyRest } from './rest';
-import { InFlightCap, refusePatternFilters } from './restGuard';
+import { refusePatternFilters } from './restGuard';
 import type { Route } from './server';
 import { StorageService } from './storage';
 
@@ -28,8 +29,9 @@ export function gatewayRoutes(ctx: Context): Route[] {
   const storage = new StorageService(ctx);
   const functions = new FunctionsService(ctx);
   const news = new NewsService(ctx);
-  // PostgREST holds 10 database connections: no one client may take more than a few of them.
-  const inFlight = new InFlightCap(ctx.secrets.jwtSecret, { running: 4, waiting: 500 });
+  // PostgREST holds 10 database connections: the players and anonymous callers together take at most 8, and the
+  // busy ones among them at most 5, so a client with nothing running always finds one free.
+  const share = new FairShare(ctx.secrets.jwtSecret, { total: 8, headroom: 3, perClient: 4, waiting: 500 });
   return [
     {
       prefix: '/rest/v1',
@@ -40,13 +42,14 @@ export function gatewayRoutes(ctx: Context): Route[] {
         query.delete('apikey');
         refusePatternFilters(query);
         const search = query.toString();
+        const gone = hangUpSignal(res);
         // Read before taking a place: a slow sender holds no database connection, only its own.
         const body = await readBody(req, restBodyLimit, restBodyTooLarge);
         // Waiting for a place or for PostgREST is the gateway's time, not an idle client's.
         const idle = req.socket.timeout ?? 0;
         req.socket.setTimeout(0);
         try {
-          await inFlight.run(inFlight.clientOf(req), () =>
+          await share.run(share.clientOf(req), gone, () =>
             proxyRest(req, res, { host, port: ports.postgrest }, `${path || '/'}${search ? `?${search}` : ''}`, body),
           );
         } finally {
