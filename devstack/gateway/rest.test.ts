@@ -6,7 +6,7 @@ import { signJwt } from '../jwt';
 import { anonKey, backendUrl, createTestUser, deleteTestUser, serviceKey, withDatabase, type TestUser } from '../testing';
 import { HttpError } from './http';
 import { proxyRest } from './rest';
-import { InFlightCap, refusePatternFilters } from './restGuard';
+import { InFlightCap, logicFilterOperators, refusePatternFilters } from './restGuard';
 
 let player: TestUser;
 beforeAll(async () => {
@@ -14,10 +14,15 @@ beforeAll(async () => {
 });
 afterAll(() => deleteTestUser(player.userId));
 
-const asAnyone = { apikey: anonKey };
 const secret = loadSecrets().jwtSecret;
 
 describe('regular-expression filters', () => {
+  // As a player, who reads every table below: a pattern let through would run.
+  const get = (path: string) =>
+    fetch(`${backendUrl}/rest/v1/${path}`, { headers: { apikey: anonKey, authorization: `Bearer ${player.accessToken}` } });
+  // A quote inside an unquoted value ("a"b") opens nothing: the pattern after the comma is a filter of its own.
+  const hidden = (column: string) => `(${column}.eq.a"b,${column}.match."^i")`;
+
   it.each([
     ['a plain filter', 'app_info?platform=match.^(a%2B)%2B$'],
     ['a negated, case-blind one', 'app_info?platform=not.imatch.x'],
@@ -27,10 +32,24 @@ describe('regular-expression filters', () => {
     ['one on an embedded table', 'competitions?select=id,stats:athletes_competitions(position)&stats.position=not.match.1'],
     ['one in an embedded or group', 'competitions?select=id&athletes_competitions.or=(position.imatch.1)'],
     ['a procedure read with one', 'rpc/get_medal_count?user_display_name=match.x'],
+    ['one after a quote inside an or group', `app_info?or=${hidden('platform')}`],
+    ['one after a quote inside an and group', `app_info?and=${hidden('platform')}`],
+    ['one after a quote inside a negated group', `app_info?not.or=${hidden('platform')}`],
+    ['one after a quote in a nested group', `app_info?or=(platform.eq.x,and${hidden('platform')})`],
+    ['one after a quote in an embedded group', `scores?select=value,profile:profiles(display_name)&profile.or=${hidden('display_name')}`],
+    ['a group whose name reads as a filter', 'app_info?platform->x.or=.match.^i'],
+    ['a group named by a quoted field', 'app_info?"or(platform.match.^i,"->.or=platform.eq.b)'],
+    ['an embedded column named like a parameter', 'competitions?select=id,athletes_competitions(position)&athletes_competitions.select=match.x'],
   ])('are refused with 400 and a message: %s', async (_, path) => {
-    const answer = await fetch(`${backendUrl}/rest/v1/${path}`, { headers: asAnyone });
+    const answer = await get(path);
     expect(answer.status).toBe(400);
     expect(((await answer.json()) as { message: string }).message).toMatch(/regular-expression filters/i);
+  });
+
+  it('refuse a logic filter that cannot be read, as PostgREST would', async () => {
+    const answer = await get('app_info?or=(platform.eq.{a,b,platform.match.x)');
+    expect(answer.status).toBe(400);
+    expect(((await answer.json()) as { message: string }).message).toBe('The logic filter "or" could not be read');
   });
 
   it.each([
@@ -38,13 +57,52 @@ describe('regular-expression filters', () => {
     ['a value that reads like an operator', 'app_info?platform=eq.match.x'],
     ['an or group of other operators', 'app_info?or=(platform.eq.match,platform.in.(imatch,web))'],
     ['a quoted comma and bracket', 'app_info?or=(platform.eq."a,match.(x",platform.like.w*)'],
+    ['quoted list items', 'app_info?platform=in.("a,b","c")'],
+    ['quoted values and list items in a group', 'app_info?or=(platform.eq."a,b)",platform.in.("a,b","c(d)"),platform.eq.ios)'],
+    ['an escaped quote', 'app_info?or=(platform.eq."a\\",b",platform.eq.ios)'],
+    ['a quote inside an unquoted value', 'app_info?or=(platform.eq.a"b,platform.eq.ios)'],
+    ['a quoted field and an array value', 'app_info?or=("platform".eq.ios,platform.eq(any).{a,b})'],
+    ['the meets list’s groups', 'meets?select=id&or=(end_date.gte."2027-01-05T00:00:00.000Z",end_date.is.null)&or=(featured.is.true,start_date.lte."2027-01-05T23:59:59.999Z")'],
   ])('leave other filters alone: %s', async (_, path) => {
-    const answer = await fetch(`${backendUrl}/rest/v1/${path}`, { headers: asAnyone });
+    const answer = await get(path);
     expect(answer.status).toBe(200);
   });
 
   it('refuses the pattern before it reaches the database', () => {
     expect(() => refusePatternFilters(new URLSearchParams('select=*&order=platform.desc&platform=match.x'))).toThrow(HttpError);
+  });
+
+  it.each([
+    ['or', '(a.eq.1,b.match.x)', ['eq', 'match']],
+    ['or', '(a.eq.a"b,b.match."x")', ['eq', 'match']],
+    ['or', '(a.eq."a"b,b.match.x)', ['eq', 'match']],
+    ['or', '(a.eq."x" ,b.match.x)', ['eq', 'match']],
+    ['or', '(a.eq."a,b.match.x")', ['eq']],
+    ['or', '(a.eq."a\\",b.match.x")', ['eq']],
+    ['or', '(a.eq."a\\\\",b.match.x)', ['eq', 'match']],
+    ['or', '(a.in.("x,y",b),b.eq.{c,d),e})', ['in', 'eq']],
+    ['or', '(a.eq.{x,b.match.y)', ['eq', 'match']],
+    ['or', '(a.in.("x)",b.match.y))', ['in']],
+    ['or', '(a.in.(x"y,b.match.z),c.match.x)', ['in', 'match']],
+    ['or', '("a,b".eq.1,c->"d,e"->>0.imatch(all).x)', ['eq', 'imatch']],
+    ['or', '(a.fts(english).x,b.not.eq.1,c.is.NULL,d.isdistinct.2)', ['fts', 'eq', 'is', 'isdistinct']],
+    ['or', ' ( a.eq.1 , not.and ( b.match.x ) )', ['eq', 'match']],
+    ['or', '(a.eq.1)(b.match.x)', ['eq']],
+    ['or', '.match.x', ['match']],
+    ['not.or', '(a.eq.1,b.match.x)', ['eq', 'match']],
+    ['profile.and', '(a.eq.1,or(b.match.x))', ['eq', 'match']],
+    ['a->b.or', '.match.x', ['match']],
+    ['"or(a.match.x,"->.or', 'b.eq.1)', ['match', 'eq']],
+    ['or', '(a.MATCH.x)', null],
+    ['or', '(a.neq(any).x)', null],
+    ['or', '()', null],
+    ['or', '', null],
+  ])('reads the logic filter %s=%s as PostgREST does', (key, value, operators) => {
+    expect(logicFilterOperators(key, value)).toEqual(operators);
+  });
+
+  it('reads a tree thousands deep, as PostgREST does', () => {
+    expect(logicFilterOperators('or', `(${'or('.repeat(4000)}a.imatch.x${')'.repeat(4000)})`)).toEqual(['imatch']);
   });
 });
 
