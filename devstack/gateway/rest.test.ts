@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer as createTcpServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 
 import { loadSecrets } from '../config';
@@ -160,24 +161,67 @@ describe('requests one client keeps in flight', () => {
   });
 });
 
-describe('answers of a PostgREST that lost its database', () => {
-  const servers: Server[] = [];
-  const listen = async (server: Server): Promise<number> => {
+describe('long queries', () => {
+  const rows = async (filter: string) => {
+    const answer = await fetch(`${backendUrl}/rest/v1/app_info?select=platform&${filter}`, { headers: { apikey: anonKey } });
+    return { status: answer.status, body: (await answer.json()) as unknown };
+  };
+
+  // PostgREST echoes the query in Content-Location, percent-encoded: about twice as long as these addresses.
+  it.each([
+    ['a list of 5,000 values (a 10 KB address)', `platform=in.(${Array(5000).fill('x').join(',')},ios)`],
+    ['an or tree 2,500 deep (a 10 KB address)', `or=(${'or('.repeat(2499)}platform.eq.ios${')'.repeat(2499)})`],
+  ])('get PostgREST’s answer: %s', async (_, filter) => {
+    const [long, short] = await Promise.all([rows(filter), rows('platform=eq.ios')]);
+    expect(long).toEqual({ status: 200, body: short.body });
+  });
+});
+
+describe('answers of PostgREST', () => {
+  const servers: { close(done: () => void): void }[] = [];
+  const listen = async (server: Server | ReturnType<typeof createTcpServer>): Promise<number> => {
     servers.push(server);
     await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
     return (server.address() as AddressInfo).port;
   };
-  afterAll(() => Promise.all(servers.map((server) => new Promise((closed) => server.close(closed)))));
+  afterAll(() => Promise.all(servers.map((server) => new Promise<void>((closed) => server.close(closed)))));
+  const throughGateway = async (upstream: number) => {
+    const gateway = await listen(createServer((req, res) => void proxyRest(req, res, { host: '127.0.0.1', port: upstream }, '/app_info')));
+    return fetch(`http://127.0.0.1:${gateway}/`);
+  };
+  const unavailable = 'The database is not available; try again in a moment';
 
   it.each([
     ['an empty error (a query cut off by the database going away) into 503', '{"code":"","details":null,"hint":null,"message":""}', 503],
     ['the caller’s own bad request into 400', '{"code":"PGRST100","details":null,"hint":null,"message":"failed to parse"}', 400],
   ])('turns %s', async (_, body, status) => {
     const upstream = await listen(createServer((_req, res) => res.writeHead(400, { 'content-type': 'application/json' }).end(body)));
-    const gateway = await listen(createServer((req, res) => void proxyRest(req, res, { host: '127.0.0.1', port: upstream }, '/app_info')));
-    const answer = await fetch(`http://127.0.0.1:${gateway}/`);
+    const answer = await throughGateway(upstream);
     expect(answer.status).toBe(status);
     const { message } = (await answer.json()) as { message: string };
-    expect(message).toBe(status === 503 ? 'The database is not available; try again in a moment' : 'failed to parse');
+    expect(message).toBe(status === 503 ? unavailable : 'failed to parse');
+  });
+
+  it.each([
+    ['keep a short query echo', `/app_info?${'%28'.repeat(100)}`, true],
+    ['drop an echo too long for a client to read, and pass the rest', `/app_info?${'%28'.repeat(16_000)}`, false],
+  ])('%s', async (_, echo, kept) => {
+    const upstream = await listen(createServer((_req, res) => res.writeHead(200, { 'content-location': echo }).end('[1]')));
+    const answer = await throughGateway(upstream);
+    expect({ status: answer.status, echo: answer.headers.get('content-location'), body: await answer.json() }).toEqual({
+      status: 200,
+      echo: kept ? echo : null,
+      body: [1],
+    });
+  });
+
+  it.each([
+    ['headers past any echo', (socket: NodeJS.WritableStream) => socket.end(`HTTP/1.1 200 OK\r\nx-echo: ${'a'.repeat(70_000)}\r\n\r\n[]`)],
+    ['no HTTP at all', (socket: NodeJS.WritableStream) => socket.end('not an answer\r\n\r\n')],
+  ])('that cannot be read answer 502, not as a database outage: %s', async (_, reply) => {
+    const upstream = await listen(createTcpServer((socket) => socket.once('data', () => reply(socket))));
+    const answer = await throughGateway(upstream);
+    expect(answer.status).toBe(502);
+    expect(((await answer.json()) as { message: string }).message).not.toBe(unavailable);
   });
 });
