@@ -184,8 +184,8 @@ begin
 end;
 $$;
 
--- A deleted meet takes its sums along; no run of it can come to correct the
--- lifetime totals they were part of.
+-- A meet's deletion waits for a running scoring, which may be writing the
+-- sums and totals that the deletion corrects.
 create function private.wait_for_scoring()
 returns trigger
 language plpgsql
@@ -199,6 +199,8 @@ $$;
 
 revoke execute on function private.wait_for_scoring() from public;
 
+-- A deleted meet takes its sums along; no run of it can come to correct the
+-- lifetime totals they were part of.
 create function private.forget_meet_sums()
 returns trigger
 language plpgsql
