@@ -84,7 +84,6 @@ create table public.abuses (
   constraint abuses_details_length CHECK (char_length(details) <= 150) NOT VALID,
   constraint abuses_not_self CHECK (user_id <> reported_by)
 );
-
 alter table public.abuses enable row level security;
 grant insert, select on table public.abuses to authenticated;
 grant delete, insert, maintain, references, select, trigger, truncate, update on table public.abuses to service_role;
@@ -104,7 +103,6 @@ create table public.ads (
   constraint ads_ad_type_check CHECK (ad_type = ANY (ARRAY['banner'::text, 'card'::text])),
   constraint ads_priority_check CHECK (priority >= 0)
 );
-
 alter table public.ads enable row level security;
 grant select on table public.ads to authenticated;
 grant delete, insert, maintain, references, select, trigger, truncate, update on table public.ads to service_role;
@@ -116,7 +114,6 @@ create table public.app_info (
   constraint app_info_pkey PRIMARY KEY (platform),
   constraint app_info_builds_in_order CHECK ("minBuild" <= "deployedBuild")
 );
-
 alter table public.app_info enable row level security;
 grant select on table public.app_info to anon;
 grant select on table public.app_info to authenticated;
@@ -130,7 +127,6 @@ create table public.athletes (
   created_at timestamp with time zone default now() not null,
   constraint athletes_pkey PRIMARY KEY (id)
 );
-
 alter table public.athletes enable row level security;
 grant select on table public.athletes to authenticated;
 grant delete, insert, maintain, references, select, trigger, truncate, update on table public.athletes to service_role;
@@ -152,7 +148,6 @@ create table public.athletes_competitions (
   constraint athletes_competitions_athlete_id_fkey FOREIGN KEY (athlete_id) REFERENCES public.athletes(id) ON DELETE CASCADE,
   constraint athletes_competitions_competition_id_fkey FOREIGN KEY (competition_id) REFERENCES public.competitions(id) ON DELETE CASCADE
 );
-
 alter table public.athletes_competitions enable row level security;
 grant select on table public.athletes_competitions to authenticated;
 grant delete, insert, maintain, references, select, trigger, truncate, update on table public.athletes_competitions to service_role;
@@ -169,7 +164,6 @@ create table public.bets (
   constraint bets_competition_id_fkey FOREIGN KEY (competition_id) REFERENCES public.competitions(id) ON DELETE CASCADE,
   constraint bets_user_id_fkey FOREIGN KEY (user_id) REFERENCES public.profiles(id) ON DELETE CASCADE
 ) with (fillfactor=50);
-
 alter table public.bets enable row level security;
 grant insert, select on table public.bets to authenticated;
 grant delete, insert, maintain, references, select, trigger, truncate, update on table public.bets to service_role;
@@ -187,7 +181,6 @@ create table public.competitions (
   constraint competitions_pkey PRIMARY KEY (id),
   constraint competitions_meet_id_fkey FOREIGN KEY (meet_id) REFERENCES public.meets(id) ON DELETE CASCADE
 );
-
 alter table public.competitions enable row level security;
 grant select on table public.competitions to authenticated;
 grant delete, insert, maintain, references, select, trigger, truncate, update on table public.competitions to service_role;
@@ -203,7 +196,6 @@ create table public.groups (
   constraint groups_name_check CHECK (btrim(name) <> ''::text),
   constraint groups_name_length CHECK (char_length(name) <= 100) NOT VALID
 );
-
 alter table public.groups enable row level security;
 grant insert, select on table public.groups to authenticated;
 grant delete, insert, maintain, references, select, trigger, truncate, update on table public.groups to service_role;
@@ -222,7 +214,6 @@ create table public.invitations (
   constraint invitations_not_self CHECK (sender_id <> recipient),
   constraint invitations_status_check CHECK (status = ANY (ARRAY['pending'::text, 'accepted'::text, 'declined'::text]))
 );
-
 alter table public.invitations enable row level security;
 grant delete, insert, select, update on table public.invitations to authenticated;
 grant delete, insert, maintain, references, select, trigger, truncate, update on table public.invitations to service_role;
@@ -240,7 +231,6 @@ create table public.meets (
   constraint meets_pkey PRIMARY KEY (id),
   constraint meets_dates_in_order CHECK (end_date >= start_date)
 );
-
 alter table public.meets enable row level security;
 grant select on table public.meets to authenticated;
 grant delete, insert, maintain, references, select, trigger, truncate, update on table public.meets to service_role;
@@ -259,7 +249,6 @@ create table public.notification_settings (
   constraint notification_settings_user_id_fkey FOREIGN KEY (user_id) REFERENCES public.profiles(id) ON DELETE CASCADE,
   constraint notification_settings_token_length CHECK (char_length(token) <= 1024) NOT VALID
 );
-
 alter table public.notification_settings enable row level security;
 grant insert, select, update on table public.notification_settings to authenticated;
 grant delete, insert, maintain, references, select, trigger, truncate, update on table public.notification_settings to service_role;
@@ -281,7 +270,6 @@ create table public.picks (
   constraint picks_user_id_fkey FOREIGN KEY (user_id) REFERENCES public.profiles(id) ON DELETE CASCADE,
   constraint picks_order_check CHECK ("order" >= 0)
 ) with (fillfactor=45);
-
 alter table public.picks enable row level security;
 grant delete, insert, select on table public.picks to authenticated;
 grant delete, insert, maintain, references, select, trigger, truncate, update on table public.picks to service_role;
@@ -308,7 +296,6 @@ create table public.profiles (
   constraint profiles_photo_url_length CHECK (char_length(photo_url) <= 2048) NOT VALID,
   constraint profiles_slug_length CHECK (char_length(slug) <= 29) NOT VALID
 );
-
 alter table public.profiles enable row level security;
 grant insert, select, update on table public.profiles to authenticated;
 grant delete, insert, maintain, references, select, trigger, truncate, update on table public.profiles to service_role;
@@ -323,7 +310,6 @@ create table public.scores (
   constraint scores_pkey PRIMARY KEY (user_id) INCLUDE (value, lifetime, created_at),
   constraint scores_user_id_fkey FOREIGN KEY (user_id) REFERENCES public.profiles(id) ON DELETE CASCADE
 );
-
 alter table public.scores enable row level security;
 grant select on table public.scores to authenticated;
 grant delete, insert, maintain, references, select, trigger, truncate, update on table public.scores to service_role;
@@ -339,7 +325,6 @@ create table public.scores_history (
   constraint scores_history_meet_id_fkey FOREIGN KEY (meet_id) REFERENCES public.meets(id) ON DELETE CASCADE,
   constraint scores_history_user_id_fkey FOREIGN KEY (user_id) REFERENCES public.profiles(id) ON DELETE CASCADE
 );
-
 alter table public.scores_history enable row level security;
 grant select on table public.scores_history to authenticated;
 grant delete, insert, maintain, references, select, trigger, truncate, update on table public.scores_history to service_role;
@@ -353,7 +338,6 @@ create table public.users_groups (
   constraint users_groups_group_id_fkey FOREIGN KEY (group_id) REFERENCES public.groups(id) ON DELETE CASCADE,
   constraint users_groups_user_id_fkey FOREIGN KEY (user_id) REFERENCES public.profiles(id) ON DELETE CASCADE
 );
-
 alter table public.users_groups enable row level security;
 grant insert, select on table public.users_groups to authenticated;
 grant delete, insert, maintain, references, select, trigger, truncate, update on table public.users_groups to service_role;
