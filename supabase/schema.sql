@@ -58,8 +58,18 @@ create table private.score_zero_ties (
   constraint score_zero_ties_board_check CHECK (board = ANY (ARRAY['value'::text, 'lifetime'::text]))
 );
 
+create table private.scored_competitions (
+  competition_id uuid not null,
+  constraint scored_competitions_pkey PRIMARY KEY (competition_id),
+  constraint scored_competitions_competition_id_fkey FOREIGN KEY (competition_id) REFERENCES public.competitions(id) ON DELETE CASCADE
+);
+
 create table private.scoring_changes (
   competition_id uuid not null
+);
+
+create table private.scoring_meet_changes (
+  meet_id uuid not null
 );
 
 create table private.search_words (
@@ -362,6 +372,8 @@ CREATE INDEX score_zero_ties_hour_idx ON private.score_zero_ties USING btree (bo
 
 CREATE INDEX scoring_changes_competition_id_idx ON private.scoring_changes USING btree (competition_id);
 
+CREATE INDEX scoring_meet_changes_meet_id_idx ON private.scoring_meet_changes USING btree (meet_id);
+
 CREATE INDEX abuses_reported_by_idx ON public.abuses USING btree (reported_by);
 
 CREATE INDEX abuses_reported_by_user_id_created_at_idx ON public.abuses USING btree (reported_by, user_id, created_at);
@@ -609,6 +621,62 @@ end;
 $function$;
 -- no one may execute private.create_score() but its owner
 
+CREATE OR REPLACE FUNCTION private.entry_points(entry public.athletes_competitions, timed boolean, OUT exact_points integer, OUT other_points integer)
+ RETURNS record
+ LANGUAGE sql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+  select
+    case
+      when entry.dns then -3
+      when entry.dq then -2
+      when entry.dnf then -1
+      else
+        (case when entry.position <= 8 then 9 - entry.position else 1 end
+         + case when entry.wr then 4 else 0 end
+         + case when entry.wl then 3 else 0 end
+         + case when entry.actual is not null and entry.pb is not null
+                 and (case when timed then entry.actual <= entry.pb else entry.actual >= entry.pb end)
+                then 2 else 0 end
+         + case when entry.actual is not null and entry.sb is not null
+                 and (case when timed then entry.actual <= entry.sb else entry.actual >= entry.sb end)
+                then 1 else 0 end)
+        * case when entry.position = 1 then 2 else 1 end
+        * case when entry.position <= 3 then 2 else 1 end
+    end,
+    case
+      when entry.dns then -3
+      when entry.dq then -2
+      when entry.dnf then -1
+      else 0
+    end;
+$function$;
+-- no one may execute private.entry_points(entry public.athletes_competitions, timed boolean, OUT exact_points integer, OUT other_points integer) but its owner
+
+CREATE OR REPLACE FUNCTION private.forget_meet_sums()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  update public.scores s
+  set lifetime = t.lifetime, updated_at = now()
+  from (
+    select u.user_id, coalesce((select sum(h.score) from public.scores_history h where h.user_id = u.user_id), 0)::integer as lifetime
+    from (select distinct o.user_id from old_rows o
+          where not exists (select 1 from public.meets m where m.id = o.meet_id)) u
+  ) t
+  where s.user_id = t.user_id and s.lifetime is distinct from t.lifetime;
+  delete from private.scoring_meet_changes mc
+  where mc.meet_id in (select o.meet_id from old_rows o)
+    and not exists (select 1 from public.meets m where m.id = mc.meet_id);
+  return null;
+end;
+$function$;
+-- no one may execute private.forget_meet_sums() but its owner
+
 CREATE OR REPLACE FUNCTION private.forget_scoring_changes()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -617,6 +685,9 @@ CREATE OR REPLACE FUNCTION private.forget_scoring_changes()
 AS $function$
 begin
   delete from private.scoring_changes sc using old_rows o where sc.competition_id = o.id;
+  perform private.note_meet_changes(array(
+    select o.meet_id from old_rows o
+    where o.processed and exists (select 1 from public.meets m where m.id = o.meet_id)));
   return null;
 end;
 $function$;
@@ -1019,12 +1090,17 @@ CREATE OR REPLACE FUNCTION private.note_changed_row()
 AS $function$
 begin
   if tg_table_name = 'picks' then
-    insert into private.scoring_changes (competition_id)
-    select b.competition_id from public.bets b where b.id in (old.bet_id, new.bet_id);
+    perform private.note_scoring_changes(array(select b.competition_id from public.bets b where b.id in (old.bet_id, new.bet_id)));
   elsif tg_table_name = 'bets' then
-    insert into private.scoring_changes (competition_id) values (old.competition_id), (new.competition_id);
+    perform private.note_scoring_changes(array[old.competition_id, new.competition_id]);
+    perform private.note_meet_changes(array(
+      select c.meet_id from public.competitions c where c.id = old.competition_id and c.processed));
   else
-    insert into private.scoring_changes (competition_id) values (new.id);
+    perform private.note_scoring_changes(array[new.id]);
+    -- Its points leave the meet they were counted in and join the new one.
+    perform private.note_meet_changes(array(
+      select m.meet_id from (values (old.meet_id, old.processed), (new.meet_id, new.processed)) m (meet_id, processed)
+      where m.processed and (old.meet_id <> new.meet_id or not new.processed)));
   end if;
   return null;
 end;
@@ -1040,23 +1116,27 @@ AS $function$
 begin
   if tg_table_name = 'picks' then
     if tg_op in ('INSERT', 'UPDATE') then
-      insert into private.scoring_changes (competition_id)
-      select distinct b.competition_id from new_rows n join public.bets b on b.id = n.bet_id;
+      perform private.note_scoring_changes(array(select b.competition_id from new_rows n join public.bets b on b.id = n.bet_id));
     end if;
     -- A pick deleted with its bet is noted by the bet.
     if tg_op in ('DELETE', 'UPDATE') then
-      insert into private.scoring_changes (competition_id)
-      select distinct b.competition_id from old_rows o join public.bets b on b.id = o.bet_id;
+      perform private.note_scoring_changes(array(select b.competition_id from old_rows o join public.bets b on b.id = o.bet_id));
     end if;
   else
     if tg_op in ('INSERT', 'UPDATE') then
-      insert into private.scoring_changes (competition_id)
-      select distinct n.competition_id from new_rows n;
+      perform private.note_scoring_changes(array(select n.competition_id from new_rows n));
     end if;
     if tg_op in ('DELETE', 'UPDATE') then
-      insert into private.scoring_changes (competition_id)
-      select distinct o.competition_id from old_rows o
-      where exists (select 1 from public.competitions c where c.id = o.competition_id);
+      perform private.note_scoring_changes(array(
+        select o.competition_id from old_rows o
+        where exists (select 1 from public.competitions c where c.id = o.competition_id)));
+    end if;
+    -- A scored bet that goes leaves its player's meet sum, which the bet's
+    -- competition no longer names; a player deleted takes their sums along.
+    if tg_table_name = 'bets' and tg_op = 'DELETE' then
+      perform private.note_meet_changes(array(
+        select c.meet_id from old_rows o join public.competitions c on c.id = o.competition_id
+        where c.processed and exists (select 1 from public.profiles p where p.id = o.user_id)));
     end if;
   end if;
   return null;
@@ -1077,6 +1157,32 @@ AS $function$
   on conflict (sender_id, recipient, group_id) do update set declined_at = now();
 $function$;
 grant execute on function private.note_decline(sender_id_input uuid, group_id_input uuid) to authenticated;
+
+CREATE OR REPLACE FUNCTION private.note_meet_changes(meet_ids uuid[])
+ RETURNS void
+ LANGUAGE sql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  insert into private.scoring_meet_changes (meet_id)
+  select distinct m.id from unnest(meet_ids) m (id)
+  where m.id is not null
+    and not exists (select 1 from private.scoring_meet_changes mc where mc.meet_id = m.id for key share skip locked);
+$function$;
+-- no one may execute private.note_meet_changes(meet_ids uuid[]) but its owner
+
+CREATE OR REPLACE FUNCTION private.note_scoring_changes(competition_ids uuid[])
+ RETURNS void
+ LANGUAGE sql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  insert into private.scoring_changes (competition_id)
+  select distinct c.id from unnest(competition_ids) c (id)
+  where c.id is not null
+    and not exists (select 1 from private.scoring_changes sc where sc.competition_id = c.id for key share skip locked);
+$function$;
+-- no one may execute private.note_scoring_changes(competition_ids uuid[]) but its owner
 
 CREATE OR REPLACE FUNCTION private.owns_open_bet(bet_id_input uuid)
  RETURNS boolean
@@ -1145,6 +1251,23 @@ begin
 end;
 $function$;
 grant execute on function private.refuse_blocked() to authenticated;
+
+CREATE OR REPLACE FUNCTION private.refuse_concurrent_scoring()
+ RETURNS void
+ LANGUAGE plpgsql
+ SET search_path TO ''
+AS $function$
+begin
+  -- Competitions of any meet may write the same players' lifetime totals and
+  -- the current board: one run at a time. Waiting here would hold an API
+  -- connection for the whole other run.
+  if not pg_try_advisory_xact_lock(hashtext('process_competition')) then
+    raise exception 'Scoring is already running'
+      using errcode = 'PT409', hint = 'Try again once the running scoring has finished.';
+  end if;
+end;
+$function$;
+-- no one may execute private.refuse_concurrent_scoring() but its owner
 
 CREATE OR REPLACE FUNCTION private.refuse_flood(message text)
  RETURNS void
@@ -1255,6 +1378,18 @@ end;
 $function$;
 grant execute on function private.visible_name(name text) to authenticated;
 grant execute on function private.visible_name(name text) to service_role;
+
+CREATE OR REPLACE FUNCTION private.wait_for_scoring()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SET search_path TO ''
+AS $function$
+begin
+  perform pg_advisory_xact_lock(hashtext('process_competition'));
+  return null;
+end;
+$function$;
+-- no one may execute private.wait_for_scoring() but its owner
 
 CREATE OR REPLACE FUNCTION public.accept_invitation(sender_id_input uuid, group_id_input uuid)
  RETURNS void
@@ -1525,7 +1660,7 @@ $function$;
 grant execute on function public.get_scores_history_by_meed_id(page integer, size integer, meet_id_input uuid) to authenticated;
 grant execute on function public.get_scores_history_by_meed_id(page integer, size integer, meet_id_input uuid) to service_role;
 
-CREATE OR REPLACE FUNCTION public.process_competition(competition_id_input uuid)
+CREATE OR REPLACE FUNCTION public.process_competition(competition_id_input uuid, rescore_input boolean DEFAULT false)
  RETURNS integer
  LANGUAGE plpgsql
  SECURITY DEFINER
@@ -1535,20 +1670,24 @@ AS $function$
 declare
   competition public.competitions;
   current_meet uuid;
+  rescored uuid[];
+  full_meets uuid[];
+  sum_meets uuid[];
+  meet_competitions uuid[];
+  changed uuid[] := '{}';
+  changed_here uuid[];
+  item public.competitions;
+  meet uuid;
   timed boolean;
   entered integer;
-  meet_competitions uuid[];
-  changes integer;
-  rescore boolean;
+  bets_scored integer;
   scored integer := 0;
   athlete_ids uuid[];
   positions integer[];
   exact_points integer[];
   other_points integer[];
 begin
-  -- Competitions of one meet write the same players' meet and lifetime sums;
-  -- one run at a time, and each statement then sees the previous run's work.
-  perform pg_advisory_xact_lock(hashtext('process_competition'));
+  perform private.refuse_concurrent_scoring();
 
   select * into competition from public.competitions c
   where c.id = competition_id_input
@@ -1559,16 +1698,40 @@ begin
   if not competition.completed then
     raise exception 'Competition is not completed yet' using errcode = '55000';
   end if;
-  timed := private.is_timed_event(competition.name);
 
   update public.competitions c set processed = true
   where c.id = competition_id_input and not c.processed;
 
   -- Every change seen here is in what the statements below read; one
-  -- committed later is left for the next run.
-  delete from private.scoring_changes sc where sc.competition_id = competition_id_input;
-  get diagnostics changes = row_count;
-  rescore := competition.processed is distinct from true or changes > 0;
+  -- committed later is left for the next run. The meet's processed
+  -- competitions that changed, or were never scored with notes, are scored
+  -- with this one.
+  with noted as (
+    delete from private.scoring_changes sc using public.competitions c
+    where sc.competition_id = c.id and c.meet_id = competition.meet_id and c.processed
+    returning sc.competition_id
+  )
+  select coalesce(array_agg(x.id order by x.id), '{}') into rescored
+  from (
+    select n.competition_id as id from noted n
+    union
+    select c.id from public.competitions c
+    where c.meet_id = competition.meet_id and c.processed
+      and not exists (select 1 from private.scored_competitions s where s.competition_id = c.id)
+    union
+    select competition_id_input where rescore_input
+  ) x;
+
+  with noted as (delete from private.scoring_meet_changes mc returning mc.meet_id)
+  select coalesce(array_agg(distinct n.meet_id), '{}') into full_meets from noted n
+  where exists (select 1 from public.meets m where m.id = n.meet_id);
+  if rescore_input and not competition.meet_id = any (full_meets) then
+    full_meets := full_meets || competition.meet_id;
+  end if;
+  sum_meets := full_meets;
+  if cardinality(rescored) > 0 and not competition.meet_id = any (sum_meets) then
+    sum_meets := sum_meets || competition.meet_id;
+  end if;
 
   -- The meet whose points the current board shows once this competition counts.
   select c.meet_id into current_meet from public.competitions c
@@ -1581,52 +1744,31 @@ begin
   -- first, and the history's foreign key check takes it again below.
   execute
     'select 1 from public.profiles p
-     where ($1 and p.id in (select b.user_id from public.bets b where b.competition_id = $2))
+     where p.id in (select b.user_id from public.bets b where b.competition_id = any ($1))
+        or p.id in (select b.user_id from public.bets b join public.competitions c on c.id = b.competition_id
+                    where c.meet_id = any ($3) and c.processed)
+        or p.id in (select h.user_id from public.scores_history h where h.meet_id = any ($3))
         or p.id in (
           select s.user_id from public.scores s
-          left join public.scores_history h on h.user_id = s.user_id and h.meet_id = $3
+          left join public.scores_history h on h.user_id = s.user_id and h.meet_id = $2
           where s.value is distinct from coalesce(h.score, 0))
      order by p.id
      for key share of p'
-    using rescore, competition_id_input, current_meet;
+    using rescored, current_meet, full_meets;
 
-  if rescore then
+  for item in select * from public.competitions c where c.id = any (rescored) order by c.id loop
+    timed := private.is_timed_event(item.name);
     -- A pick's points depend only on its athlete's result and on whether the
     -- player placed the athlete exactly, so both values are worked out once
     -- per entered athlete. They reach the update as arrays, so that its plan
     -- counts the athletes entered rather than the table's statistics.
     select count(*)::integer,
-      coalesce(array_agg(r.athlete_id), '{}'), coalesce(array_agg(r.position), '{}'),
-      coalesce(array_agg(r.exact_points), '{}'), coalesce(array_agg(r.other_points), '{}')
+      coalesce(array_agg(ac.athlete_id), '{}'), coalesce(array_agg(ac.position), '{}'),
+      coalesce(array_agg(e.exact_points), '{}'), coalesce(array_agg(e.other_points), '{}')
     into entered, athlete_ids, positions, exact_points, other_points
-    from (
-      select ac.athlete_id, ac.position,
-        case
-          when ac.dns then -3
-          when ac.dq then -2
-          when ac.dnf then -1
-          else
-            (case when ac.position <= 8 then 9 - ac.position else 1 end
-             + case when ac.wr then 4 else 0 end
-             + case when ac.wl then 3 else 0 end
-             + case when ac.actual is not null and ac.pb is not null
-                     and (case when timed then ac.actual <= ac.pb else ac.actual >= ac.pb end)
-                    then 2 else 0 end
-             + case when ac.actual is not null and ac.sb is not null
-                     and (case when timed then ac.actual <= ac.sb else ac.actual >= ac.sb end)
-                    then 1 else 0 end)
-            * case when ac.position = 1 then 2 else 1 end
-            * case when ac.position <= 3 then 2 else 1 end
-        end as exact_points,
-        case
-          when ac.dns then -3
-          when ac.dq then -2
-          when ac.dnf then -1
-          else 0
-        end as other_points
-      from public.athletes_competitions ac
-      where ac.competition_id = competition_id_input
-    ) r;
+    from public.athletes_competitions ac
+    cross join lateral private.entry_points(ac, timed) e
+    where ac.competition_id = item.id;
 
     execute
       'update public.picks p
@@ -1641,7 +1783,21 @@ begin
         and (p.position is distinct from r.position
              or p.points is distinct from
                 case when p."order" = r.position - 1 then r.exact_points else r.other_points end)'
-      using competition_id_input, athlete_ids, positions, exact_points, other_points;
+      using item.id, athlete_ids, positions, exact_points, other_points;
+
+    -- Picks of athletes who left the start list keep no place; only a
+    -- competition scored before can have such picks with one.
+    if item.id <> competition_id_input or competition.processed then
+      execute
+        'update public.picks p
+        set position = -1, points = null
+        from public.bets b
+        where b.competition_id = $1
+          and p.bet_id = b.id
+          and p.athlete_id <> all ($2)
+          and (p.position <> -1 or p.points is not null)'
+        using item.id, athlete_ids;
+    end if;
 
     execute
       'update public.bets b
@@ -1663,39 +1819,60 @@ begin
       ) t
       where b.id = t.id
         and (b.points is distinct from t.points or b.processed_at is null)'
-      using competition_id_input, entered;
-    get diagnostics scored = row_count;
+      using item.id, entered;
+    get diagnostics bets_scored = row_count;
+    scored := scored + bets_scored;
 
+    insert into private.scored_competitions (competition_id) values (item.id) on conflict do nothing;
+  end loop;
+
+  -- Meet sums: of the players of the competitions scored above, or of every
+  -- player in a noted meet. Only scoring writes the history, one run at a
+  -- time: rows that exist are updated where their sum differs, the others
+  -- inserted in player order without a speculative insert each, and in a
+  -- noted meet the rows of players left without a bet are dropped.
+  foreach meet in array sum_meets loop
     -- The meet's processed competitions are read first, so the sums are
-    -- planned for the bets they really hold; only the sums that differ from
-    -- the stored ones are written.
-    select array_agg(c.id) into meet_competitions from public.competitions c
-    where c.meet_id = competition.meet_id and c.processed;
+    -- planned for the bets they really hold.
+    select coalesce(array_agg(c.id), '{}') into meet_competitions from public.competitions c
+    where c.meet_id = meet and c.processed;
 
-    -- Only scoring writes the history, one run at a time: the rows that
-    -- exist are updated where their sum differs and the others inserted, in
-    -- player order, without a speculative insert per row.
     execute
       'with sums as materialized (
         select b.user_id, sum(b.points)::integer as score
         from public.bets b
-        where b.competition_id = any ($3)
-          and b.user_id in (select b3.user_id from public.bets b3 where b3.competition_id = $1)
+        where b.competition_id = any ($2)
+          and ($3 or b.user_id in (select b3.user_id from public.bets b3 where b3.competition_id = any ($4)))
         group by b.user_id
       ), changed as (
         update public.scores_history h set score = t.score
         from sums t
-        where h.user_id = t.user_id and h.meet_id = $2 and h.score is distinct from t.score
+        where h.user_id = t.user_id and h.meet_id = $1 and h.score is distinct from t.score
+        returning h.user_id
+      ), added as (
+        insert into public.scores_history (user_id, meet_id, score)
+        select t.user_id, $1, t.score from sums t
+        where not exists (select 1 from public.scores_history h where h.user_id = t.user_id and h.meet_id = $1)
+        order by t.user_id
+        returning user_id
+      ), dropped as (
+        delete from public.scores_history h
+        where $3 and h.meet_id = $1 and not exists (select 1 from sums t where t.user_id = h.user_id)
+        returning h.user_id
       )
-      insert into public.scores_history (user_id, meet_id, score)
-      select t.user_id, $2, t.score from sums t
-      where not exists (select 1 from public.scores_history h where h.user_id = t.user_id and h.meet_id = $2)
-      order by t.user_id'
-      using competition_id_input, competition.meet_id, meet_competitions;
-  end if;
+      select coalesce(array_agg(x.user_id), ''{}'')
+      from (
+        table changed union all table added union all table dropped
+        -- A meet worked out in full checks the lifetime totals of all its players.
+        union all select t.user_id from sums t where $3
+      ) x'
+      into changed_here
+      using meet, meet_competitions, meet = any (full_meets), rescored;
+    changed := changed || changed_here;
+  end loop;
 
-  -- Lifetime totals of this competition's players and the current board in
-  -- one pass, so that a player in both has the row rewritten once.
+  -- Lifetime totals of the players whose meet sums changed and the current
+  -- board in one pass, so that a player in both has the row rewritten once.
   execute
     'update public.scores s
     set lifetime = coalesce(t.lifetime, s.lifetime),
@@ -1707,22 +1884,20 @@ begin
       from public.scores s2
       left join public.scores_history h on h.user_id = s2.user_id and h.meet_id = $1
       left join (
-        select b.user_id, sum(b.points)::integer as lifetime
-        from public.bets b
-        join public.competitions c on c.id = b.competition_id
-        where $3 and c.processed
-          and b.user_id in (select b3.user_id from public.bets b3 where b3.competition_id = $2)
-        group by b.user_id
+        select u.user_id, coalesce(sum(h2.score), 0)::integer as lifetime
+        from (select distinct c.user_id from unnest($2::uuid[]) c(user_id)) u
+        left join public.scores_history h2 on h2.user_id = u.user_id
+        group by u.user_id
       ) l on l.user_id = s2.user_id
     ) t
     where s.user_id = t.user_id
       and (s.value is distinct from t.value or s.lifetime is distinct from coalesce(t.lifetime, s.lifetime))'
-    using current_meet, competition_id_input, rescore;
+    using current_meet, changed;
 
   return scored;
 end;
 $function$;
-grant execute on function public.process_competition(competition_id_input uuid) to service_role;
+grant execute on function public.process_competition(competition_id_input uuid, rescore_input boolean) to service_role;
 
 CREATE OR REPLACE FUNCTION public.save_bet(competition_id_input uuid, picks_input jsonb)
  RETURNS jsonb
@@ -1906,6 +2081,8 @@ CREATE TRIGGER record_decline AFTER DELETE ON public.invitations FOR EACH ROW EX
 
 CREATE TRIGGER refuse_blocked_sender BEFORE INSERT OR UPDATE ON public.invitations FOR EACH ROW WHEN (CURRENT_USER = ANY (ARRAY['anon'::name, 'authenticated'::name])) EXECUTE FUNCTION private.refuse_blocked('send invitations');
 
+CREATE TRIGGER wait_for_scoring BEFORE DELETE ON public.meets FOR EACH STATEMENT EXECUTE FUNCTION private.wait_for_scoring();
+
 CREATE TRIGGER guard_notification_settings BEFORE UPDATE ON public.notification_settings FOR EACH ROW EXECUTE FUNCTION private.guard_notification_settings();
 
 CREATE TRIGGER guard_pick BEFORE INSERT ON public.picks FOR EACH ROW EXECUTE FUNCTION private.guard_pick();
@@ -1943,6 +2120,8 @@ CREATE TRIGGER count_deleted_history_scores AFTER DELETE ON public.scores_histor
 CREATE TRIGGER count_inserted_history_scores AFTER INSERT ON public.scores_history REFERENCING NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION private.count_history_scores();
 
 CREATE TRIGGER count_updated_history_scores AFTER UPDATE ON public.scores_history REFERENCING OLD TABLE AS old_rows NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION private.count_history_scores();
+
+CREATE TRIGGER forget_meet_sums AFTER DELETE ON public.scores_history REFERENCING OLD TABLE AS old_rows FOR EACH STATEMENT EXECUTE FUNCTION private.forget_meet_sums();
 
 CREATE TRIGGER count_members AFTER INSERT OR DELETE ON public.users_groups FOR EACH ROW EXECUTE FUNCTION private.count_members();
 
