@@ -145,12 +145,13 @@ export class FairShare {
     return Math.max(1, Math.min(this.limits.perClient, share));
   }
 
-  private mayStart(client: Client): boolean {
+  /** `share` is the busy clients' share when the caller has it at hand (it costs a pass over the clients). */
+  private mayStart(client: Client, share?: number): boolean {
     const { total, headroom, perClient } = this.limits;
     if (this.running >= total) return false;
     const busy = this.isBusy(client);
     if (this.running >= total - headroom) return !busy && client.running === 0;
-    return client.running < (busy ? this.busyShare() : perClient);
+    return client.running < (busy ? (share ?? this.busyShare()) : perClient);
   }
 
   private start(client: Client): void {
@@ -176,9 +177,10 @@ export class FairShare {
     let started = true;
     while (started && this.running < this.limits.total) {
       started = false;
+      const share = this.busyShare();
       for (const client of [...this.turns]) {
         if (this.running >= this.limits.total) break;
-        if (!this.mayStart(client)) continue;
+        if (!this.mayStart(client, share)) continue;
         const go = client.queue.shift();
         // to the back of the turns
         this.turns.delete(client);
