@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import globalSetup from '../devstack/jest/globalSetup';
 import globalTeardown from '../devstack/jest/globalTeardown';
 import { anonClient, anonKey, backendUrl, createTestUser, deleteTestUser, demoPassword, serviceClient } from '../devstack/testing';
+import { newPlayer, removePlayers, signedInAs } from './players';
 
 // supabase-js keeps the session under "sb-<first label of the backend's host>-auth-token".
 const sessionKey = `sb-${new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
@@ -59,6 +60,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await serviceClient().from('competitions').delete().like('name', `${pagingPrefix}%`);
   await serviceClient().from('meets').delete().eq('title', EMPTY_MEET);
+  await removePlayers();
   await globalTeardown();
 });
 
@@ -163,6 +165,80 @@ test('a sheet opened from the keyboard takes the focus, closes with Escape and g
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(filter).toBeFocused();
+});
+
+/** Tab, then Shift+Tab, go round the open sheet's controls back to where they started, never out of the sheet. */
+async function expectTabKeptIn(page: Page, opened: string): Promise<void> {
+  await expect(page.getByTestId(opened)).toBeVisible();
+  await settle(page);
+  const sheet = page.getByTestId('sheet-content').last();
+  for (const key of ['Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    const start = await page.evaluateHandle(() => document.activeElement);
+    let round = false;
+    for (let step = 1; step <= 60 && !round; step += 1) {
+      expect(await sheet.evaluate((node) => node.contains(document.activeElement)), `${opened}: ${key} x${step}`).toBe(true);
+      await page.keyboard.press(key);
+      round = await page.evaluate((first) => document.activeElement === first, start);
+    }
+    expect(round, `${opened}: ${key} comes round`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId(opened)).toHaveCount(0);
+}
+
+test('every sheet keeps Tab and Shift+Tab inside itself, and the hidden top message is no Tab stop', async ({ page }) => {
+  test.setTimeout(120_000);
+  const player = await newPlayer({ displayName: 'Keyed Kestrel' });
+  const group = await player.client.from('groups').insert({ name: 'Keyboard Club', member_count: 1 });
+  if (group.error) throw group.error;
+  await signedInAs(page, player);
+  await page.goto('/home-tab');
+  await expect(page.getByTestId(/^competition-card-/).first()).toBeVisible({ timeout: 15_000 });
+  // From the page's start, backwards and forwards: the message drawn above the screen is never reached.
+  const onMessage = () => page.evaluate(() => document.activeElement?.closest('[data-testid^="top-message-"]') != null);
+  await page.keyboard.press('Shift+Tab');
+  expect(await onMessage()).toBe(false);
+  for (let step = 0; step < 80; step += 1) {
+    await page.keyboard.press('Tab');
+    expect(await onMessage(), `Tab x${step + 1}`).toBe(false);
+  }
+
+  await page.getByTestId('tab-LEADERBOARD').click();
+  await page.getByTestId('meet-picker').click();
+  await expectTabKeptIn(page, 'meet-sheet');
+  await page.getByTestId('points-info').click();
+  await expectTabKeptIn(page, 'points-explanation');
+
+  await page.getByTestId('tab-GROUPS').click();
+  await page.getByTestId('groups-create').click();
+  await expectTabKeptIn(page, 'create-group-sheet');
+  await page.getByText('Keyboard Club', { exact: true }).click();
+  await page.getByTestId('group-members').click();
+  await expect(page.getByTestId(`member-${player.userId}`)).toBeVisible({ timeout: 15_000 });
+  await expectTabKeptIn(page, 'group-members-sheet');
+
+  await page.goto('/events');
+  await expect(page.getByTestId('events-page').getByTestId(/^competition-card-/).first()).toBeVisible();
+  await page.getByTestId('filter-button').click();
+  await expectTabKeptIn(page, 'filter-sort-sheet');
+
+  await page.goto('/home-tab');
+  await page.getByTestId('home-meets').getByText(CONTINENTAL).click();
+  await page.getByTestId('sort-button').click();
+  await expectTabKeptIn(page, 'sort-sheet');
+
+  await page.goto('/profile');
+  for (const [opener, sheet] of [
+    ['profile-member-info', 'member-info-sheet'],
+    ['profile-settings', 'settings-sheet'],
+    ['profile-notifications', 'notification-settings-sheet'],
+    ['profile-delete-account', 'delete-account-sheet'],
+  ]) {
+    await page.getByTestId(opener).scrollIntoViewIfNeeded();
+    await page.getByTestId(opener).click();
+    await expectTabKeptIn(page, sheet);
+  }
 });
 
 test('the events list pages with "Load More"', async ({ page }) => {
