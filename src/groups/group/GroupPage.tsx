@@ -22,6 +22,7 @@ import { GroupDetailsControllerType } from '@/groups/tokens';
 import type { GroupDetailsController } from './groupDetailsController';
 import { GroupMembersSheet } from './GroupMembersSheet';
 import { MaterialIcons } from '@/frame/ui/icons';
+import { currentBoardName } from '@/ranking/openScoreProfile';
 import { RankingRow } from '@/ranking/RankingRow';
 
 /** The signed-in player the ranking marks. */
@@ -52,7 +53,7 @@ function Ranking({ state, holder, groupId, ranking }: { state: GroupDetailsState
             first={index === 0}
             last={index === last}
             lifetime={false}
-            meetName="Current"
+            meetName={currentBoardName}
             leaderHasPoints
             own={score.userId === currentUserId}
           />
