@@ -342,3 +342,47 @@ test('picks saved on a competition opened from the events list mark it "PICKED" 
     await deleteTestUser(player.userId);
   }
 });
+
+test('picks saved on a meet page opened from the home tab mark the competition "PICKED" on the home tab too', async ({ page }) => {
+  const player = await newPlayer({ displayName: 'Homing Heron' });
+  await signedInAs(page, player);
+  await page.goto('/home-tab');
+  const home = page.getByTestId('home-page');
+  await expect(home.getByTestId(/^competition-card-/).first()).toBeVisible({ timeout: 15_000 });
+  // A competition the home tab lists that is open for picks and has its athletes, of a featured meet.
+  const listed = (await home.getByTestId(/^competition-card-/).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''))).map(
+    (id) => id.replace('competition-card-', ''),
+  );
+  const rows = await serviceClient()
+    .from('competitions')
+    .select('id,start,closed,verified,meet:meets!inner(title,featured),athletes_competitions(count)')
+    .in('id', listed);
+  if (rows.error) throw rows.error;
+  const open = rows.data.find(
+    (row) =>
+      !row.closed &&
+      row.verified &&
+      Date.parse(row.start) > Date.now() + 2 * 3600 * 1000 &&
+      (row.athletes_competitions[0]?.count ?? 0) > 0 &&
+      (row.meet as unknown as { featured: boolean }).featured,
+  );
+  if (!open) throw new Error('the home tab lists no competition open for picks');
+  const meetTitle = (open.meet as unknown as { title: string }).title;
+
+  await home.getByTestId('home-meets').getByText(meetTitle, { exact: true }).click();
+  const meetPage = page.getByTestId('meet-page');
+  const card = meetPage.getByTestId(`competition-card-${open.id}`);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.getByTestId('save-picks').click();
+  await expect(card.getByText('PICKED')).toBeVisible();
+  await page.getByTestId('app-back-button').click();
+  await expect(meetPage).toHaveCount(0);
+  await expect(home.getByTestId(`competition-card-${open.id}`).getByText('PICKED')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'e2e/screenshots/home-after-meet-save.png' });
+  // Still marked after a visit to another tab.
+  await page.getByTestId('tab-LEADERBOARD').click();
+  await page.getByTestId('tab-HOME').click();
+  await expect(home.getByTestId(`competition-card-${open.id}`).getByText('PICKED')).toBeVisible();
+});
