@@ -139,6 +139,14 @@ test('a player creates a group and invites another, who accepts and finds its ra
   await a.getByTestId('group-members-sheet').getByTestId('sheet-close').click();
   await expect(a.getByTestId('group-members-sheet')).toHaveCount(0);
   await expect(a.getByTestId('group-page').getByText(`${groupName} Renamed`, { exact: true })).toBeVisible();
+  // Back on the groups list, kept under the group page since its card was tapped, and on the page opened from it again.
+  await a.getByTestId('app-back-button').click();
+  await expect(a.getByTestId('group-page')).toHaveCount(0);
+  await expect(a.getByText(`${groupName} Renamed`, { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(a.getByText(groupName, { exact: true })).toHaveCount(0);
+  await shot(a, 'groups-list-renamed');
+  await a.getByText(`${groupName} Renamed`, { exact: true }).click();
+  await expect(a.getByTestId('group-page').getByText(`${groupName} Renamed`, { exact: true })).toBeVisible();
   await a.getByTestId('group-invite').click();
   await a.getByTestId('search-field').fill(bea.name.slice(0, 3));
   await a.getByTestId(`search-result-${bea.userId}`).click();
