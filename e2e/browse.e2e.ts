@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import globalSetup from '../devstack/jest/globalSetup';
 import globalTeardown from '../devstack/jest/globalTeardown';
 import { anonClient, anonKey, backendUrl, createTestUser, deleteTestUser, demoPassword, serviceClient } from '../devstack/testing';
+import { newPlayer, removePlayers, signedInAs } from './players';
 
 // supabase-js keeps the session under "sb-<first label of the backend's host>-auth-token".
 const sessionKey = `sb-${new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
@@ -59,6 +60,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await serviceClient().from('competitions').delete().like('name', `${pagingPrefix}%`);
   await serviceClient().from('meets').delete().eq('title', EMPTY_MEET);
+  await removePlayers();
   await globalTeardown();
 });
 
@@ -165,6 +167,80 @@ test('a sheet opened from the keyboard takes the focus, closes with Escape and g
   await expect(filter).toBeFocused();
 });
 
+/** Tab, then Shift+Tab, go round the open sheet's controls back to where they started, never out of the sheet. */
+async function expectTabKeptIn(page: Page, opened: string): Promise<void> {
+  await expect(page.getByTestId(opened)).toBeVisible();
+  await settle(page);
+  const sheet = page.getByTestId('sheet-content').last();
+  for (const key of ['Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    const start = await page.evaluateHandle(() => document.activeElement);
+    let round = false;
+    for (let step = 1; step <= 60 && !round; step += 1) {
+      expect(await sheet.evaluate((node) => node.contains(document.activeElement)), `${opened}: ${key} x${step}`).toBe(true);
+      await page.keyboard.press(key);
+      round = await page.evaluate((first) => document.activeElement === first, start);
+    }
+    expect(round, `${opened}: ${key} comes round`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId(opened)).toHaveCount(0);
+}
+
+test('every sheet keeps Tab and Shift+Tab inside itself, and the hidden top message is no Tab stop', async ({ page }) => {
+  test.setTimeout(120_000);
+  const player = await newPlayer({ displayName: 'Keyed Kestrel' });
+  const group = await player.client.from('groups').insert({ name: 'Keyboard Club', member_count: 1 });
+  if (group.error) throw group.error;
+  await signedInAs(page, player);
+  await page.goto('/home-tab');
+  await expect(page.getByTestId(/^competition-card-/).first()).toBeVisible({ timeout: 15_000 });
+  // From the page's start, backwards and forwards: the message drawn above the screen is never reached.
+  const onMessage = () => page.evaluate(() => document.activeElement?.closest('[data-testid^="top-message-"]') != null);
+  await page.keyboard.press('Shift+Tab');
+  expect(await onMessage()).toBe(false);
+  for (let step = 0; step < 80; step += 1) {
+    await page.keyboard.press('Tab');
+    expect(await onMessage(), `Tab x${step + 1}`).toBe(false);
+  }
+
+  await page.getByTestId('tab-LEADERBOARD').click();
+  await page.getByTestId('meet-picker').click();
+  await expectTabKeptIn(page, 'meet-sheet');
+  await page.getByTestId('points-info').click();
+  await expectTabKeptIn(page, 'points-explanation');
+
+  await page.getByTestId('tab-GROUPS').click();
+  await page.getByTestId('groups-create').click();
+  await expectTabKeptIn(page, 'create-group-sheet');
+  await page.getByText('Keyboard Club', { exact: true }).click();
+  await page.getByTestId('group-members').click();
+  await expect(page.getByTestId(`member-${player.userId}`)).toBeVisible({ timeout: 15_000 });
+  await expectTabKeptIn(page, 'group-members-sheet');
+
+  await page.goto('/events');
+  await expect(page.getByTestId('events-page').getByTestId(/^competition-card-/).first()).toBeVisible();
+  await page.getByTestId('filter-button').click();
+  await expectTabKeptIn(page, 'filter-sort-sheet');
+
+  await page.goto('/home-tab');
+  await page.getByTestId('home-meets').getByText(CONTINENTAL).click();
+  await page.getByTestId('sort-button').click();
+  await expectTabKeptIn(page, 'sort-sheet');
+
+  await page.goto('/profile');
+  for (const [opener, sheet] of [
+    ['profile-member-info', 'member-info-sheet'],
+    ['profile-settings', 'settings-sheet'],
+    ['profile-notifications', 'notification-settings-sheet'],
+    ['profile-delete-account', 'delete-account-sheet'],
+  ]) {
+    await page.getByTestId(opener).scrollIntoViewIfNeeded();
+    await page.getByTestId(opener).click();
+    await expectTabKeptIn(page, sheet);
+  }
+});
+
 test('the events list pages with "Load More"', async ({ page }) => {
   await signedIn(page);
   await page.goto('/home-tab');
@@ -265,4 +341,48 @@ test('picks saved on a competition opened from the events list mark it "PICKED" 
   } finally {
     await deleteTestUser(player.userId);
   }
+});
+
+test('picks saved on a meet page opened from the home tab mark the competition "PICKED" on the home tab too', async ({ page }) => {
+  const player = await newPlayer({ displayName: 'Homing Heron' });
+  await signedInAs(page, player);
+  await page.goto('/home-tab');
+  const home = page.getByTestId('home-page');
+  await expect(home.getByTestId(/^competition-card-/).first()).toBeVisible({ timeout: 15_000 });
+  // A competition the home tab lists that is open for picks and has its athletes, of a featured meet.
+  const listed = (await home.getByTestId(/^competition-card-/).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''))).map(
+    (id) => id.replace('competition-card-', ''),
+  );
+  const rows = await serviceClient()
+    .from('competitions')
+    .select('id,start,closed,verified,meet:meets!inner(title,featured),athletes_competitions(count)')
+    .in('id', listed);
+  if (rows.error) throw rows.error;
+  const open = rows.data.find(
+    (row) =>
+      !row.closed &&
+      row.verified &&
+      Date.parse(row.start) > Date.now() + 2 * 3600 * 1000 &&
+      (row.athletes_competitions[0]?.count ?? 0) > 0 &&
+      (row.meet as unknown as { featured: boolean }).featured,
+  );
+  if (!open) throw new Error('the home tab lists no competition open for picks');
+  const meetTitle = (open.meet as unknown as { title: string }).title;
+
+  await home.getByTestId('home-meets').getByText(meetTitle, { exact: true }).click();
+  const meetPage = page.getByTestId('meet-page');
+  const card = meetPage.getByTestId(`competition-card-${open.id}`);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.getByTestId('save-picks').click();
+  await expect(card.getByText('PICKED')).toBeVisible();
+  await page.getByTestId('app-back-button').click();
+  await expect(meetPage).toHaveCount(0);
+  await expect(home.getByTestId(`competition-card-${open.id}`).getByText('PICKED')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'e2e/screenshots/home-after-meet-save.png' });
+  // Still marked after a visit to another tab.
+  await page.getByTestId('tab-LEADERBOARD').click();
+  await page.getByTestId('tab-HOME').click();
+  await expect(home.getByTestId(`competition-card-${open.id}`).getByText('PICKED')).toBeVisible();
 });

@@ -12,7 +12,8 @@ export interface ContrastMiss {
 /**
  * Measures every visible text of the page against the colours drawn behind it (its own and its ancestors'
  * backgrounds, blended with their opacity, against every colour of a gradient among them): 4.5:1 for body text,
- * 3:1 for large text (24 px, or 18.66 px bold). The rings and icon glyphs of radios and check boxes need 3:1.
+ * 3:1 for large text (24 px, or 18.66 px bold). The rings and icon glyphs of radios and check boxes need 3:1, and so
+ * does an icon that is a named picture of its own.
  * Disabled controls are measured too: a player still has to read what they say.
  */
 export async function contrastMisses(page: Page): Promise<ContrastMiss[]> {
@@ -117,6 +118,14 @@ export async function contrastMisses(page: Page): Promise<ContrastMiss[]> {
       }
     }
 
+    // An icon that stands for something by itself (a picture with a name of its own, such as the leader's crown)
+    // is a graphic the player has to make out: 3:1 against what is behind it.
+    for (const picture of Array.from(document.querySelectorAll('[role="img"]'))) {
+      const text = picture.childElementCount === 0 ? (picture.textContent ?? '').trim() : '';
+      if (text === '' || !glyphs.test(text) || !onScreen(picture)) continue;
+      const colour = parse(getComputedStyle(picture).color);
+      miss(`picture ${picture.getAttribute('aria-label') ?? ''}`, [colour[0], colour[1], colour[2], colour[3] * opacityOf(picture)], backdrops(picture), 3);
+    }
 
     const seen = new Set<Element>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);

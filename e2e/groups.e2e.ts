@@ -139,6 +139,14 @@ test('a player creates a group and invites another, who accepts and finds its ra
   await a.getByTestId('group-members-sheet').getByTestId('sheet-close').click();
   await expect(a.getByTestId('group-members-sheet')).toHaveCount(0);
   await expect(a.getByTestId('group-page').getByText(`${groupName} Renamed`, { exact: true })).toBeVisible();
+  // Back on the groups list, kept under the group page since its card was tapped, and on the page opened from it again.
+  await a.getByTestId('app-back-button').click();
+  await expect(a.getByTestId('group-page')).toHaveCount(0);
+  await expect(a.getByText(`${groupName} Renamed`, { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(a.getByText(groupName, { exact: true })).toHaveCount(0);
+  await shot(a, 'groups-list-renamed');
+  await a.getByText(`${groupName} Renamed`, { exact: true }).click();
+  await expect(a.getByTestId('group-page').getByText(`${groupName} Renamed`, { exact: true })).toBeVisible();
   await a.getByTestId('group-invite').click();
   await a.getByTestId('search-field').fill(bea.name.slice(0, 3));
   await a.getByTestId(`search-result-${bea.userId}`).click();
@@ -176,4 +184,23 @@ test('after a sign-out the next player on the same browser never sees the previo
   await expect(page.getByTestId('invitations-empty')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(`Hosted ${run}`)).toHaveCount(0);
   await shot(page, 'notifications-after-sign-out');
+});
+
+test('the groups tab entered offline offers a retry instead of "no groups", and the retry lists them', async ({ browser }) => {
+  const run = letters();
+  const player = await newPlayer(`Eli${run} Offline`);
+  const own = await player.client.from('groups').insert({ name: `Kept ${run}`, member_count: 1 });
+  if (own.error) throw own.error;
+
+  const page = await openAs(browser, player);
+  let offline = true;
+  await page.route('**/rest/v1/rpc/get_groups_with_details*', (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  await page.getByTestId('tab-GROUPS').click();
+  await expect(page.getByTestId('load-failure')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('You have no groups at the moment.', { exact: false })).toHaveCount(0);
+  await shot(page, 'groups-offline');
+  offline = false;
+  await page.getByTestId('load-retry').click();
+  await expect(page.getByText(`Kept ${run}`)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('load-failure')).toHaveCount(0);
 });

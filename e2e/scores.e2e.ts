@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import globalSetup from '../devstack/jest/globalSetup';
 import globalTeardown from '../devstack/jest/globalTeardown';
-import { anonClient, backendUrl, demoPassword, serviceClient } from '../devstack/testing';
+import { anonClient, backendUrl, createTestUser, deleteTestUser, demoPassword, serviceClient } from '../devstack/testing';
 
 // supabase-js keeps the session under "sb-<first label of the backend's host>-auth-token".
 const sessionKey = `sb-${new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
@@ -165,6 +165,37 @@ test('the board keeps its chosen meet under a score profile, and the profile rel
   await expect(page.getByTestId('score-profile-name')).toHaveText(name);
   await expect(page.getByText('404 - Page not found')).toHaveCount(0);
   expect(warnings.filter((text) => text.includes('needs its extra object'))).toEqual([]);
+});
+
+test('a profile opened by its address shows the points the backend holds for the board it names, not the address’s', async ({ page }) => {
+  // A player of this test's own: 62 points in the Continental history, 17 current points, 130 in all.
+  const player = await createTestUser();
+  try {
+    const admin = serviceClient();
+    const profile = await admin.from('profiles').insert({ id: player.userId, display_name: 'Linked Lynx', email: player.email, slug: `lynx-${player.userId.slice(0, 8)}` });
+    if (profile.error) throw profile.error;
+    const meet = await admin.from('meets').select('id').eq('title', CONTINENTAL).single();
+    if (meet.error) throw meet.error;
+    const scored = await admin.from('scores').update({ value: 17, lifetime: 130 }).eq('user_id', player.userId);
+    const history = await admin.from('scores_history').insert({ user_id: player.userId, meet_id: meet.data.id, score: 62 });
+    if (scored.error || history.error) throw scored.error ?? history.error;
+
+    await signIn(page);
+    for (const { board, shown } of [
+      { board: encodeURIComponent(CONTINENTAL), shown: '62' },
+      { board: 'Current', shown: '17' },
+      { board: 'Olympic+Final', shown: '0' },
+    ]) {
+      await page.goto(`/score-profile/${player.userId}?meetName=${board}&points=99999`);
+      await expect(page.getByTestId('score-profile-name')).toHaveText('Linked Lynx', { timeout: 15_000 });
+      // The tile's text is the board's name followed by the points.
+      await expect(page.getByTestId('meet-points')).toHaveText(new RegExp(`\\D${shown}$`));
+      await expect(page.getByTestId('lifetime-points')).toContainText('130');
+    }
+    await shot(page, 'score-profile-linked');
+  } finally {
+    await deleteTestUser(player.userId);
+  }
 });
 
 test('the picks chart raises its axis for a 108-point competition and draws every point inside itself', async ({ page }) => {

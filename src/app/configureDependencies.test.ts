@@ -13,7 +13,7 @@ const fullTable = [
   ['ProfileRepository', L], ['ScoresRepository', L], ['AuthRepository', L], ['MeetsRepository', L],
   ['InvitationsRepository', L], ['NewsService', L], ['GroupsRepository', L], ['GroupMembersController', F],
   ['AbuseRepository', L], ['AdsRepository', L], ['CompetitionsRepository', L], ['AppInfoRepository', L],
-  ['CrashReportService', S], ['AthletesRepository', L], ['BetsRepository', L], ['GroupsController', L],
+  ['CrashReportService', S], ['AthletesRepository', L], ['BetsRepository', L], ['SavedPicks', L], ['GroupsController', L],
   ['NewsController', F], ['GroupDetailsController', L], ['BetViewController', F], ['ClosedViewController', F],
   ['PushNotificationService', S], ['AppVersionController', S], ['CurrentScoresController', F],
   ['DeleteAccountController', S], ['InvitationsController', F], ['EventDetailController', F], ['AdsController', S],
@@ -26,8 +26,8 @@ describe('configureDependencies', () => {
   it('registers each type of the table once, in table order, with its kind', () => {
     const entries = configureDependencies(new ServiceLocator(), services()).entries();
     expect(entries).toEqual(fullTable.map(([name, kind]) => ({ name, kind })));
-    expect(fullTable).toHaveLength(38);
-    expect(fullTable.filter(([, kind]) => kind === L)).toHaveLength(22);
+    expect(fullTable).toHaveLength(39);
+    expect(fullTable.filter(([, kind]) => kind === L)).toHaveLength(23);
     expect(fullTable.filter(([, kind]) => kind === F)).toHaveLength(8);
   });
 

@@ -58,6 +58,7 @@ import { SupabaseCompetitionsRepository } from '@/play/competition/competitionsR
 import { EventDetailController } from '@/play/competition/eventDetailController';
 import { MeetsController } from '@/play/meets/meetsController';
 import { SupabaseMeetsRepository } from '@/play/meets/meetsRepository';
+import { SavedPicks } from '@/play/savedPicks';
 import {
   AthletesRepositoryType,
   BetsRepositoryType,
@@ -67,6 +68,7 @@ import {
   EventDetailControllerType,
   MeetsControllerType,
   MeetsRepositoryType,
+  SavedPicksType,
 } from '@/play/tokens';
 import type { AnalyticsClient } from '@/platform/analytics/types';
 import type { BuildNumberSource } from '@/platform/buildNumber/types';
@@ -180,6 +182,7 @@ export function configureDependencies(locator: ServiceLocator, services: Platfor
     singleton(CrashReportServiceType, () => new CrashReportService(services.crashReports)),
     lazySingleton(AthletesRepositoryType, () => new SupabaseAthletesRepository(backend())),
     lazySingleton(BetsRepositoryType, () => new SupabaseBetsRepository(backend(), currentUser)),
+    lazySingleton(SavedPicksType, () => new SavedPicks()),
     lazySingleton(GroupsControllerType, (r) => new GroupsController(r.get(GroupsRepositoryType))),
     factory(
       NewsControllerType,

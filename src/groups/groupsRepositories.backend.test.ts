@@ -50,11 +50,11 @@ describe('SupabaseGroupsRepository', () => {
     expect(group.createdAt.isUtc).toBe(true);
   });
 
-  it('answers a refused read with no groups, and a read without a player with an error', async () => {
+  it('raises a refused read and a read without a player', async () => {
     await newGroup(`Own ${randomUUID().slice(0, 6)}`);
     // The procedure refuses to list another player's groups.
     const asOther = new SupabaseGroupsRepository(friend.client, signedIn(admin));
-    expect(await asOther.getGroups()).toEqual([]);
+    await expect(asOther.getGroups()).rejects.toThrow('Players list only their own groups');
     const nobody = new SupabaseGroupsRepository(admin.client, { currentUser: null });
     await expect(nobody.getGroups()).rejects.toBeInstanceOf(NotSignedInError);
   });

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { dataOrThrow, emptyOnFailure, throwIfFailed, unlogged } from '@/frame/backend/backendAnswer';
+import { dataOrThrow, throwIfFailed } from '@/frame/backend/backendAnswer';
 import { canNameRecord } from '@/frame/backend/recordIds';
 import { GroupSummary } from '@/records/groups';
 import { type CurrentUserSource, requirePlayerId } from '@/frame/backend/currentUser';
@@ -10,7 +10,7 @@ type SignedInUser = Pick<CurrentUserSource, 'currentUser'>;
 
 /** The player's groups: listing, creating and renaming them. */
 export interface GroupsRepository {
-  /** The signed-in player's groups, newest first; an empty list when the backend refuses the read. */
+  /** The signed-in player's groups, newest first; raises a failed read, so it never passes for having none. */
   getGroups(): Promise<GroupSummary[]>;
   /** The group with this id (a link's id) when the player is one of its members, else null; raises. */
   getGroup(id: string): Promise<GroupSummary | null>;
@@ -29,11 +29,8 @@ export class SupabaseGroupsRepository implements GroupsRepository {
 
   async getGroups(): Promise<GroupSummary[]> {
     const playerId = requirePlayerId(this.users);
-    // A refused read shows as no groups; a malformed row, parsed outside the read, is still raised.
-    const rows = await emptyOnFailure(unlogged, [], async () => {
-      const answer = await this.backend.rpc('get_groups_with_details', { user_id_input: playerId }).select('*');
-      return (dataOrThrow(answer) ?? []) as unknown[];
-    });
+    const answer = await this.backend.rpc('get_groups_with_details', { user_id_input: playerId }).select('*');
+    const rows = (dataOrThrow(answer) ?? []) as unknown[];
     return rows.map((row) => GroupSummary.fromJson(row));
   }
 

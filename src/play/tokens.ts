@@ -7,6 +7,7 @@ import type { CompetitionsRepository } from '@/play/competition/competitionsRepo
 import type { EventDetailController } from '@/play/competition/eventDetailController';
 import type { MeetsController } from '@/play/meets/meetsController';
 import type { MeetsRepository } from '@/play/meets/meetsRepository';
+import type { SavedPicks } from '@/play/savedPicks';
 
 /** Registry types of the meets, events, competition and shop pages. */
 export const MeetsControllerType = token<MeetsController>('MeetsController');
@@ -17,3 +18,4 @@ export const BetsRepositoryType = token<BetsRepository>('BetsRepository');
 export const EventDetailControllerType = token<EventDetailController>('EventDetailController');
 export const BetViewControllerType = token<BetViewController>('BetViewController');
 export const ClosedViewControllerType = token<ClosedViewController>('ClosedViewController');
+export const SavedPicksType = token<SavedPicks>('SavedPicks');

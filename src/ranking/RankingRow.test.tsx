@@ -15,6 +15,6 @@ describe('RankingRow', () => {
     expect(screen.getByTestId('flag-GB')).toBeTruthy();
     await waitFor(() => expect(screen.UNSAFE_getByType(SvgXml).props.xml).toContain('<svg'));
     fireEvent.press(screen.getByTestId('ranking-row-u7'));
-    expect(router.push).toHaveBeenCalledWith('SCORE_PROFILE', { params: { userId: 'u7' }, query: { lifetime: 'true', meetName: 'Latest', points: '42' }, extra: score });
+    expect(router.push).toHaveBeenCalledWith('SCORE_PROFILE', { params: { userId: 'u7' }, query: { lifetime: 'true', meetName: 'Latest' }, extra: score });
   });
 });

@@ -40,9 +40,9 @@ export const appRoutes = [
   // Group links, like meet links, load their group from the id when they come without one.
   route('GROUP', '/group/:id'),
   route('GROUP_INVITATION', '/group-invitation/:id'),
-  // A score profile names its player, so a reload or Back then Forward reads the player again; "points" keeps
-  // the points the board showed.
-  route('SCORE_PROFILE', '/score-profile/:userId', { requiredQuery: ['meetName'], query: ['lifetime', 'meetName', 'points'] }),
+  // A score profile names its player and the board it is seen from, so a reload or Back then Forward reads the
+  // player's points of that board again.
+  route('SCORE_PROFILE', '/score-profile/:userId', { requiredQuery: ['meetName'], query: ['lifetime', 'meetName'] }),
   route('SHOP', '/shop'),
   // Where a password-reset link lands: the new password is asked for before the app goes on.
   route('NEW_PASSWORD', '/new-password', { open: true }),
@@ -73,7 +73,7 @@ export interface RouteArguments {
   GROUP: { extra?: GroupSummary };
   // The invite page is opened with the group the player invites into.
   GROUP_INVITATION: { extra?: GroupSummary };
-  SCORE_PROFILE: { extra?: Score; query: { meetName: string; lifetime?: string; points?: string } };
+  SCORE_PROFILE: { extra?: Score; query: { meetName: string; lifetime?: string } };
 }
 
 /** The extra object and query of route `N`, as a navigation passes them. */

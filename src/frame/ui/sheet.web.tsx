@@ -105,13 +105,17 @@ function LayerSheet({ parts, sheet, top }: { parts: SheetParts; sheet: OpenSheet
   useEffect(() => {
     topmost.current = top;
   });
+  const content = useRef<HTMLElement | null>(null);
   useEffect(() => {
     modal.current?.present();
-    // For keyboard players: Escape closes the top sheet as a drag down does, and focus goes back to what opened
-    // the sheet when it closes.
+    // For keyboard players: Escape closes the top sheet as a drag down does, Tab and Shift+Tab go round its own
+    // controls (the page behind the backdrop takes no clicks, so it takes no keys either), and focus goes back to
+    // what opened the sheet when it closes.
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && topmost.current) modal.current?.dismiss();
+      if (!topmost.current) return;
+      if (event.key === 'Escape') modal.current?.dismiss();
+      else if (event.key === 'Tab' && content.current) keepTabIn(content.current, event);
     };
     document.addEventListener('keydown', onKey);
     return () => {
@@ -135,6 +139,7 @@ function LayerSheet({ parts, sheet, top }: { parts: SheetParts; sheet: OpenSheet
   const target = useCallback(
     (view: View | null) => {
       const node = view as unknown as HTMLElement | null;
+      content.current = node;
       setTarget(node);
       // Focus moves into the sheet, so the next Tab reaches its controls rather than the page behind.
       if (node) {
@@ -155,14 +160,56 @@ function LayerSheet({ parts, sheet, top }: { parts: SheetParts; sheet: OpenSheet
     >
       {/* A sheet of fixed height gives its content the whole height; one without takes the content's. */}
       {snapPoints ? (
-        <View ref={target} style={styles.fill} />
+        <View ref={target} style={styles.fill} testID="sheet-content" />
       ) : (
         <ContentView>
-          <View ref={target} />
+          <View ref={target} testID="sheet-content" />
         </ContentView>
       )}
     </Modal>
   );
+}
+
+const focusables = 'a[href], button, input, select, textarea, [tabindex]';
+
+/** The controls inside `root` that Tab stops at, in the order it does. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(focusables)).filter(
+    (node) =>
+      node.tabIndex >= 0 &&
+      !node.hasAttribute('disabled') &&
+      node.getClientRects().length > 0 &&
+      getComputedStyle(node).visibility !== 'hidden',
+  );
+}
+
+/**
+ * Moves the focus for a Tab (Shift+Tab) to the next (previous) control of `sheet`, round from its last to its first
+ * and back; from anywhere outside the sheet, to its first (last) control.
+ */
+function keepTabIn(sheet: HTMLElement, event: KeyboardEvent): void {
+  const at = document.activeElement;
+  // A dialog drawn over the sheet (the country list) keeps the focus inside itself.
+  const dialog = at?.closest('[aria-modal="true"]');
+  if (dialog && !dialog.contains(sheet)) return;
+  event.preventDefault();
+  const stops = tabStops(sheet);
+  const count = stops.length;
+  if (count === 0) {
+    sheet.focus();
+    return;
+  }
+  const back = event.shiftKey;
+  let index: number;
+  if (at === null || !sheet.contains(at)) index = back ? count - 1 : 0;
+  else if (stops.includes(at as HTMLElement)) index = (stops.indexOf(at as HTMLElement) + (back ? count - 1 : 1)) % count;
+  else {
+    // From a spot between the controls (the sheet itself, a text tapped): the nearest control after it, or before it.
+    const after = stops.findIndex((stop) => (at.compareDocumentPosition(stop) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0);
+    if (after === -1) index = back ? count - 1 : 0;
+    else index = back ? (after + count - 1) % count : after;
+  }
+  stops[index].focus();
 }
 
 /** A modal bottom sheet, shown by its handle's `present` and closed by `dismiss`, a drag or its backdrop. */

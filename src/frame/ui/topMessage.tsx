@@ -47,7 +47,14 @@ export const showErrorMessage = (message: string) => showTopMessage('error', mes
 function TopMessageView({ kind, params }: { kind: TopMessageKind; params: ToastConfigParams<unknown> }) {
   const look = looks[kind];
   return (
-    <Pressable onPress={params.onPress} style={styles.outer} testID={`top-message-${kind}`}>
+    // The message stays drawn above the screen while hidden: it is then no Tab stop and nothing a reader finds.
+    <Pressable
+      onPress={params.onPress}
+      tabIndex={params.isVisible ? 0 : -1}
+      aria-hidden={!params.isVisible}
+      style={styles.outer}
+      testID={`top-message-${kind}`}
+    >
       <View style={[styles.box, { backgroundColor: look.background }]}>
         <MaterialIcons name={look.icon} size={120} color="#00000015" style={styles.icon} />
         <Text style={[styles.text, { color: look.text }]} numberOfLines={2}>

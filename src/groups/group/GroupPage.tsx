@@ -18,10 +18,11 @@ import type { GroupDetailsState } from '@/records/scoreStates';
 import { useHolder } from '@/records/useHolder';
 import { PageAppBar } from '@/frame/ui/PageAppBar';
 import { GroupFromLink } from '@/groups/GroupFromLink';
-import { GroupDetailsControllerType } from '@/groups/tokens';
+import { GroupDetailsControllerType, GroupsControllerType } from '@/groups/tokens';
 import type { GroupDetailsController } from './groupDetailsController';
 import { GroupMembersSheet } from './GroupMembersSheet';
 import { MaterialIcons } from '@/frame/ui/icons';
+import { currentBoardName } from '@/ranking/openScoreProfile';
 import { RankingRow } from '@/ranking/RankingRow';
 
 /** The signed-in player the ranking marks. */
@@ -52,7 +53,7 @@ function Ranking({ state, holder, groupId, ranking }: { state: GroupDetailsState
             first={index === 0}
             last={index === last}
             lifetime={false}
-            meetName="Current"
+            meetName={currentBoardName}
             leaderHasPoints
             own={score.userId === currentUserId}
           />
@@ -76,12 +77,19 @@ export function GroupPage({ group: opened, ranking }: { group: GroupSummary; ran
   // A rename in the members sheet shows at once in the title and in what the invite page is given.
   const [group, setGroup] = useState(opened);
   const holder = useAppHolder(GroupDetailsControllerType);
+  const groups = useAppHolder(GroupsControllerType);
   const state = useHolder(holder);
   const theme = useAppTheme();
   const router = useRouter();
   const [membersOpen, setMembersOpen] = useState(false);
   const load = useCallback(() => void holder.load(group.id), [holder, group.id]);
   useEffect(load, [load]);
+
+  const renamed = (name: string) => {
+    setGroup((shown) => shown.copyWith({ name }));
+    // The groups list under this page is not read again when the player goes back to it.
+    groups.load().catch(reportUncaughtError);
+  };
 
   const invite = () => {
     router.push('GROUP_INVITATION', { params: { id: group.id }, extra: group }).catch(reportUncaughtError);
@@ -117,7 +125,7 @@ export function GroupPage({ group: opened, ranking }: { group: GroupSummary; ran
         <Text style={[theme.textTheme.labelLarge, { color: inviteLabel }]}>Invite User</Text>
       </Pressable>
       <ModalSheet open={membersOpen} heightFraction={0.93} onClosed={() => setMembersOpen(false)}>
-        {(close) => <GroupMembersSheet group={group} close={close} onRenamed={(name) => setGroup((shown) => shown.copyWith({ name }))} />}
+        {(close) => <GroupMembersSheet group={group} close={close} onRenamed={renamed} />}
       </ModalSheet>
     </SafeAreaView>
   );

@@ -26,8 +26,8 @@ import { DragHandle } from './DragHandle';
 import type { BetViewController } from './betViewController';
 import { CompetitionHeader } from './CompetitionHeader';
 import { NotReadyNotice } from './NotReadyNotice';
-import { useClock, useLocator } from '@/frame/registry/services';
-import { BetViewControllerType } from '@/play/tokens';
+import { useClock, useLocator, useService } from '@/frame/registry/services';
+import { BetViewControllerType, SavedPicksType } from '@/play/tokens';
 import { arePicksOpen } from './playRules';
 import { isTimedEvent } from './pickDisplay';
 import { gapOfDrop, placeWhileDragging } from './pickOrder';
@@ -59,6 +59,7 @@ function BetViewBody({ competition, holder }: { competition: Competition; holder
   const state = useHolder(holder);
   const router = useRouter();
   const clock = useClock();
+  const savedPicks = useService(SavedPicksType);
   const picksOpen = arePicksOpen(competition, clock());
   const timed = isTimedEvent(competition.name);
 
@@ -106,6 +107,7 @@ function BetViewBody({ competition, holder }: { competition: Competition; holder
       if (!holder.isClosed) showErrorMessage(failureText(error));
       return;
     }
+    savedPicks.tell(competition.id);
     if (holder.isClosed) return;
     showSuccessMessage(changesSavedText);
     router.pop(true);

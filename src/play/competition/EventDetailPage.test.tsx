@@ -12,7 +12,8 @@ import { ClosedViewController } from './closedViewController';
 import { EventDetailController } from './eventDetailController';
 import { BetView } from './BetView';
 import { EventDetailPage } from './EventDetailPage';
-import { BetViewControllerType, ClosedViewControllerType, EventDetailControllerType } from '@/play/tokens';
+import { SavedPicks } from '@/play/savedPicks';
+import { BetViewControllerType, ClosedViewControllerType, EventDetailControllerType, SavedPicksType } from '@/play/tokens';
 import { aBet, aCompetition, anAthlete, aPick, FakeAthletesRepository, FakeBetsRepository, FakeCompetitionsRepository, fixedNow, recordingLogger } from '@/play/testing/fakes';
 import { deferred } from '@/records/holderTesting';
 
@@ -32,7 +33,11 @@ function renderPage({ competition, bet = null, bets = new FakeBetsRepository(bet
   locator.registerFactory(EventDetailControllerType, () => new EventDetailController(new FakeCompetitionsRepository(competition)));
   locator.registerFactory(BetViewControllerType, () => new BetViewController(athletes, bets, clock, recordingLogger('betView')));
   locator.registerFactory(ClosedViewControllerType, () => new ClosedViewController(athletes, bets, clock, recordingLogger('closedView')));
-  return { bets, ...renderScreen(<EventDetailPage eventId="c1" pickView={BetView} />, { locator, clock }) };
+  const saved = new SavedPicks();
+  const told: string[] = [];
+  saved.listen((id) => told.push(id));
+  locator.registerLazySingleton(SavedPicksType, () => saved);
+  return { bets, told, ...renderScreen(<EventDetailPage eventId="c1" pickView={BetView} />, { locator, clock }) };
 }
 
 const settle = () => act(async () => {});
@@ -64,7 +69,7 @@ describe('the competition page', () => {
 
 describe('the pick view', () => {
   it('offers "Save Picks" with a handle per athlete, marks DNF, and saves, tells and closes with true', async () => {
-    const { router, bets } = renderPage({ competition: aCompetition() });
+    const { router, bets, told } = renderPage({ competition: aCompetition() });
     await settle();
     expect(screen.getAllByTestId('drag-handle')).toHaveLength(3);
     expect(screen.getByText('DNF')).toBeTruthy();
@@ -74,6 +79,8 @@ describe('the pick view', () => {
     expect(bets.saves.map((save) => [save.kind, save.picks.map((pick) => pick.athleteId)])).toEqual([['create', ['A', 'B', 'C']]]);
     expect(messages()).toEqual([['success', 'Way to go! Your changes have been saved.']]);
     expect(router.pop).toHaveBeenCalledWith(true);
+    // The lists kept under other pages (the home tab) mark the competition too.
+    expect(told).toEqual(['c1']);
   });
 
   it('shows "Update Picks" for a stored bet, in the saved order, and saves a drop', async () => {
@@ -118,12 +125,13 @@ describe('the pick view', () => {
   it('shows a failed save without its bracketed tags and stays open', async () => {
     const bets = new FakeBetsRepository();
     bets.saveFailure = new Error('[PGRST301] Picks are closed [42501] for this competition');
-    const { router } = renderPage({ competition: aCompetition(), bets });
+    const { router, told } = renderPage({ competition: aCompetition(), bets });
     await settle();
     fireEvent.press(screen.getByText('Save Picks'));
     await settle();
     expect(messages()).toEqual([['error', ' Picks are closed  for this competition']]);
     expect(router.pop).not.toHaveBeenCalled();
+    expect(told).toEqual([]);
     expect(screen.getByText('Save Picks')).toBeTruthy();
   });
 

@@ -29,7 +29,7 @@ import { useLoads } from '@/frame/ui/LoadFailure';
 import { ModalSheet } from '@/frame/ui/ModalSheet';
 import { NoCountryDialog } from './NoCountryDialog';
 import { useLocator, useService } from '@/frame/registry/services';
-import { BetsRepositoryType, CompetitionsRepositoryType, MeetsRepositoryType } from '@/play/tokens';
+import { BetsRepositoryType, CompetitionsRepositoryType, MeetsRepositoryType, SavedPicksType } from '@/play/tokens';
 import { isShopOffered } from '@/play/shop/shopFeature';
 import { usePageHolder } from '@/frame/ui/pageHolders';
 import { ProfileControllerType } from '@/session/tokens';
@@ -82,6 +82,7 @@ export function HomePage({
         locator.get(CompetitionsRepositoryType),
         medals.source,
         locator.get(BetsRepositoryType),
+        locator.get(SavedPicksType),
       ),
     () => {},
   );

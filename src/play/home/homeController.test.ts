@@ -2,6 +2,7 @@ import { expectEmits } from '@/records/holderTesting';
 import { HomeState } from '@/records/playStates';
 import { Medal } from '@/records/scores';
 import { aMeet, fakeBetsOn, FakeCompetitionsRepository, FakeMeets, picked, someCompetitions } from '@/play/testing/fakes';
+import { SavedPicks } from '@/play/savedPicks';
 import { HomeController, type MedalSource } from './homeController';
 
 const featured = [aMeet({ id: 'f1', featured: true })];
@@ -13,14 +14,14 @@ const medalsOf = (answer: Medal[] | Error): MedalSource => ({
   getMedalCount: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),
 });
 
-function home({ today = todays, later = upcoming, bets = fakeBetsOn(['c1', 'c11']), medals = medalsOf([]) } = {}) {
+function home({ today = todays, later = upcoming, bets = fakeBetsOn(['c1', 'c11']), medals = medalsOf([]), saved = new SavedPicks() } = {}) {
   const meets = new FakeMeets();
   meets.featured = featured;
   meets.current = [aMeet({ id: 'm1' }), aMeet({ id: 'm2' })];
   const competitions = new FakeCompetitionsRepository();
   competitions.today = today;
   competitions.upcoming = later;
-  return { holder: new HomeController(meets, competitions, medals, bets), competitions, meets };
+  return { holder: new HomeController(meets, competitions, medals, bets, saved), competitions, meets };
 }
 
 const started = new HomeState({ loadingMeets: true, loadingEvents: true });
@@ -89,5 +90,24 @@ describe('HomeController', () => {
     competitions.today = new Error('today failed too');
     await expect(holder.load()).rejects.toThrow('offline');
     expect(holder.state).toEqual(started);
+  });
+
+  describe('picks saved on another page', () => {
+    const shown = new HomeState({ meets: featured, todayEvents: todays, upcomingEvents: upcoming });
+    it.each([
+      { name: 'mark today’s competition "PICKED"', id: 'c1', expect: [shown.copyWith({ todayEvents: picked(todays, ['c1']) })] },
+      { name: 'mark an upcoming competition "PICKED"', id: 'c12', expect: [shown.copyWith({ upcomingEvents: picked(upcoming, ['c12']) })] },
+      { name: 'of a competition not shown change nothing', id: 'c99', expect: [] },
+    ])('$name', ({ id, expect }) => {
+      const saved = new SavedPicks();
+      return expectEmits({ build: () => home({ saved }).holder, seed: shown, act: () => saved.tell(id), expect });
+    });
+
+    it('no longer reach a closed tab', () => {
+      const saved = new SavedPicks();
+      const { holder } = home({ saved });
+      holder.close();
+      expect(() => saved.tell('c1')).not.toThrow();
+    });
   });
 });

@@ -6,6 +6,7 @@ import type { BetsRepository } from '@/play/competition/betsRepository';
 import type { CompetitionsRepository } from '@/play/competition/competitionsRepository';
 import { markBets } from '@/play/markBets';
 import type { MeetsRepository } from '@/play/meets/meetsRepository';
+import type { SavedPicks } from '@/play/savedPicks';
 
 /** Where the home tab reads the medal standings from. */
 export interface MedalSource {
@@ -14,13 +15,23 @@ export interface MedalSource {
 
 /** The home tab's dashboard: featured meets, today's or upcoming competitions and the medal standings. */
 export class HomeController extends StateHolder<HomeState> {
+  private readonly stopListening: () => void;
+
   constructor(
     private readonly meets: Pick<MeetsRepository, 'getFeaturedAndCurrentMeets'>,
     private readonly competitions: Pick<CompetitionsRepository, 'getTodayCompetitions' | 'getUpcomingCompetitions'>,
     private readonly scores: MedalSource,
     private readonly bets: Pick<BetsRepository, 'getBetsForCompetitions'>,
+    saved?: Pick<SavedPicks, 'listen'>,
   ) {
     super(new HomeState({}));
+    // Picks saved on a page opened from another (a meet page) reach the tab without a reload.
+    this.stopListening = saved?.listen((competitionId) => this.markPicked(competitionId)) ?? (() => {});
+  }
+
+  override close(): void {
+    this.stopListening();
+    super.close();
   }
 
   /**
@@ -48,6 +59,13 @@ export class HomeController extends StateHolder<HomeState> {
     const medals = await medalsRead;
     this.emit(this.state.copyWith({ medals }));
     this.emit(this.state.copyWith({ loadingEvents: false, todayEvents, upcomingEvents }));
+  }
+
+  /** Emits the lists with the competition marked "PICKED": the player has just saved picks for it. */
+  markPicked(competitionId: string): void {
+    const marked = (list: readonly Competition[]) =>
+      list.map((competition) => (competition.id === competitionId ? competition.copyWith({ hasPicks: true }) : competition));
+    this.emit(this.state.copyWith({ todayEvents: marked(this.state.todayEvents), upcomingEvents: marked(this.state.upcomingEvents) }));
   }
 
   /** The competitions marked with the player's bets; unmarked when the bets cannot be read. */

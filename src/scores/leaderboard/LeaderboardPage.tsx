@@ -25,6 +25,7 @@ import { MeetPicker } from './MeetPicker';
 import { MeetBoardHeader, MyRankCard } from './MyRankCard';
 import { PointsExplanation } from './PointsExplanation';
 import { MaterialIcons } from '@/frame/ui/icons';
+import { currentBoardName } from '@/ranking/openScoreProfile';
 
 /**
  * The tab route's page: built anew each time the tab is opened, so its boards and meet list are read again; a
@@ -113,7 +114,7 @@ function useBoardLoads(holder: { load(): Promise<void>; loadMore(): Promise<void
 function CurrentScoresTab({ holder, ownUserId, clock }: { holder: CurrentScoresController; ownUserId: string | null; clock: Clock }) {
   const state = useHolder(holder);
   const { run, load, ...loads } = useBoardLoads(holder);
-  const meetName = state.selectedMeet?.title ?? 'Current';
+  const meetName = state.selectedMeet?.title ?? currentBoardName;
   const leaderHasPoints = state.scores.length > 0 && state.scores[0].value >= 1;
   return (
     <BoardTab onRefresh={load} testID="meets-board">

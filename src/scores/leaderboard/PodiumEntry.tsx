@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { useRouter } from '@/frame/router/routerContext';
 import { useAppTheme } from '@/frame/theme/themeContext';
-import { blendOver, readableOn, toColorValue, withOpacity } from '@/frame/ui/colors';
+import { blendOver, LARGE_CONTRAST, readableOn, toColorValue, withOpacity } from '@/frame/ui/colors';
 import { scaleHeight } from '@/frame/ui/screenMetrics';
 import { styleExtraBold, styleSemiBold } from '@/frame/ui/textParts';
 import type { Score } from '@/records/scores';
@@ -32,6 +32,8 @@ export function PodiumEntry({ score, lifetime, meetName }: { score: Score; lifet
   const pillar = [pillarTop, withOpacity(pillarTop, 0.75)].map((color) => blendOver(color, theme.pageBackground));
   const points = toColorValue(readableOn(pillar, podiumPointsColor(rank)));
   const digit = toColorValue(readableOn(medalGradient(rank), WHITE));
+  // The crown stands above the pillar, on the page: its gold turns darker where it would fade into a light page.
+  const crown = toColorValue(readableOn(theme.pageBackground, medalGradient(1)[0], LARGE_CONTRAST));
   return (
     <Pressable
       onPress={() => openScoreProfile(router, score, lifetime, meetName)}
@@ -51,7 +53,7 @@ export function PodiumEntry({ score, lifetime, meetName }: { score: Score; lifet
           },
         ]}
       />
-      {rank === 1 ? <CommunityIcons name="crown" size={24} color={medal[0]} /> : null}
+      {rank === 1 ? <CommunityIcons name="crown" size={24} color={crown} accessibilityRole="image" accessibilityLabel="First place" testID="podium-crown" /> : null}
       <LinearGradient colors={[medal[1], medal[0]]} start={{ x: 0, y: 1 }} end={{ x: 0, y: 0 }} style={[styles.ring, { borderRadius: picture / 2 + 6 }]}>
         <ScorePicture score={score} size={picture} />
       </LinearGradient>

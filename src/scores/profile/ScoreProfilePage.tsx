@@ -20,35 +20,41 @@ import { ModalSheet } from '@/frame/ui/ModalSheet';
 import { BetsRepositoryType } from '@/play/tokens';
 import type { Score } from '@/records/scores';
 import { useHolder } from '@/records/useHolder';
+import { currentBoardName } from '@/ranking/openScoreProfile';
 import { shownName } from '@/ranking/rankedPlayers';
 import { ReportUserDialog } from '@/scores/report/ReportUserDialog';
 import { ScorePicture } from '@/ranking/ScorePicture';
 import { AbuseRepositoryType, ScoresRepositoryType } from '@/scores/tokens';
 import { AuthRepositoryType } from '@/session/tokens';
 import { CorrectPicksChart } from './CorrectPicksChart';
+import { withMeetPoints } from './linkedScore';
 import { PointsHistoryList } from './PointsHistoryList';
 import { ProfileStatTile } from './ProfileStatTile';
 import { ScoreProfileController } from './scoreProfileController';
 
 /**
  * The route's page: the tapped score, whether it came from the league, and the board's meet name. Opened by its
- * link, the player of the address is read, shown with the points the board showed.
+ * link, the player of the address is read with the points of the board the address names.
  */
 export function ScoreProfileRoutePage({ params, query, extra }: RoutePageProps<'SCORE_PROFILE'>) {
   const scores = useService(ScoresRepositoryType);
-  const load = useCallback(async (userId: string) => scoreFromLink(await scores.getScore(userId), query.points), [scores, query.points]);
+  const lifetime = query.lifetime === 'true';
+  const { meetName } = query;
+  const load = useCallback(
+    async (userId: string) => {
+      const ofOneMeet = !lifetime && meetName !== currentBoardName;
+      const [row, history] = await Promise.all([scores.getScore(userId), ofOneMeet ? scores.getScoreHistory(userId) : []]);
+      return ofOneMeet ? withMeetPoints(row, history, meetName) : row;
+    },
+    [scores, lifetime, meetName],
+  );
   return (
     <RecordFromLink given={extra} id={params.userId ?? ''} load={load} failure={(retry) => <LoadFailure onRetry={retry} />}>
-      {(score) => <ScoreProfilePage score={score} lifetime={query.lifetime === 'true'} meetName={query.meetName} />}
+      {(score) => <ScoreProfilePage score={score} lifetime={lifetime} meetName={meetName} />}
     </RecordFromLink>
   );
 }
 
-/** The player's score row with the board's points of the address in place of its current ones, when given. */
-export function scoreFromLink(row: Score | null, points: string | undefined): Score | null {
-  const shown = points === undefined || !/^-?\d+$/.test(points) ? undefined : Number(points);
-  return row && shown !== undefined ? row.copyWith({ value: shown }) : row;
-}
 
 /** Another player (or oneself) as seen from a board: points, lifetime points, the picks chart and the history. */
 export function ScoreProfilePage({ score, lifetime, meetName }: { score: Score; lifetime: boolean; meetName: string }) {
