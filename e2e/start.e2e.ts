@@ -32,3 +32,12 @@ test('a tab location opens the shell and a tap switches the tab', async ({ page 
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'e2e/screenshots/shell.png' });
 });
+
+test('the export carries the app icon at /favicon.ico, and the page names it', async ({ page, request }) => {
+  const icon = await request.get('/favicon.ico');
+  expect(icon.headers()['content-type']).toBe('image/x-icon');
+  // An ICO file starts with a reserved zero word and the type 1.
+  expect([...(await icon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+  await page.goto('/login');
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.ico');
+});
