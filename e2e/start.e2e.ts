@@ -41,3 +41,23 @@ test('the export carries the app icon at /favicon.ico, and the page names it', a
   await page.goto('/login');
   await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.ico');
 });
+
+test('the text faces are light and their text shows at once while they load', async ({ page }) => {
+  const sizes = new Map<string, number>();
+  page.on('response', async (response) => {
+    const face = /\/(Inter_\w+)\.[0-9a-f]+\.woff2$/.exec(response.url())?.[1];
+    if (face) sizes.set(face, (await response.body()).length);
+  });
+  await page.goto('/login');
+  await expect(page.getByTestId('page-LOGIN')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => document.fonts.ready);
+  // Each face declared once, drawn in a fallback face until it comes (expo-font adds a face again when its display differs).
+  const declared = await page.evaluate(() => {
+    const faces: string[] = [];
+    document.fonts.forEach((face) => void faces.push(`${face.family.replace(/"/g, '')} ${face.display}`));
+    return faces.filter((face) => face.startsWith('Inter_'));
+  });
+  expect(declared.sort()).toEqual(['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map((weight) => `Inter_${weight} swap`));
+  expect(sizes.size).toBeGreaterThan(0);
+  for (const [face, bytes] of sizes) expect([face, bytes <= 60 * 1024]).toEqual([face, true]);
+});
