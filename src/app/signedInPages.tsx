@@ -35,7 +35,7 @@ import GroupInvitationTab from './GroupInvitationTab';
 // share is put back into start-up; the sheets' and the pick view's libraries come in a piece of their own, fetched
 // from the first touch of a page (on the phones it is part of the build).
 const motion = chunk(() => import('./motionParts'));
-const sheetParts = { get: () => motion.get()?.sheetParts, load: () => motion.load().then((parts) => parts.sheetParts) };
+const sheetParts = { get: () => motion.get()?.sheetParts, load: () => motion.load().then((parts) => parts.sheetParts), subscribe: motion.subscribe };
 const LazyBetView = lazyComponent(motion, (parts) => parts.BetView);
 
 function withSheetHost<P extends object>(Page: ComponentType<P>): ComponentType<P> {
