@@ -61,3 +61,16 @@ test('the text faces are light and their text shows at once while they load', as
   expect(sizes.size).toBeGreaterThan(0);
   for (const [face, bytes] of sizes) expect([face, bytes <= 60 * 1024]).toEqual([face, true]);
 });
+
+test('signed out, the landing page draws before the pages past sign-in are fetched, and the sign-in page comes with its faces', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('page-LOGIN')).toBeVisible({ timeout: 15_000 });
+  const seen = await page.evaluate(() => {
+    const started = (pattern: RegExp) => performance.getEntriesByType('resource').find((entry) => pattern.test(entry.name))?.startTime;
+    return { paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime, signedIn: started(/\/signedInPages-[^/]*\.js$/), face: started(/\/Inter_400Regular\.[^/]*\.woff2$/) };
+  });
+  expect(seen.paint).toBeDefined();
+  expect(seen.signedIn).toBeGreaterThanOrEqual(seen.paint!);
+  // Fetched while the landing page waits: before the 2 s wait is over.
+  expect(seen.face).toBeLessThan(seen.paint! + 2000);
+});

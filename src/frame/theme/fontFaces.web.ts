@@ -29,3 +29,9 @@ export function fontFacesStyle(faces: Record<string, number | FontResource>): HT
   style.appendChild(document.createTextNode(rules.join('\n')));
   return style;
 }
+
+/** Fetches the faces of `families` now, ahead of the first text drawn in them. */
+export function fetchFontFaces(families: readonly string[]): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const family of families) document.fonts.load(`16px ${JSON.stringify(family)}`).catch(() => undefined);
+}
