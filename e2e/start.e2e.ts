@@ -51,13 +51,21 @@ test('the text faces are light and their text shows at once while they load', as
   await page.goto('/login');
   await expect(page.getByTestId('page-LOGIN')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() => document.fonts.ready);
-  // Each face declared once, drawn in a fallback face until it comes (expo-font adds a face again when its display differs).
+  // Each face declared once, drawn in a fallback face until it comes.
   const declared = await page.evaluate(() => {
     const faces: string[] = [];
     document.fonts.forEach((face) => void faces.push(`${face.family.replace(/"/g, '')} ${face.display}`));
     return faces.filter((face) => face.startsWith('Inter_'));
   });
   expect(declared.sort()).toEqual(['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map((weight) => `Inter_${weight} swap`));
+  // Every face of the app, icon fonts too, can be fetched from where it is declared.
+  const failed = await page.evaluate(async () => {
+    const faces: FontFace[] = [];
+    document.fonts.forEach((face) => void faces.push(face));
+    const loads = await Promise.all(faces.map((face) => face.load().then(() => '', () => face.family)));
+    return loads.filter((family) => family !== '');
+  });
+  expect(failed).toEqual([]);
   expect(sizes.size).toBeGreaterThan(0);
   for (const [face, bytes] of sizes) expect([face, bytes <= 60 * 1024]).toEqual([face, true]);
 });

@@ -14,14 +14,12 @@ export function declareFontFaces(faces: Record<string, number | FontResource>): 
   document.head.appendChild(fontFacesStyle(faces));
 }
 
-/**
- * The style element of the faces, each with the display it is loaded with: expo-font adds a face again when its
- * display differs from the declared one.
- */
+/** The style element of the faces: a text face with its own display, every other face with the browser's default. */
 export function fontFacesStyle(faces: Record<string, number | FontResource>): HTMLStyleElement {
   const rules = Object.entries(faces).map(([family, face]) => {
-    const { uri, display = FontDisplay.AUTO } = typeof face === 'number' ? { uri: face } : face;
-    const url = typeof uri === 'number' ? Asset.fromModule(uri).uri : uri;
+    // An asset module is a number or, in the browser, an object of its own: only a text face carries a display.
+    const { uri, display } = typeof face === 'object' && 'display' in face ? face : { uri: face, display: FontDisplay.AUTO };
+    const url = typeof uri === 'string' ? uri : Asset.fromModule(uri as number).uri;
     return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:${display}}`;
   });
   const style = document.createElement('style');
