@@ -34,7 +34,7 @@ import GroupInvitationTab from './GroupInvitationTab';
 
 // Everything past sign-in, fetched as one piece after the first screen. One piece, since what two fetched pieces
 // share is put back into start-up; the sheets' and the pick view's libraries come in a piece of their own, fetched
-// from the first touch of a page (on the phones it is part of the build).
+// once a page has settled or at its first touch (on the phones it is part of the build).
 const motion = chunk(() => import('./motionParts'));
 const sheetParts = { get: () => motion.get()?.sheetParts, load: () => motion.load().then((parts) => parts.sheetParts), subscribe: motion.subscribe };
 const LazyBetView = lazyComponent(motion, (parts) => parts.BetView);
