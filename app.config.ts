@@ -66,7 +66,7 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
   ios: { bundleIdentifier: 'app.vantiro', supportsTablet: false, buildNumber: String(buildNumber) },
   android: { package: 'app.vantiro', versionCode: buildNumber },
   plugins: ['expo-font', 'expo-secure-store', 'expo-screen-orientation'],

@@ -150,6 +150,14 @@ test('a sheet asked for while its code cannot be fetched opens when asked again,
   await expect(page.getByTestId('filter-sort-sheet')).toHaveCount(0);
 });
 
+test('the sheets\' piece is fetched in the background once home has settled, before any touch', async ({ page }) => {
+  await signedIn(page);
+  const fetched = page.waitForRequest(/\/motionParts-[^/]*\.js$/, { timeout: 20_000 });
+  await page.goto('/home-tab');
+  await expect(page.getByTestId('home-events').getByTestId(/^competition-card-/).first()).toBeVisible();
+  await fetched;
+});
+
 test('a sheet opened from the keyboard takes the focus, closes with Escape and gives the focus back', async ({ page }) => {
   await signedIn(page);
   await page.goto('/events');

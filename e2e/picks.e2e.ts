@@ -122,3 +122,40 @@ test('a save that cannot reach the backend says something went wrong, not the br
   await expect(page.getByTestId('event-detail-page')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/picks-save-offline.png' });
 });
+
+test('a pick view whose code cannot be fetched says so, and its retry draws it', async ({ page }) => {
+  const open = competition('open', (row) => !row.closed && hoursAway(row) > 2 && hoursAway(row) < 48);
+  let offline = true;
+  await page.route(/\/motionParts-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  await openCompetition(page, open.id);
+  await expect(page.getByTestId('load-failure')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/picks-piece-failed.png' });
+
+  offline = false;
+  await page.getByTestId('load-retry').click();
+  await expect(page.getByTestId('drag-handle').first()).toBeVisible();
+  await expect(page.getByTestId('load-failure')).toHaveCount(0);
+});
+
+test('after a new build is deployed, the retry of a piece it no longer has loads the app again', async ({ page }) => {
+  const open = competition('open', (row) => !row.closed && hoursAway(row) > 2 && hoursAway(row) < 48);
+  let deployed = false;
+  // The old build's piece is gone; the server's page names the new build's scripts.
+  await page.route(/\/motionParts-[^/]*\.js$/, (route) => (deployed ? route.continue() : route.fulfill({ status: 404, body: 'Not found' })));
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const answer = await route.fetch();
+      const html = (await answer.text()).replace(/(\/_expo\/static\/js\/web\/index-)[0-9a-f]+\.js/, '$1deployed.js');
+      await route.fulfill({ response: answer, body: html });
+    },
+  );
+  await openCompetition(page, open.id);
+  await expect(page.getByTestId('load-failure')).toBeVisible();
+
+  await page.evaluate(() => Object.assign(window, { beforeRetry: true }));
+  deployed = true;
+  await page.getByTestId('load-retry').click();
+  await expect(page.getByTestId('drag-handle').first()).toBeVisible();
+  expect(await page.evaluate(() => 'beforeRetry' in window)).toBe(false);
+});

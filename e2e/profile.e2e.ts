@@ -101,6 +101,24 @@ test('a player deletes the account and it is gone', async ({ page }) => {
   await expect(page.getByText(/^Sign in failed /)).toBeVisible();
 });
 
+test('a country list whose code cannot be fetched says so when asked, and its retry opens it', async ({ page }) => {
+  // The country list comes in a piece of its own named after the picker's index module, like the main script.
+  const main = /index-[0-9a-f]+\.js/.exec(await (await page.request.get('/')).text())?.[0];
+  let offline = true;
+  await page.route(/\/index-[0-9a-f]+\.js$/, (route) => (offline && !route.request().url().endsWith(`/${main}`) ? route.abort('internetdisconnected') : route.continue()));
+  await signIn(page, await newPlayer());
+  await expect(page.getByTestId('page-CREATE_PROFILE')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('create-profile-country').click();
+  await expect(page.getByTestId('load-failure')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/create-profile-country-failed.png' });
+
+  offline = false;
+  await page.getByTestId('load-retry').click();
+  await page.getByTestId('countryCodesPickerSearchInput').fill('Kenya');
+  await expect(page.getByTestId('country-KE')).toBeInViewport();
+  await expect(page.getByTestId('load-failure')).toHaveCount(0);
+});
+
 test('a player edits the name and country and finds them on the home greeting', async ({ page }) => {
   const player = await onProfilePage(page, 'Calm Heron');
   await page.screenshot({ path: 'e2e/screenshots/profile-page.png' });

@@ -198,6 +198,21 @@ test('a profile opened by its address shows the points the backend holds for the
   }
 });
 
+test('a chart whose code cannot be fetched says so, and its retry draws it', async ({ page }) => {
+  await signIn(page);
+  let offline = true;
+  await page.route(/\/ChartArea-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  await page.goto(`/score-profile/${alexId}?lifetime=true&meetName=Latest`);
+  await expect(page.getByTestId('load-failure')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('correct-picks-chart')).toHaveCount(0);
+  await shot(page, 'score-profile-chart-failed');
+
+  offline = false;
+  await page.getByTestId('load-retry').click();
+  await expect(page.getByTestId('correct-picks-chart').locator('circle').first()).toBeVisible();
+  await expect(page.getByTestId('load-failure')).toHaveCount(0);
+});
+
 test('the picks chart raises its axis for a 108-point competition and draws every point inside itself', async ({ page }) => {
   await signIn(page);
   await page.goto(`/score-profile/${alexId}?lifetime=true&meetName=Latest`);

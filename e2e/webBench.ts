@@ -3,17 +3,21 @@
  * same run, then prints for both the main file's raw and gzip bytes, the bytes the first screen fetches and the
  * time until the first screen is drawn in Chromium at 375x812 (median of 10 fresh loads, also with the CPU slowed
  * 4x), and the app's figures as ratios of the bare app's. Then, against the local backend, what the app fetches from a
- * cold start with a stored session until the home tab is usable (its events drawn), by kind. It prints; it never
- * fails on a figure.
+ * cold start with a stored session until the home tab is usable (its events drawn), by kind. Last, the app on a slow
+ * phone (e2e/slowBench.ts): signed out at `/` against `/login` until the sign-in text shows in its face, the text
+ * faces, and how long a sheet takes the first and the second time. It prints; it never fails on a figure.
  */
-import type { Browser, CDPSession } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { printSlowPhone } from './slowBench';
 import { benchDir, exportWeb, launchChromium, median, repo, serve, sessionStorageKey, signInAsDemoPlayer, type Session } from './benchKit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+/** Each load on the slow phone takes seconds: fewer of them. */
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 5);
 const out = benchDir;
 
 interface Build {
@@ -227,14 +231,17 @@ async function signedInStart(browser: Browser, url: string, session: Session): P
 
 const kinds = ['scripts', 'fonts', 'images', 'backend', 'other'];
 
-/** Cold starts of the app with a stored session, against the backend its settings name; skipped without one. */
-async function measureSignedIn(browser: Browser): Promise<void> {
+/**
+ * Cold starts of the app with a stored session, against the backend its settings name; skipped without one. Gives
+ * the session.
+ */
+async function measureSignedIn(browser: Browser): Promise<Session | undefined> {
   let session: Session;
   try {
     session = await signInAsDemoPlayer();
   } catch (error) {
     console.log(`\nsigned-in start-up skipped: ${error instanceof Error ? error.message : String(error)}`);
-    return;
+    return undefined;
   }
   const { url, server } = await serve(builds[1].dir);
   try {
@@ -256,6 +263,20 @@ async function measureSignedIn(browser: Browser): Promise<void> {
   } finally {
     server.kill();
   }
+  return session;
+}
+
+async function measureSlowPhone(browser: Browser, session: Session | undefined): Promise<void> {
+  const { url, server } = await serve(builds[1].dir);
+  try {
+    const stored = JSON.stringify(session);
+    const seed = session
+      ? async (page: Page) => void (await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [sessionStorageKey(), stored]))
+      : undefined;
+    await printSlowPhone(browser, url, SLOW_RUNS, median, seed);
+  } finally {
+    server.kill();
+  }
 }
 
 async function main(): Promise<void> {
@@ -265,7 +286,8 @@ async function main(): Promise<void> {
     const bare = await measure(browser, builds[0]);
     const app = await measure(browser, builds[1]);
     print(bare, app);
-    await measureSignedIn(browser);
+    const session = await measureSignedIn(browser);
+    await measureSlowPhone(browser, session);
   } finally {
     await browser.close();
   }

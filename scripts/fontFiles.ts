@@ -2,7 +2,8 @@
  * `npm run fonts`: writes the font files the app ships in place of installed ones. Each icon family is cut down
  * to the glyphs the app draws (src/frame/ui/iconGlyphs.ts) into assets/fonts/icons/: the full fonts weigh 2.2 MB
  * together, for about fifty glyphs. The web build's Inter faces are the same faces as WOFF2 in assets/fonts/inter/,
- * a third of the TrueType files' bytes.
+ * cut to the Latin and Latin Extended letters English, French and Spanish are written in: about 40 KB a face, a
+ * third of the whole faces.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -37,10 +38,29 @@ export const interFaces: readonly string[] = Object.values(interFamilies);
 /** Where the web build's WOFF2 file of the face lies. */
 export const webFacePath = (face: string): string => join(repo, 'assets/fonts/inter', `${face}.woff2`);
 
-/** The installed TrueType face as WOFF2: the same tables, compressed. */
+/**
+ * The code points the web's text faces keep: Basic Latin, Latin-1 and Latin Extended A and B (every letter of
+ * English, French and Spanish, and of most athletes' names), the punctuation beside them and the euro sign. A
+ * character outside them is drawn in the fallback face.
+ */
+export const webFaceRanges: readonly (readonly [number, number])[] = [
+  [0x0000, 0x024f],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+  [0x2212, 0x2212],
+  [0xfffd, 0xfffd],
+];
+
+const webFaceText = webFaceRanges
+  .flatMap(([first, last]) => Array.from({ length: last - first + 1 }, (_, offset) => String.fromCodePoint(first + offset)))
+  .join('');
+
+/** The installed TrueType face cut to `webFaceRanges`, as WOFF2. */
 export async function webFaceOf(face: string): Promise<Buffer> {
   const weight = face.replace(/^Inter_/, '');
-  return Buffer.from(await compress(readFileSync(join(repo, 'node_modules/@expo-google-fonts/inter', weight, `${face}.ttf`))));
+  const ttf = readFileSync(join(repo, 'node_modules/@expo-google-fonts/inter', weight, `${face}.ttf`));
+  return Buffer.from(await compress(await subsetFont(ttf, webFaceText, { targetFormat: 'truetype' })));
 }
 
 async function main(): Promise<void> {

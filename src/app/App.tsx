@@ -1,8 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { Root } from '@/frame/root/AppRoot';
+import { afterFirstPaint } from '@/frame/startup/afterFirstPaint';
 import { StartupFailedPage } from '@/frame/startup/StartupFailedPage';
 import { startupOutcome } from '@/frame/startup/startupOutcome';
+import { fetchFontFaces } from '@/frame/theme/fontFaces';
+import { interFonts } from '@/frame/theme/fonts';
 import { useAppEffects } from './appEffects';
 import { appHolders } from './appHolders';
 import { routePages, routeShell, signedInChunk } from './routePages';
@@ -13,9 +16,14 @@ export function App() {
   const outcome = useSyncExternalStore(startupOutcome.subscribe, startupOutcome.get, startupOutcome.get);
   const ready = outcome.kind === 'ready';
   useEffect(() => {
-    // Fetched while the landing page waits, so the page it leads to is there when it goes on; a failed fetch
-    // is tried again when a page of it is drawn.
-    if (ready) signedInChunk.load().catch(() => undefined);
+    if (!ready) return;
+    // Fetched while the landing page waits, so the page it leads to is there with its text faces when it goes on;
+    // only once the first screen has drawn, not to hold back what it needs. A failed fetch is tried again when a
+    // page of it is drawn.
+    afterFirstPaint(() => {
+      fetchFontFaces(Object.keys(interFonts));
+      signedInChunk.load().catch(() => undefined);
+    });
   }, [ready]);
   if (outcome.kind === 'starting') return null;
   if (outcome.kind === 'failed') return <StartupFailedPage />;

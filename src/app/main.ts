@@ -22,12 +22,20 @@ import { fitAnimationDriver } from '@/frame/startup/animationDriver';
 import { installErrorGuard } from '@/frame/startup/errorGuard';
 import { reportUncaughtError, sendUncaughtErrorsTo } from '@/frame/startup/reportUncaughtError';
 import { startupOutcome } from '@/frame/startup/startupOutcome';
+import { matchLocation } from '@/frame/router/routes';
+import { prefetchLoadingAnimation } from '@/frame/ui/LoadingAnimation';
+
+/** Whether the page was opened on the landing page (in a browser; a phone always starts there, its build holding every piece). */
+const opensOnLanding = (): boolean => typeof location !== 'undefined' && matchLocation(location.pathname)?.route.name === 'LANDING';
 
 /** The program entry: guards the whole run with `reportUncaughtError` and starts up; returns at once. */
 export function main(): void {
   sendUncaughtErrorsTo(crashReportsClient);
   installErrorGuard(reportUncaughtError);
   fitAnimationDriver();
+  // The landing page draws only its animation: opened on it, the animation's piece comes alongside the start-up,
+  // so the page draws as soon as one with its code in the start-up bundle.
+  if (opensOnLanding()) prefetchLoadingAnimation();
   appStartup({
     serviceApp: serviceAppClient,
     crashReports: crashReportsClient,

@@ -1,10 +1,11 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import { useService } from '@/frame/registry/services';
 import { useAppHolder } from '@/frame/root/appStateHolders';
 import type { BuiltPages, RoutePageProps } from '@/frame/router/pages';
 import { MainTemplate } from '@/frame/shell/MainTemplate';
 import { SheetHost, withSheetHost as withHost } from '@/frame/ui/SheetHost';
+import { whenIdle } from '@/frame/startup/whenIdle';
 import { chunk } from '@/frame/ui/useChunk';
 import { lazyComponent } from '@/frame/router/pages';
 import { GroupRoutePage } from '@/groups/group/GroupPage';
@@ -33,13 +34,25 @@ import GroupInvitationTab from './GroupInvitationTab';
 
 // Everything past sign-in, fetched as one piece after the first screen. One piece, since what two fetched pieces
 // share is put back into start-up; the sheets' and the pick view's libraries come in a piece of their own, fetched
-// from the first touch of a page (on the phones it is part of the build).
+// once a page has settled or at its first touch (on the phones it is part of the build).
 const motion = chunk(() => import('./motionParts'));
-const sheetParts = { get: () => motion.get()?.sheetParts, load: () => motion.load().then((parts) => parts.sheetParts) };
+const sheetParts = { get: () => motion.get()?.sheetParts, load: () => motion.load().then((parts) => parts.sheetParts), subscribe: motion.subscribe };
 const LazyBetView = lazyComponent(motion, (parts) => parts.BetView);
 
+/** Fetches the sheets' piece once the page has settled, so its first sheet does not wait for it on a slow network. */
+function useSheetPartsWhenIdle(): void {
+  useEffect(() => whenIdle(() => void motion.load().catch(() => undefined), sheetPartsIdleMs), []);
+}
+const sheetPartsIdleMs = 2000;
+
 function withSheetHost<P extends object>(Page: ComponentType<P>): ComponentType<P> {
-  return withHost(Page, sheetParts);
+  const Hosted = withHost(Page, sheetParts);
+  const Prefetching = (props: P) => {
+    useSheetPartsWhenIdle();
+    return <Hosted {...props} />;
+  };
+  Prefetching.displayName = Hosted.displayName;
+  return Prefetching;
 }
 
 /** The competition page with the pick view fetched with its drag libraries. */
@@ -83,6 +96,7 @@ function ProfileRoutePage() {
 
 /** The tab shell, whose sheets draw above its bar. */
 function Shell() {
+  useSheetPartsWhenIdle();
   return (
     <SheetHost parts={sheetParts}>
       <MainTemplate />

@@ -1,5 +1,7 @@
 import { type ComponentType, createContext, createElement, useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { LoadFailure } from '@/frame/ui/LoadFailure';
 import { type Chunk, useChunk } from '@/frame/ui/useChunk';
 
 import { CentredText } from './NotFoundPage';
@@ -21,12 +23,18 @@ export function placeholderPage(name: string): ComponentType<RoutePageProps> {
 
 /**
  * A component whose code comes in a fetched module (`source`, shared by every component taken from it), so what
- * only it needs stays out of the start-up bundle; nothing is drawn until the module has arrived.
+ * only it needs stays out of the start-up bundle; nothing is drawn until the module has arrived, and a failed fetch
+ * shows the failure with its retry.
  */
 export function lazyComponent<M, P extends object>(source: Chunk<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
   const Lazy = (props: P) => {
-    const fetched = useChunk(source);
-    return fetched ? createElement(pick(fetched), props) : null;
+    const { module, failed, retry } = useChunk(source);
+    if (module) return createElement(pick(module), props);
+    return failed ? (
+      <View style={styles.failed}>
+        <LoadFailure onRetry={retry} />
+      </View>
+    ) : null;
   };
   return Lazy;
 }
@@ -49,3 +57,7 @@ export const RoutePagesContext = createContext<RoutePages>({});
 export function useRoutePages(): RoutePages {
   return useContext(RoutePagesContext);
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, justifyContent: 'center' },
+});

@@ -8,6 +8,7 @@ import { toColorValue } from '@/frame/ui/colors';
 import { scaleHeightInt, scaleWidthInt } from '@/frame/ui/screenMetrics';
 import { AppTextStyles, styleBold, styleWithOpacity } from '@/frame/ui/textParts';
 import { CountryFlag } from '@/frame/ui/CountryFlag';
+import { LoadFailure } from '@/frame/ui/LoadFailure';
 import { chunk, useChunk } from '@/frame/ui/useChunk';
 
 // The picker and its country list come when a country field is first drawn, not with every page past sign-in.
@@ -38,7 +39,7 @@ export function CountryField({
   testID?: string;
 }) {
   const theme = useAppTheme();
-  const picker = useChunk(countryPicker);
+  const { module: picker, failed, retry } = useChunk(countryPicker);
   const [open, setOpen] = useState(false);
   // Each opening draws a fresh picker: the picker runs its closing animation when first drawn and after each
   // close, and one still running when it opens again hides the list it has just shown.
@@ -63,6 +64,8 @@ export function CountryField({
           <Text style={[label, { color: toColorValue(brandTextColor(theme)) }]}>Select your country</Text>
         )}
       </Pressable>
+      {/* Asked for while its code could not be fetched: the list opens once the retry has brought it. */}
+      {open && failed && <LoadFailure onRetry={retry} />}
       {openings > 0 && picker && (
         <picker.CountryPicker
           key={openings}

@@ -7,6 +7,9 @@ export interface LoadingAnimationProps {
   height: number;
 }
 
+/** The phones' build holds the animation: nothing to fetch. */
+export function prefetchLoadingAnimation(): void {}
+
 /** The app's looping loading animation in a box of the given size. */
 export function LoadingAnimation({ width, height }: LoadingAnimationProps) {
   return <LottieView source={loading} autoPlay loop style={{ width, height }} testID="loading-animation" />;

@@ -7,6 +7,11 @@ import { chunk } from './useChunk';
 // start-up downloads no player and no WebAssembly renderer.
 const player = chunk(() => import('./loadingPlayer.web'));
 
+/** Fetches the animation's piece ahead of the first animation drawn. */
+export function prefetchLoadingAnimation(): void {
+  player.load().catch(() => undefined);
+}
+
 /** The app's looping loading animation in a box of the given size. */
 export function LoadingAnimation({ width, height }: { width: number; height: number }) {
   const box = useRef<View>(null);

@@ -11,6 +11,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -41,12 +42,14 @@ const LayerContext = createContext<Layer | null>(null);
 /** The page (or the tab shell) with the layer its sheets draw in, above the whole screen. */
 export function SheetHost({ parts, children }: { parts: SheetPartsChunk; children: ReactNode }) {
   const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
-  const [used, setUsed] = useState(false);
   const [fetched, setFetched] = useState(parts.get);
+  // Parts fetched in the background: the layer is set up before the first sheet asks for it, so that sheet shows
+  // as soon as a later one does.
+  const arrived = useSyncExternalStore(parts.subscribe, parts.get, parts.get);
+  const ready = fetched ?? arrived;
   const layer = useMemo<Layer>(
     () => ({
       show: (sheet) => {
-        setUsed(true);
         setSheets((open) => (open.some((s) => s.key === sheet.key) ? open.map((s) => (s.key === sheet.key ? sheet : s)) : [...open, sheet]));
       },
       closed: (key) => setSheets((open) => open.filter((s) => s.key !== key)),
@@ -57,7 +60,7 @@ export function SheetHost({ parts, children }: { parts: SheetPartsChunk; childre
   useEffect(() => {
     waiting.current = sheets;
   });
-  const asked = sheets.length > 0 && !fetched;
+  const asked = sheets.length > 0 && !ready;
   useEffect(() => {
     if (!asked) return;
     let left = false;
@@ -80,7 +83,7 @@ export function SheetHost({ parts, children }: { parts: SheetPartsChunk; childre
     <LayerContext.Provider value={layer}>
       <View style={styles.root} onPointerDown={fetchParts}>
         {children}
-        {used && fetched && <SheetLayer parts={fetched} sheets={sheets} />}
+        {ready && <SheetLayer parts={ready} sheets={sheets} />}
       </View>
     </LayerContext.Provider>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useAppTheme } from '@/frame/theme/themeContext';
 import { toColorValue } from '@/frame/ui/colors';
 import { EmptyStateMessage } from '@/frame/ui/EmptyStateMessage';
+import { LoadFailure } from '@/frame/ui/LoadFailure';
 import { LoadingAnimation } from '@/frame/ui/LoadingAnimation';
 import { styleSemiBold } from '@/frame/ui/textParts';
 import { chunk, useChunk } from '@/frame/ui/useChunk';
@@ -27,9 +28,10 @@ export function CorrectPicksChart({
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const color = toColorValue(theme.colorScheme.onSurface);
-  const chart = useChunk(chartArea);
+  const { module: chart, failed, retry } = useChunk(chartArea);
   let area;
   if (stats.size === 0 && !loading) area = <EmptyStateMessage message={`${displayName ?? 'This player'} has not made any picks yet!`} />;
+  else if (!loading && failed) area = <LoadFailure onRetry={retry} />;
   else if (loading || !chart) area = <LoadingAnimation width={64} height={64} />;
   else area = <chart.ChartArea stats={stats} width={width - 64} />;
   return (
