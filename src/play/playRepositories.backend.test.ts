@@ -69,6 +69,13 @@ afterAll(async () => {
 
 const meetIds = (meets: readonly { id: string }[]) => meets.map((meet) => meet.id);
 
+/** Every meet's id with its whole row as text, read by the superuser, to tell which meets stood still. */
+const meetRows = () =>
+  withDatabase(async (db) => {
+    const { rows } = await db.query<{ id: string; row: string }>('select id, m::text as row from public.meets m');
+    return new Map(rows.map(({ id, row }) => [id, row]));
+  });
+
 describe('SupabaseMeetsRepository', () => {
   const meets = () => new SupabaseMeetsRepository(player.client, systemClock);
 
@@ -85,11 +92,15 @@ describe('SupabaseMeetsRepository', () => {
   });
 
   it('reads the featured and the current meets in one read as the two reads give them', async () => {
-    // Other files add and remove their fixture meets meanwhile; the seed's and this file's stay put.
-    const steady = (list: readonly Meet[]) => list.filter((meet) => !meet.title.startsWith('Test meet '));
+    // Other files add and remove meets of their own meanwhile: compare only the meets that stood, unchanged,
+    // from before the first read until after the last.
+    const before = await meetRows();
     const together = await meets().getFeaturedAndCurrentMeets();
-    expect(together.current.map((meet) => meet.id)).toContain(ids.running);
     const [featured, current] = await Promise.all([meets().getFeaturedMeets(), meets().getCurrentMeets()]);
+    const after = await meetRows();
+    const steady = (list: readonly Meet[]) => list.filter((meet) => before.has(meet.id) && before.get(meet.id) === after.get(meet.id));
+    expect(together.current.map((meet) => meet.id)).toContain(ids.running);
+    expect(steady(together.current).map((meet) => meet.id)).toContain(ids.running);
     expect(steady(together.featured)).toEqual(steady(featured));
     expect(steady(together.current)).toEqual(steady(current));
   });
