@@ -2,10 +2,11 @@
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { processFile } from './config';
+import { gatewayUrl, parseEnv, processFile } from './config';
 import { isHealthy, startFailure } from './processes';
 
 const tsx = require.resolve('tsx/cli');
@@ -54,6 +55,27 @@ describe('a second backend beside the running one', () => {
     expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(/^start failed: the backend already runs \(process \d+\); stop it with npm run backend:down$/)]);
     expect(existsSync(processFile)).toBe(true);
     expect(await isHealthy()).toBe(true);
+  }, 30_000);
+});
+
+describe('backend:up while the backend runs', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'up-settings-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('writes the settings file the build reads when it is missing', async () => {
+    const path = join(folder, 'fresh.env');
+    const { status, stderr } = await run(['cli.ts', 'up'], { VANTIRO_ENV_FILE: path });
+    expect([status, stderr]).toEqual([0, '']);
+    expect(parseEnv(readFileSync(path, 'utf8')).get('SUPABASE_URL')).toBe(gatewayUrl);
+  }, 30_000);
+
+  it('keeps a settings file naming another backend, and says so', async () => {
+    const path = join(folder, 'hosted.env');
+    writeFileSync(path, 'SUPABASE_URL=http://127.0.0.1:1\n');
+    const { status, stderr } = await run(['cli.ts', 'up'], { VANTIRO_ENV_FILE: path });
+    expect(status).toBe(0);
+    expect(stderr).toContain(`warning: ${path} names the backend http://127.0.0.1:1, not this one at ${gatewayUrl}`);
+    expect(readFileSync(path, 'utf8')).toBe('SUPABASE_URL=http://127.0.0.1:1\n');
   }, 30_000);
 });
 
