@@ -1,5 +1,6 @@
 /** The build and test tooling on a shared or fresh machine: Metro's cache per checkout and settings, the browser. */
 import { spawn, spawnSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -37,13 +38,15 @@ describe('the web export', () => {
     const folder = mkdtempSync(join(tmpdir(), 'exports-'));
     const before = new Set(existsSync(cacheDir) ? readdirSync(cacheDir) : []);
     const addresses = ['http://127.0.0.1:1111', 'http://127.0.0.1:2222'];
+    const run = randomUUID().slice(0, 8);
     // Expo loads the checkout's .env into the environment; a value there or set by hand must not reach the build.
     const env = { ...process.env, SUPABASE_URL: 'http://127.0.0.1:3333' };
     try {
       const bundles = await Promise.all(
         addresses.map((address, index) => {
           const envFile = join(folder, `settings-${index}.env`);
-          writeFileSync(envFile, `SUPABASE_URL=${address}\nSUPABASE_ANON_KEY=key-${index}\n`);
+          // A key of this run's own: a folder left by an earlier run that was cut short holds the same settings' cache.
+          writeFileSync(envFile, `SUPABASE_URL=${address}\nSUPABASE_ANON_KEY=key-${index}-${run}\n`);
           return exportWeb(envFile, join(folder, `out-${index}`), env);
         }),
       );
