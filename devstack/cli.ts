@@ -25,7 +25,8 @@ const lockFile = join(stateDir, 'start.lock');
 function failureReason(offset: number): string {
   const lines = existsSync(logFile) ? readFileSync(logFile).subarray(offset).toString('utf8').trimEnd().split('\n') : [];
   const reasons = lines.filter((line) => line.startsWith('start failed: '));
-  return (reasons.length > 0 ? reasons : lines.slice(-15)).join('\n');
+  if (reasons.length > 0) return reasons.join('\n');
+  return [...lines.slice(-15), `the backend did not start; see ${logFile}`].join('\n');
 }
 
 /** One starter at a time: the lock holds the starter's process id, so a starter that died frees it. */
@@ -116,7 +117,7 @@ async function start(): Promise<void> {
     });
     child.unref();
     const ok = await waitHealthy(() => exited, startTimeoutMs);
-    if (!ok) throw new Error(`${failureReason(offset)}\n(the backend's log: ${logFile})`);
+    if (!ok) throw new Error(failureReason(offset));
     console.log(`backend running at ${gatewayUrl} (mailbox: ${gatewayUrl}/mailbox, log: .devstack/stack.log)`);
   } finally {
     rmSync(lockFile, { force: true });
