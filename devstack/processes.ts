@@ -120,8 +120,8 @@ export async function clearStaleProcesses(
       await waitForExit(pid, 30_000);
     }
   }
-  // A stack killed a moment ago (the browser flows end theirs so): its Postgres is still ending, holding the lock
-  // file and the cluster's shared memory, and a new server started now would refuse the cluster.
+  // A stack killed a moment ago (as a test runner ends its servers unless told otherwise): its Postgres is still
+  // ending, holding the lock file and the cluster's shared memory, and a new server started now refuses the cluster.
   const ending = processesIn(dataDir).filter((pid) => isEnding(pid) || commandLine(pid).includes('postgres'));
   if (ending.length > 0) {
     log(`waiting for the Postgres of the last run to end (${ending.length} processes)`);
