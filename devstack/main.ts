@@ -33,6 +33,7 @@ async function main(): Promise<void> {
   let database: Database | undefined;
   let postgrest: Postgrest | undefined;
   let pool: Pool | undefined;
+  let deletions: Pool | undefined;
   let stopping = false;
   const server = { close: (): Promise<void> => Promise.resolve() };
 
@@ -79,6 +80,7 @@ async function main(): Promise<void> {
     const postgrestStopped = postgrest?.stop().catch(() => undefined);
     await server.close().catch(() => undefined);
     await pool?.end().catch(() => undefined);
+    await deletions?.end().catch(() => undefined);
     await postgrestStopped;
     await database?.stop().catch(() => undefined);
     log('stopped');
@@ -108,6 +110,8 @@ async function main(): Promise<void> {
     log(`postgrest listening on ${host}:${ports.postgrest}`);
     pool = new Pool({ ...superuserConfig(secrets), max: 10, connectionTimeoutMillis: 5000 });
     pool.on('error', (error) => log(`database pool: ${error.message}`));
+    deletions = new Pool({ ...superuserConfig(secrets), max: 2, connectionTimeoutMillis: 3000 });
+    deletions.on('error', (error) => log(`deletion pool: ${error.message}`));
     const ctx = {
       url: gatewayUrl,
       secrets,
@@ -115,6 +119,7 @@ async function main(): Promise<void> {
       serviceKey: keys.serviceKey,
       settings,
       pool,
+      deletions,
       mailbox: new Mailbox(mailboxFile),
       storageDir,
     };

@@ -75,10 +75,17 @@ export async function createTestUser(options: TestUserOptions = {}): Promise<Tes
   return { client, userId: created.data.user.id, email, password, accessToken: signedIn.data.session.access_token };
 }
 
-/** Removes an account and, through the schema's cascades, its rows. */
+/**
+ * Removes an account and, through the schema's cascades, its rows. A deletion that a scoring run of another test
+ * holds up answers 503 after a few seconds: it is tried again, as the answer asks.
+ */
 export async function deleteTestUser(userId: string): Promise<void> {
-  const { error } = await serviceClient().auth.admin.deleteUser(userId);
-  if (error && error.status !== 404) throw error;
+  for (let attempt = 1; ; attempt++) {
+    const { error } = await serviceClient().auth.admin.deleteUser(userId);
+    if (!error || error.status === 404) return;
+    if (error.status !== 503 || attempt === 5) throw error;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
 }
 
 /** Runs SQL as the database superuser (no row-level security), for fixtures and checks. */

@@ -4,7 +4,8 @@
  *   times the meet board's and the league's page reads, one meet's board procedure and the own-rank procedures;
  * - events list: times the past filter with the demo calendar, then again after adding 50,000 competitions of
  *   earlier seasons.
- * - scale: scoring a competition of 100,000 bets (800,000 picks), first and again unchanged; the medal standings
+ * - scale: scoring a competition of 100,000 bets (800,000 picks), first, again unchanged, and after 2,000 saves (with
+ *   the change notes they leave); twelve scoring calls while a run holds the scoring; the medal standings
  *   over 1,000,000 history rows of 100 ended meets; the own-rank procedures among 100,000 players of whom 87,500
  *   hold 0 points. Each also prints the kind of plan (index or scan) of the query that answers it.
  * - a group of 5,000 members: its ranking's and member list's pages; player search at 100,000 and 1,000,000
@@ -469,8 +470,97 @@ async function benchScoring(db: Client, secrets: ReturnType<typeof loadSecrets>)
     const inside: number[] = [];
     for (let i = 0; i < runs; i++) inside.push(await explainMs(db, 'select public.process_competition($1)', [competition]));
     print(`run again unchanged, inside the database (${runs})`, percentiles(inside));
+    await benchSaves(db, run, competition, prefix);
+    await benchScoringCalls(secrets, admin, competition, `${prefix}000000000001`);
   } finally {
     await removeScaleRows(db, prefix);
+    // The bench's competition was the latest scored: a run of the latest one left puts the board back on its meet.
+    const latest = await db.query<{ id: string }>('select id from public.competitions where processed order by start desc, id limit 1');
+    if (latest.rows[0]) await db.query('select public.process_competition($1)', [latest.rows[0].id]);
+  }
+}
+
+/**
+ * Saves as save_bet makes them (a bet's picks deleted, then inserted again, one transaction each) on the scored
+ * competition, the change notes they leave and the run that scores them.
+ */
+async function benchSaves(db: Client, run: () => Promise<void>, competition: string, prefix: string): Promise<void> {
+  const saves = 2_000;
+  const bet = scaleId(prefix.replace('b2a0', 'b2a1'), '$1::integer');
+  for (let n = 1; n <= saves; n++) {
+    await db.query('begin');
+    await db.query(`delete from public.picks where bet_id = ${bet}`, [n]);
+    await db.query(
+      `insert into public.picks (user_id, athlete_id, "order", bet_id)
+       select p.user_id, p.athlete_id, (p.i + 1) % 8, ${bet}
+       from (select ${scaleId(prefix, '$1::integer')} as user_id, ('${prefix}fffffffff' || lpad(to_hex(i), 3, '0'))::uuid as athlete_id, i
+             from generate_series(1, 8) i) p`,
+      [n],
+    );
+    await db.query('commit');
+  }
+  const noted = await db.query<{ n: number; bytes: string }>(
+    `select count(*)::integer as n, pg_size_pretty(pg_total_relation_size('private.scoring_changes')) as bytes
+     from private.scoring_changes where competition_id = $1`,
+    [competition],
+  );
+  console.log(`${`change notes after ${saves.toLocaleString('en')} saves`.padEnd(44)} ${String(noted.rows[0].n).padStart(7)} rows (table ${noted.rows[0].bytes})`);
+  const timed = async (label: string, runIt: () => Promise<void>): Promise<void> => {
+    const started = process.hrtime.bigint();
+    await runIt();
+    console.log(`${label.padEnd(44)} ${(Number(process.hrtime.bigint() - started) / 1e6).toFixed(0).padStart(7)} ms`);
+  };
+  await timed('run after those saves, through supabase-js', run);
+  // A scored bet removed by the server: the run works out every sum of the meet again.
+  await db.query(`delete from public.bets where id = ${bet}`, [saves + 1]);
+  await timed('run after a scored bet was deleted', run);
+  await timed('full rescore on demand (rescore_input)', async () => {
+    await db.query('select public.process_competition($1, true)', [competition]);
+  });
+}
+
+/**
+ * Twelve scoring calls through the API while a run holds the scoring (up to 3 s), and a player reading their rank
+ * meanwhile: how long each call takes to answer, what it answers, and the player's read times.
+ */
+async function benchScoringCalls(
+  secrets: ReturnType<typeof loadSecrets>,
+  admin: SupabaseClient,
+  competition: string,
+  playerId: string,
+): Promise<void> {
+  const holder = new Client(superuserConfig(secrets));
+  await holder.connect();
+  const player = playerClient(apiKeys(secrets).anonKey, secrets.jwtSecret, playerId);
+  try {
+    await holder.query('begin');
+    await holder.query(`select pg_advisory_xact_lock(hashtext('process_competition'))`);
+    const startedAt = Date.now();
+    const calls = Array.from({ length: 12 }, async () => {
+      const t = process.hrtime.bigint();
+      const { error } = await admin.rpc('process_competition', { competition_id_input: competition });
+      return { ms: Number(process.hrtime.bigint() - t) / 1e6, code: error?.code ?? 'ok' };
+    });
+    let settled = false;
+    const answers = Promise.all(calls).finally(() => {
+      settled = true;
+    });
+    const reads: number[] = [];
+    let failedReads = 0;
+    while (!settled && Date.now() - startedAt < 3_000) {
+      const t = process.hrtime.bigint();
+      const { error } = await player.rpc('get_current_score_and_rank', { user_id_input: playerId });
+      reads.push(Number(process.hrtime.bigint() - t) / 1e6);
+      if (error) failedReads++;
+    }
+    await holder.query('commit');
+    const answered = await answers;
+    const codes = [...new Set(answered.map((answer) => answer.code))].join(', ');
+    console.log('\nscoring calls while a run holds the scoring (released after 3 s at most)');
+    print(`12 calls at once, answered (${codes})`, percentiles(answered.map((answer) => answer.ms)));
+    print(`a player's rank meanwhile (${reads.length}, ${failedReads} failed)`, percentiles(reads));
+  } finally {
+    await holder.end();
   }
 }
 

@@ -184,34 +184,148 @@ async function withScoredFixture(
   });
 }
 
+/** The rank and medal procedures answer as the boards order the stored rows. */
+async function expectRanksAsBoards(db: Database): Promise<void> {
+  // Each pair is read in one statement, so both sides see the same rows while other test files write.
+  const both = async (present: string, reference: string, args: unknown[]): Promise<void> => {
+    const { rows } = await db.query<{ present: unknown; reference: unknown }>(
+      `select (select coalesce(json_agg(a), '[]') from (${present}) a) as present,
+              (select coalesce(json_agg(b), '[]') from (${reference}) b) as reference`,
+      args,
+    );
+    expect(rows[0].present).toEqual(rows[0].reference);
+  };
+  for (const player of players) {
+    await both('select points, rank from public.get_current_score_and_rank($1)', referenceRank.current, [player]);
+    await both('select points, rank from public.get_lifetime_score_and_rank($1)', referenceRank.lifetime, [player]);
+    for (const meet of [sprintMeet, jumpMeet, emptyMeet]) {
+      await both('select points, rank from public.get_history_score_and_rank($1, $2)', referenceRank.meet, [player, meet]);
+    }
+  }
+  await both('select * from public.get_medal_count()', referenceMedals, []);
+}
+
+/** What scoring derives for the fixture's players, without what only tells when it was written. */
+async function totals(db: Database): Promise<unknown> {
+  const read = async (sql: string): Promise<unknown[]> => (await db.query(sql, [players])).rows;
+  return {
+    picks: await read('select bet_id, athlete_id, position, points from public.picks where user_id = any($1) order by bet_id, athlete_id'),
+    bets: await read('select id, competition_id, points, processed_at from public.bets where user_id = any($1) order by id'),
+    history: await read('select user_id, meet_id, score from public.scores_history where user_id = any($1) order by meet_id, user_id'),
+    scores: await read('select user_id, value, lifetime from public.scores where user_id = any($1) order by user_id'),
+  };
+}
+
+/**
+ * The totals a first scoring of the present rows gives: in a savepoint, everything scoring derived for the fixture
+ * is cleared and each of its processed competitions scored once by the reference, in start order.
+ */
+async function firstScoring(db: Database): Promise<unknown> {
+  await db.query('savepoint first_scoring');
+  try {
+    await db.query('update public.picks set position = -1, points = null where user_id = any($1)', [players]);
+    await db.query('update public.bets set points = 0, processed_at = null where user_id = any($1)', [players]);
+    await db.query('delete from public.scores_history where user_id = any($1)', [players]);
+    await db.query('update public.scores set value = 0, lifetime = 0 where user_id = any($1)', [players]);
+    const processed = await db.query<{ id: string }>(
+      'update public.competitions set processed = false where id = any($1) and processed returning id, start',
+      [[sprint, relay, jump]],
+    );
+    const inOrder = await db.query<{ id: string }>('select id from public.competitions where id = any($1) order by start, id', [
+      processed.rows.map((row) => row.id),
+    ]);
+    for (const { id } of inOrder.rows) await db.query('select pg_temp.reference_process_competition($1)', [id]);
+    return await totals(db);
+  } finally {
+    await db.query('rollback to savepoint first_scoring');
+  }
+}
+
+/** Scores the fixture, makes `correction`, runs `rerun` and expects the totals of a first scoring of what is left. */
+async function expectCorrected(correction: (db: Database) => Promise<unknown>, rerun: (db: Database) => Promise<unknown>): Promise<void> {
+  await withDatabase(async (db) => {
+    await db.query('begin');
+    try {
+      await db.query(`select pg_advisory_xact_lock(hashtext('process_competition'))`);
+      await seed(db);
+      await db.query(referenceScoring);
+      await scoreAll(db, 'public.process_competition');
+      await correction(db);
+      await rerun(db);
+      expect(await totals(db)).toEqual(await firstScoring(db));
+      await expectRanksAsBoards(db);
+    } finally {
+      await db.query('rollback');
+    }
+  });
+}
+
+const run = (competition: string, rescore?: boolean) => (db: Database) =>
+  rescore === undefined
+    ? db.query('select public.process_competition($1)', [competition])
+    : db.query('select public.process_competition($1, $2)', [competition, rescore]);
+
+/** Runs `change` on rows as they stood before changes were noted. */
+async function unnoted(db: Database, change: () => Promise<unknown>): Promise<void> {
+  await db.query('set local session_replication_role = replica');
+  await change();
+  await db.query('set local session_replication_role = origin');
+}
+
 describe('answers of the scoring, rank and medal procedures', () => {
   it('scores, ranks and awards medals as the reference definitions do', async () => {
-    await withScoredFixture(async (db) => {
-      // Each pair is read in one statement, so both sides see the same rows while other test files write.
-      const both = async (present: string, reference: string, args: unknown[]): Promise<void> => {
-        const { rows } = await db.query<{ present: unknown; reference: unknown }>(
-          `select (select coalesce(json_agg(a), '[]') from (${present}) a) as present,
-                  (select coalesce(json_agg(b), '[]') from (${reference}) b) as reference`,
-          args,
-        );
-        expect(rows[0].present).toEqual(rows[0].reference);
-      };
-      for (const player of players) {
-        await both('select points, rank from public.get_current_score_and_rank($1)', referenceRank.current, [player]);
-        await both('select points, rank from public.get_lifetime_score_and_rank($1)', referenceRank.lifetime, [player]);
-        for (const meet of [sprintMeet, jumpMeet, emptyMeet]) {
-          await both('select points, rank from public.get_history_score_and_rank($1, $2)', referenceRank.meet, [player, meet]);
-        }
-      }
-      await both('select * from public.get_medal_count()', referenceMedals, []);
-    });
+    await withScoredFixture(expectRanksAsBoards);
+  });
+
+  // Corrections after the fixture was scored: once the run named (or the correction itself) is done, every total
+  // is what a first scoring of the rows left gives.
+  it.each<[string, (db: Database) => Promise<unknown>, (db: Database) => Promise<unknown>]>([
+    ['the relay is deleted, then the sprint run', (db) => db.query('delete from public.competitions where id = $1', [relay]), run(sprint)],
+    ['the jump, its meet’s only event, is deleted, then the sprint run', (db) => db.query('delete from public.competitions where id = $1', [jump]), run(sprint)],
+    ['the jump’s meet is deleted', (db) => db.query('delete from public.meets where id = $1', [jumpMeet]), run(sprint)],
+    ['the relay moves to the jump’s meet and is run', (db) => db.query('update public.competitions set meet_id = $2 where id = $1', [relay, jumpMeet]), run(relay)],
+    [
+      'an athlete leaves the sprint’s start list, then the sprint run',
+      (db) => db.query('delete from public.athletes_competitions where competition_id = $1 and athlete_id = $2', [sprint, sprinters[3]]),
+      run(sprint),
+    ],
+    ['the sprint’s start list is emptied, then the sprint run', (db) => db.query('delete from public.athletes_competitions where competition_id = $1', [sprint]), run(sprint)],
+    [
+      'the only bet of a player in the sprint’s meet is deleted, then the relay run',
+      (db) => db.query('delete from public.bets where user_id = $1 and competition_id = $2', [players[3], sprint]),
+      run(relay),
+    ],
+    [
+      'the relay’s results were corrected before changes were noted, then the sprint run',
+      (db) =>
+        unnoted(db, async () => {
+          await db.query('update public.athletes_competitions set position = 3 - position where competition_id = $1', [relay]);
+          await db.query('delete from private.scored_competitions where competition_id = $1', [relay]);
+        }),
+      run(sprint),
+    ],
+    [
+      'totals were written past the rules, then the sprint rescored on demand',
+      // Writes of scoring's own columns, which note nothing.
+      async (db) => {
+        await db.query('update public.picks set points = 50 where bet_id = (select id from public.bets where user_id = $1 and competition_id = $2)', [
+          players[2],
+          sprint,
+        ]);
+        await db.query('update public.bets set points = 7 where user_id = $1 and competition_id = $2', [players[0], sprint]);
+        await db.query('update public.scores_history set score = 999 where user_id = $1 and meet_id = $2', [players[1], sprintMeet]);
+        await db.query('insert into public.scores_history (user_id, meet_id, score) values ($1, $2, 5)', [players[6], sprintMeet]);
+        await db.query('update public.scores set lifetime = 1 where user_id = $1', [players[4]]);
+      },
+      run(sprint, true),
+    ],
+  ])('ends as a first scoring after %s', async (_, correction, rerun) => {
+    await expectCorrected(correction, rerun);
   });
 
   // What a later run of the sprint reads, changed after it was scored: the run scores it as a full run would.
   it.each<[string, (db: Database) => Promise<unknown>]>([
     ['a result is corrected', (db) => db.query('update public.athletes_competitions set dq = true where competition_id = $1 and athlete_id = $2', [sprint, sprinters[0]])],
-    ['an athlete leaves the start list', (db) => db.query('delete from public.athletes_competitions where competition_id = $1 and athlete_id = $2', [sprint, sprinters[3]])],
-    ['the start list is emptied', (db) => db.query('delete from public.athletes_competitions where competition_id = $1', [sprint])],
     ['a bet is saved late', (db) => bet(db, 6, sprint, [sprinters[1], sprinters[0], sprinters[2], sprinters[3]], lateBet)],
     [
       'a bet’s picks are saved again',

@@ -168,4 +168,40 @@ export async function overlapping(
   );
 }
 
+/** What process_competition answers when another run holds the scoring. */
+export const SCORING_RUNNING = 'PT409';
+
+const pause = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * Asks the API to score a competition as the server does, again while another run (of this or another test file)
+ * holds the scoring, and gives the first other answer.
+ */
+export async function scoringAnswer(competitionId: string, rescore?: boolean): Promise<Answer<unknown>> {
+  const args = rescore === undefined ? { competition_id_input: competitionId } : { competition_id_input: competitionId, rescore_input: rescore };
+  for (;;) {
+    const answer = await serviceClient().rpc('process_competition', args);
+    if (answer.error?.code !== SCORING_RUNNING) return answer;
+    await pause(50);
+  }
+}
+
+/** Scores a competition through the API; answers the number of bets scored. */
+export async function processCompetition(competitionId: string, rescore?: boolean): Promise<number> {
+  return ok(await scoringAnswer(competitionId, rescore)) as number;
+}
+
+/** As processCompetition, on a database connection outside any transaction. */
+export async function processCompetitionIn(db: Database, competitionId: string): Promise<number> {
+  for (;;) {
+    try {
+      const { rows } = await db.query<{ n: number }>('select public.process_competition($1) as n', [competitionId]);
+      return rows[0].n;
+    } catch (error) {
+      if ((error as { code?: string }).code !== SCORING_RUNNING) throw error;
+      await pause(50);
+    }
+  }
+}
+
 export type Client = SupabaseClient;

@@ -84,6 +84,27 @@ describe('the owner’s profile as the profile repository writes it', () => {
     expect(rows.map((row) => row.id)).toEqual([other.userId]);
   });
 
+  it.each([
+    ['an "or" of 500 prefixes', Array.from({ length: 500 }, (_, i) => `'w${i}':*`).join(' | '), 'A search takes at most 200 characters'],
+    ['a phrase of 200 prefixes', Array.from({ length: 200 }, (_, i) => `'w${i}':*`).join(' <-> '), 'A search takes at most 200 characters'],
+    ['an "and" of 3,000 words', Array.from({ length: 3000 }, (_, i) => `w${i}`).join(' & '), 'A search takes at most 200 characters'],
+    ['one word of 201 letters', 'a'.repeat(201), 'A search takes at most 200 characters'],
+    ['11 short prefixes', Array.from({ length: 11 }, (_, i) => `'w${i}':*`).join(' & '), 'A search takes at most 10 words'],
+  ])('refuses a search of %s with a client error', async (_, terms, message) => {
+    const { error, status } = await owner.client.rpc('search_profiles', { terms }).select('id').limit(100);
+    expect({ status, code: error?.code, message: error?.message }).toEqual({ status: 400, code: '22023', message });
+  });
+
+  it('searches 10 prefixes and 200 characters', async () => {
+    const word = other.displayName.split(' ')[1].toLowerCase();
+    const tenWords = [...Array.from({ length: 9 }, () => `'${word.slice(0, 2)}':*`), `'${word}':*`].join(' & ');
+    const padded = `${' '.repeat(200 - word.length - 4)}'${word}':*`;
+    for (const terms of [tenWords, padded]) {
+      const found = ok(await owner.client.rpc('search_profiles', { terms }).select('id').limit(100)) as { id: string }[];
+      expect({ terms, found: found.map((row) => row.id) }).toEqual({ terms, found: expect.arrayContaining([other.userId]) });
+    }
+  });
+
   it('files an abuse report in its own name only', async () => {
     const report = { user_id: other.userId, details: '', cheating: true, offensive_image: false, offensive_name: true };
     ok(await owner.client.from('abuses').insert({ ...report, reported_by: owner.userId }));

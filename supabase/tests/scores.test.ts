@@ -1,7 +1,5 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Client as Database } from 'pg';
-
 import { serviceClient, withDatabase } from '../../devstack/testing';
 import {
   createCompetition,
@@ -9,7 +7,11 @@ import {
   ok,
   overlapping,
   picksInOrder,
+  processCompetition,
+  processCompetitionIn,
   removeCompetition,
+  scoringAnswer,
+  SCORING_RUNNING,
   removePlayers,
   type CompetitionFixture,
   type Player,
@@ -63,7 +65,7 @@ async function completeWith(fixture: CompetitionFixture, start: Date, results: R
 
 async function processAll(): Promise<void> {
   for (const fixture of [earlier, sprint, jump]) {
-    ok(await serviceClient().rpc('process_competition', { competition_id_input: fixture.competitionId }));
+    await processCompetition(fixture.competitionId);
   }
 }
 
@@ -117,7 +119,7 @@ afterAll(async () => {
   const latest = ok(
     await admin.from('competitions').select('id').eq('processed', true).order('start', { ascending: false }).limit(1).maybeSingle(),
   ) as { id: string } | null;
-  if (latest) ok(await admin.rpc('process_competition', { competition_id_input: latest.id }));
+  if (latest) await processCompetition(latest.id);
 });
 
 describe('scoring a completed competition', () => {
@@ -160,13 +162,53 @@ describe('scoring a completed competition', () => {
   it('refuses a competition that is not completed', async () => {
     const pending = await createCompetition();
     try {
-      const answer = await serviceClient().rpc('process_competition', { competition_id_input: pending.competitionId });
+      const answer = await scoringAnswer(pending.competitionId);
       expect(answer.error?.message).toBe('Competition is not completed yet');
     } finally {
       await removeCompetition(pending);
     }
   });
 });
+
+/**
+ * Makes `call` while a run of `competitionId` holds the scoring in an open transaction, and gives its answer; fails
+ * when the call waits for that run instead of answering. The run commits once the call is answered.
+ */
+async function whileScoring<T>(competitionId: string, call: () => PromiseLike<T>): Promise<T> {
+  return withDatabase((holder) =>
+    withDatabase(async (watcher) => {
+      await holder.query('begin');
+      try {
+        // Waits out other files' runs first; their calls meanwhile try again.
+        await holder.query(`select pg_advisory_xact_lock(hashtext('process_competition'))`);
+        await holder.query('select public.process_competition($1)', [competitionId]);
+        let settled = false;
+        const answer = Promise.resolve(call()).finally(() => {
+          settled = true;
+        });
+        const apiWaits = async (): Promise<boolean> =>
+          (
+            await watcher.query<{ waits: boolean }>(
+              `select exists (
+                 select from pg_locks l join pg_stat_activity a on a.pid = l.pid
+                 where l.locktype = 'advisory' and not l.granted and a.usename = 'authenticator'
+                   and a.query like '%process_competition%') as waits`,
+            )
+          ).rows[0].waits;
+        while (!settled) {
+          if (await apiWaits()) {
+            answer.catch(() => undefined);
+            throw new Error('the scoring call waited for the running scoring');
+          }
+          await new Promise((done) => setTimeout(done, 20));
+        }
+        return await answer;
+      } finally {
+        await holder.query('commit');
+      }
+    }),
+  );
+}
 
 describe('field events, and two competitions of one meet scored at the same time', () => {
   // An older meet, so the current board stays on the sprint meet. Higher marks are better in both:
@@ -175,8 +217,7 @@ describe('field events, and two competitions of one meet scored at the same time
   let vaulter: Player;
   let vault: CompetitionFixture;
   let javelin: CompetitionFixture;
-  const process = (fixture: CompetitionFixture) => (db: Database) =>
-    db.query('select public.process_competition($1)', [fixture.competitionId]);
+  let busy: Awaited<ReturnType<typeof scoringAnswer>> & { status?: number };
 
   beforeAll(async () => {
     vaulter = await createPlayer('Vaulter');
@@ -189,12 +230,21 @@ describe('field events, and two competitions of one meet scored at the same time
     }
     await completeWith(vault, new Date(now - 30 * day), [{ position: 1, actual: 4.9, pb: 4.85, sb: 4.88 }, { position: 2 }]);
     await completeWith(javelin, new Date(now - 30 * day + 3_600_000), [{ position: 1, actual: 88, pb: 90, sb: 87.5 }, { position: 2 }]);
-    await overlapping(process(vault), process(javelin));
+    busy = await whileScoring(vault.competitionId, () => serviceClient().rpc('process_competition', { competition_id_input: javelin.competitionId }));
+    await processCompetition(javelin.competitionId);
   });
 
   afterAll(async () => {
     await removePlayers(vaulter);
     await Promise.all([vault, javelin].map(removeCompetition));
+  });
+
+  it('answers a call that finds scoring running at once, with a conflict to try again on', () => {
+    expect({ status: busy.status, code: busy.error?.code, message: busy.error?.message }).toEqual({
+      status: 409,
+      code: SCORING_RUNNING,
+      message: 'Scoring is already running',
+    });
   });
 
   it('ranks vaults, throws and combined events highest mark first', async () => {
@@ -266,7 +316,7 @@ describe('one player’s rows and the scoring of a whole competition', () => {
   });
 
   it('scores every bet although one pick holds the largest order, and doubles only a whole exact list', async () => {
-    ok(await serviceClient().rpc('process_competition', { competition_id_input: race.competitionId }));
+    await processCompetition(race.competitionId);
     const bets = ok(await serviceClient().from('bets').select('user_id, points').eq('competition_id', race.competitionId)) as {
       user_id: string;
       points: number;
@@ -320,7 +370,7 @@ describe('scoring while a player deletes their account', () => {
     // Account deletion takes the profile first, then the player's rows.
     await overlapping(
       (db) => db.query('select 1 from public.profiles where id = $1 for update', [leaving.userId]),
-      (db) => db.query('select public.process_competition($1)', [race.competitionId]),
+      (db) => processCompetitionIn(db, race.competitionId),
       (db) => db.query('delete from auth.users where id = $1', [leaving.userId]),
     );
     const admin = serviceClient();
@@ -341,7 +391,7 @@ describe('a change committed while a run is under way', () => {
   beforeAll(async () => {
     late = await createPlayer('Late');
     race = await twoAthleteRace("Women's 400m", 60, [late]);
-    ok(await serviceClient().rpc('process_competition', { competition_id_input: race.competitionId }));
+    await processCompetition(race.competitionId);
   });
 
   afterAll(async () => {
@@ -361,9 +411,9 @@ describe('a change committed while a run is under way', () => {
           [late.userId, [a2, a1]],
         );
       },
-      (db) => db.query('select public.process_competition($1)', [race.competitionId]),
+      (db) => processCompetitionIn(db, race.competitionId),
     );
-    ok(await serviceClient().rpc('process_competition', { competition_id_input: race.competitionId }));
+    await processCompetition(race.competitionId);
     const admin = serviceClient();
     expect(ok(await admin.from('bets').select('points').eq('user_id', late.userId))).toEqual([{ points: 0 }]);
     expect(ok(await admin.from('scores').select('lifetime').eq('user_id', late.userId))).toEqual([{ lifetime: 0 }]);
@@ -385,6 +435,30 @@ describe('notes of what a scoring reads', () => {
     await removeCompetition(race);
     await removePlayers(player);
     expect(await notes()).toBe(0);
+  });
+
+  it('stay one per competition however often its bets are saved', async () => {
+    const savers = await Promise.all([createPlayer('Saver'), createPlayer('Saver')]);
+    const open = await createCompetition({ athletes: 3 });
+    try {
+      const [a1, a2, a3] = open.athleteIds;
+      for (const order of [[a1, a2, a3], [a3, a2, a1], [a2, a1, a3], [a1, a3, a2]]) {
+        await Promise.all(
+          savers.map(async (saver) =>
+            ok(await saver.client.rpc('save_bet', { competition_id_input: open.competitionId, picks_input: picksInOrder(order) })),
+          ),
+        );
+      }
+      const { rows } = await withDatabase((db) =>
+        db.query<{ n: number }>('select count(*)::integer as n from private.scoring_changes where competition_id = $1', [open.competitionId]),
+      );
+      // Saves at the same instant may each add one.
+      expect(rows[0].n).toBeGreaterThan(0);
+      expect(rows[0].n).toBeLessThanOrEqual(savers.length);
+    } finally {
+      await removePlayers(...savers);
+      await removeCompetition(open);
+    }
   });
 });
 

@@ -5,7 +5,7 @@ import type { PoolClient } from 'pg';
 
 import { inTransaction, isUuid } from '../caller';
 import type { Context } from '../context';
-import { isJsonObject, sendJson, type JsonObject } from '../http';
+import { HttpError, isJsonObject, sendJson, type JsonObject } from '../http';
 import type { Links } from './links';
 import type { Sessions } from './sessions';
 import {
@@ -20,6 +20,18 @@ import {
   type IdentityRow,
   type UserRow,
 } from './shared';
+
+/** How long a deletion waits for a lock, and in all; then it answers 503 and changes nothing. */
+const deletionLockWait = '3s';
+const deletionStatementWait = '5s';
+/** Seconds after which a refused deletion may be tried again: a first scoring run takes a few. */
+const deletionRetryAfter = '5';
+
+/** A deletion that found the account's rows locked, or no free deletion connection, for too long. */
+function accountBusy(error: unknown): boolean {
+  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as { code?: unknown; message?: unknown };
+  return code === '55P03' || code === '57014' || /timeout exceeded when trying to connect/i.test(String(message));
+}
 
 interface NewUser {
   email: string;
@@ -196,9 +208,15 @@ export class Users {
     if (!user) throw authError(req, 404, 'user_not_found', 'User not found');
     if (method === 'GET') return sendJson(res, 200, await this.store.body(this.ctx.pool, user));
     try {
-      await this.ctx.pool.query('delete from auth.users where id = $1', [id]);
-    } catch {
-      throw authError(req, 500, 'unexpected_failure', 'Database error deleting user');
+      await inTransaction(this.ctx.deletions, async (db) => {
+        // The account's rows cascade into those a scoring run holds until it commits: wait a while, not for it.
+        await db.query(`set local lock_timeout = '${deletionLockWait}'; set local statement_timeout = '${deletionStatementWait}'`);
+        await db.query('delete from auth.users where id = $1', [id]);
+      });
+    } catch (error) {
+      if (!accountBusy(error)) throw authError(req, 500, 'unexpected_failure', 'Database error deleting user');
+      const busy = authError(req, 503, 'request_timeout', 'The account is in use; try again in a moment');
+      throw new HttpError(busy.status, busy.body, { ...busy.headers, 'retry-after': deletionRetryAfter });
     }
     sendJson(res, 200, {});
   }

@@ -16,7 +16,7 @@ import type { GroupSummary } from '@/records/groups';
 import type { Profile } from '@/records/profiles';
 import { useHolder } from '@/records/useHolder';
 import { type Invitee, InvitationConfirmDialog, InvitationSentSheet } from './InviteSheets';
-import type { UserSearchController } from './userSearchController';
+import { SEARCH_MAX_LENGTH, type UserSearchController } from './userSearchController';
 import { GroupFromLink } from '@/groups/GroupFromLink';
 import { Ionicons } from '@/frame/ui/icons';
 
@@ -100,6 +100,7 @@ export function GroupInvitationPage({ group, makeSearch }: { group: GroupSummary
           accessibilityLabel="Search..."
           autoCorrect={false}
           autoCapitalize="none"
+          maxLength={SEARCH_MAX_LENGTH}
           onChangeText={(text) => holder.queryChanged(text)}
           style={[theme.textTheme.bodyLarge, styles.grow, styles.field, { color: toColorValue(theme.colorScheme.onSurface), borderColor: toColorValue(theme.divider) }]}
           testID="search-field"

@@ -33,9 +33,12 @@ describe('UserSearchController search pipeline', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('sends nothing for two characters and finds nobody after the quiet time', () => {
+  it.each([
+    ['two characters', 'al'],
+    ['more than the search field holds', `alex ${'r'.repeat(46)}`],
+  ])('sends nothing for %s and finds nobody after the quiet time', (_, typed) => {
     const { search, holder, states } = setUp();
-    holder.queryChanged('al');
+    holder.queryChanged(typed);
     jest.advanceTimersByTime(499);
     expect(states).toEqual([]);
     jest.advanceTimersByTime(1);

@@ -10,6 +10,8 @@ import type { InvitationsRepository } from '@/groups/invitationsRepository';
 type SignedInUser = Pick<CurrentUserSource, 'currentUser'>;
 
 export const SEARCH_MIN_LENGTH = 3;
+/** The search field's length: room for any name (29 characters at most) with blanks to spare. */
+export const SEARCH_MAX_LENGTH = 50;
 export const SEARCH_QUIET_MS = 500;
 
 /** Where players are found by name. */
@@ -42,11 +44,13 @@ export class UserSearchController extends StateHolder<UserSearchState> {
     this.queries.next(text);
   }
 
-  /** One search: fewer than 3 characters find nobody without a request; a failure emits `failed`. */
+  /**
+   * One search: fewer than 3 or more than 50 characters find nobody without a request; a failure emits `failed`.
+   */
   async search(query: string): Promise<void> {
     const search = ++this.latestSearch;
     this.emit(this.state.copyWith({ loading: true, failed: false }));
-    if (query.length < SEARCH_MIN_LENGTH) {
+    if (query.length < SEARCH_MIN_LENGTH || query.length > SEARCH_MAX_LENGTH) {
       this.emit(this.state.copyWith({ loading: false, results: [] }));
       return;
     }

@@ -1,4 +1,4 @@
-import { createTestUser, deleteTestUser, serviceClient, type TestUser } from '../../../devstack/testing';
+import { createTestUser, deleteTestUser, serviceClient, withDatabase, type TestUser } from '../../../devstack/testing';
 import { Profile } from '@/records/profiles';
 import { SupabaseNotificationSettingsRepository } from './notificationSettingsRepository';
 import { SupabaseProfileRepository } from './profileRepository';
@@ -103,6 +103,23 @@ describe('ProfileRepository against the local stack', () => {
       ].sort(),
     );
     await service.from('groups').delete().eq('id', group.id);
+  });
+
+  it('updates the whole profile while scoring holds a key-share lock on its row', async () => {
+    const me = await player();
+    const { profiles } = repositories(me);
+    await profiles.insertProfileIfMissing(profileOf(me, 'Calm Heron'));
+    await withDatabase(async (db) => {
+      // What a scoring run holds on its players' profiles until it commits.
+      await db.query('begin');
+      try {
+        await db.query('select 1 from public.profiles where id = $1 for key share', [me.userId]);
+        await profiles.updateProfile(profileOf(me, 'Calm Heron', { avatar: 'env:03C', countryCode: 'NO' }));
+      } finally {
+        await db.query('rollback');
+      }
+    });
+    expect(await rowOf('profiles', 'id', me.userId)).toMatchObject({ avatar: 'env:03C', country_code: 'NO' });
   });
 
   it('refuses writes while nobody is signed in, without a request', async () => {

@@ -32,7 +32,7 @@ export interface ProfileRepository {
   /** Stores the trimmed name, its lower-case slug and the country (null when empty). */
   updateMemberInfo(displayName: string, countryCode: string | null): Promise<void>;
   updateSettings(darkMode: boolean, language: string): Promise<void>;
-  /** Overwrites every written column of the player's row with the profile's. */
+  /** Overwrites every written column of the player's row with the profile's, its id aside. */
   updateProfile(profile: Profile): Promise<void>;
   /** Inserts the profile only when the player has no row yet. */
   insertProfileIfMissing(profile: Profile): Promise<void>;
@@ -104,7 +104,9 @@ export class SupabaseProfileRepository implements ProfileRepository {
   }
 
   async updateProfile(profile: Profile): Promise<void> {
-    await this.updateOwnRow(withCountryRule(profile).toJson());
+    // Never the key: an update that sets "id", even to itself, locks the row against scoring's key-share lock.
+    const { id: _key, ...row } = withCountryRule(profile).toJson();
+    await this.updateOwnRow(row);
   }
 
   async insertProfileIfMissing(profile: Profile): Promise<void> {

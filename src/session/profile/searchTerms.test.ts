@@ -10,6 +10,8 @@ describe('searchTerms', () => {
     ["a' | b:*", "'a':* & 'b':*"],
     ['zoë-lund', "'zoë':* & 'lund':*"],
     ['   ', null],
+    ['a b c d e f', "'a':* & 'b':* & 'c':* & 'd':* & 'e':* & 'f':*"],
+    ['a b c d e f g', null],
   ])('%j gives %j', (typed, terms) => {
     expect(searchTerms(typed)).toBe(terms);
   });

@@ -12,10 +12,10 @@ const corsHeaders = {
   'access-control-allow-methods': 'POST, OPTIONS',
 };
 
-function json(status: number, body: unknown): Response {
+function json(status: number, body: unknown, headers: Record<string, string> = {}): Response {
   return new Response(JSON.stringify(body), {
     status,
-    headers: { ...corsHeaders, 'content-type': 'application/json' },
+    headers: { ...corsHeaders, 'content-type': 'application/json', ...headers },
   });
 }
 
@@ -39,20 +39,26 @@ export async function handleUserSelfDeletion(req: Request, env: FunctionEnv): Pr
   if (!userId) return json(401, { error: 'Not signed in' });
 
   const service = { apikey: env.SUPABASE_SERVICE_ROLE_KEY, authorization: `Bearer ${env.SUPABASE_SERVICE_ROLE_KEY}` };
-  // The photo first: a stored object is not part of the account's rows.
+  // The account's rows first (they cascade from the auth user): a deletion refused while scoring holds them
+  // leaves the player with the photo too, and can simply be tried again.
+  const account = await fetch(`${env.SUPABASE_URL}/auth/v1/admin/users/${encodeURIComponent(userId)}`, {
+    method: 'DELETE',
+    headers: service,
+  });
+  if (account.status === 503 || account.status === 504) {
+    const retryAfter = account.headers.get('retry-after');
+    return json(503, { error: 'The account is in use; try again in a moment' }, retryAfter ? { 'retry-after': retryAfter } : {});
+  }
+  if (!account.ok && account.status !== 404) return json(500, { error: 'Could not delete the account' });
+
+  // The account is gone whatever follows, so the answer says so; a photo left behind sits at a path no one
+  // holds any more, and is logged for the operator to remove.
   const photo = await fetch(`${env.SUPABASE_URL}/storage/v1/object/profiles`, {
     method: 'DELETE',
     headers: { ...service, 'content-type': 'application/json' },
     body: JSON.stringify({ prefixes: [`${userId}/profile`] }),
   });
-  if (!photo.ok) return json(500, { error: 'Could not delete the profile photo' });
-
-  // The account's rows go with it: they cascade from the auth user.
-  const account = await fetch(`${env.SUPABASE_URL}/auth/v1/admin/users/${encodeURIComponent(userId)}`, {
-    method: 'DELETE',
-    headers: service,
-  });
-  if (!account.ok && account.status !== 404) return json(500, { error: 'Could not delete the account' });
+  if (!photo.ok) console.error(`user-self-deletion: the photo of deleted account ${userId} was not removed (${photo.status})`);
   return json(200, { deleted: true });
 }
 
