@@ -27,7 +27,11 @@ function flowsPort(): number {
 function checkBackendPort(): void {
   if (process.env.VANTIRO_FLOWS_BACKEND_CHECKED) return;
   const check = spawnSync(process.execPath, [require.resolve('tsx/cli'), join(__dirname, 'devstack', 'cli.ts'), 'check'], { encoding: 'utf8' });
-  if (check.status !== 0) throw new Error(check.stderr.trim() || `the backend's port check exited with ${check.status}`);
+  if (check.status !== 0) {
+    // The check's own line is the whole story; a stack trace of this file would bury it.
+    console.error(check.stderr.trim() || `the backend's port check exited with ${check.status}`);
+    process.exit(1);
+  }
   process.env.VANTIRO_FLOWS_BACKEND_CHECKED = '1';
 }
 
