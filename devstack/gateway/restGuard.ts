@@ -9,30 +9,240 @@ import { bearerToken, HttpError } from './http';
  */
 const patternOperators = new Set(['match', 'imatch']);
 
-/** Query parameters that are not filters. */
-const notFilters = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_conflict']);
+/**
+ * Query parameters that PostgREST never reads as filters: these names exactly, and any name whose last dotted part
+ * is one of `notFilterEndings` (an embedded table's order or limit). A name ending in "and" or "or" is a logic tree.
+ */
+const reserved = new Set(['select', 'columns', 'on_conflict']);
+const notFilterEndings = new Set(['order', 'limit', 'offset']);
 
-/** Splits a logic group's inside at its top-level commas, keeping quoted texts and nested brackets whole. */
-function splitTopLevel(text: string): string[] {
-  const parts: string[] = [];
-  let depth = 0;
-  let quoted = false;
-  let start = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '\\') i += 1;
-      else if (c === '"') quoted = false;
-    } else if (c === '"') quoted = true;
-    else if (c === '(' || c === '{') depth += 1;
-    else if (c === ')' || c === '}') depth -= 1;
-    else if (c === ',' && depth === 0) {
-      parts.push(text.slice(start, i));
-      start = i + 1;
+/** PostgREST's operators by how they are spelled: with an optional (any)/(all), plain, or with a text-search language. */
+const quantifiable = new Set(['eq', 'gte', 'gt', 'lte', 'lt', 'like', 'ilike', 'match', 'imatch']);
+const plain = new Set(['neq', 'cs', 'cd', 'ov', 'sl', 'sr', 'nxr', 'nxl', 'adj', 'isdistinct']);
+const textSearch = new Set(['fts', 'plfts', 'phfts', 'wfts']);
+const isValues = ['null', 'unknown', 'true', 'false'];
+
+const identifierChar = /^[\p{L}0-9_ $]$/u;
+
+/**
+ * Reads query text with PostgREST's own grammar, so that the gateway sees the same filters PostgREST will run: a
+ * value is quoted only when a double quote begins it and a comma or bracket follows its closing quote; anything else
+ * runs to the next comma or bracket, quotes and all. Positions count code points, as PostgREST's parser does.
+ */
+class QueryText {
+  private readonly c: string[];
+  private readonly n: number;
+  /** Per position: the first closing quote (one not escaped by a backslash) from there on, or -1. */
+  private readonly quoteFrom: Int32Array;
+  /** Per position: the first comma or closing bracket from there on, or the end. */
+  private readonly stopFrom: Int32Array;
+  /** Per position: the first curly bracket from there on, or -1. */
+  private readonly braceFrom: Int32Array;
+
+  constructor(text: string) {
+    this.c = Array.from(text);
+    const n = this.c.length;
+    this.n = n;
+    this.quoteFrom = new Int32Array(n + 1).fill(-1);
+    this.stopFrom = new Int32Array(n + 1).fill(n);
+    this.braceFrom = new Int32Array(n + 1).fill(-1);
+    // Tables instead of rescans: a long run of unclosed quotes would otherwise cost the gateway quadratic time.
+    const escaped = new Uint8Array(n);
+    for (let i = 0, backslashes = 0; i < n; i += 1) {
+      escaped[i] = backslashes % 2;
+      backslashes = this.c[i] === '\\' ? backslashes + 1 : 0;
+    }
+    for (let i = n - 1; i >= 0; i -= 1) {
+      const ch = this.c[i];
+      this.quoteFrom[i] = ch === '"' && !escaped[i] ? i : this.quoteFrom[i + 1];
+      this.stopFrom[i] = ch === ',' || ch === ')' ? i : this.stopFrom[i + 1];
+      this.braceFrom[i] = ch === '{' || ch === '}' ? i : this.braceFrom[i + 1];
     }
   }
-  parts.push(text.slice(start));
-  return parts;
+
+  private at(i: number, word: string): boolean {
+    for (let k = 0; k < word.length; k += 1) if (this.c[i + k] !== word[k]) return false;
+    return true;
+  }
+
+  private spaces(i: number): number {
+    while (this.c[i] === ' ' || this.c[i] === '\t') i += 1;
+    return i;
+  }
+
+  /** The end of the quoted text that begins at `i`, or -1 when it is not closed. */
+  private quoted(i: number): number {
+    const close = this.quoteFrom[i + 1];
+    return close < 0 ? -1 : close + 1;
+  }
+
+  /** A quoted value counts only when a comma, a closing bracket or the end follows it. */
+  private quotedValue(i: number): number {
+    if (this.c[i] !== '"') return -1;
+    const end = this.quoted(i);
+    return end >= 0 && (end === this.n || this.c[end] === ',' || this.c[end] === ')') ? end : -1;
+  }
+
+  /** A column, JSON key or path part: quoted, or words of letters, digits, "_", "$" and spaces joined by "-". */
+  fieldName(i: number): { end: number; name: string } | null {
+    if (this.c[i] === '"') {
+      const end = this.quoted(i);
+      if (end < 0) return null;
+      const name: string[] = [];
+      for (let k = i + 1; k < end - 1; k += 1) {
+        if (this.c[k] === '\\') k += 1;
+        name.push(this.c[k]);
+      }
+      return { end, name: name.join('') };
+    }
+    const words: string[] = [];
+    for (let j = i; ; j += 1) {
+      const start = j;
+      while (j < this.n && identifierChar.test(this.c[j])) j += 1;
+      if (j === start) return null;
+      words.push(this.c.slice(start, j).join('').trim());
+      if (this.c[j] !== '-' || this.c[j + 1] === '>') return { end: j, name: words.join('-') };
+    }
+  }
+
+  /** A column with its JSON path ("data->a->>0"), spaces around; the end, or -1. */
+  private field(i: number): number {
+    const column = this.fieldName(this.spaces(i));
+    if (!column) return -1;
+    let j = column.end;
+    for (;;) {
+      const k = this.at(j, '->>') ? j + 3 : this.at(j, '->') ? j + 2 : -1;
+      if (k < 0) break;
+      let m = this.c[k] === '-' ? k + 1 : k;
+      const digits = m;
+      while (this.c[m] >= '0' && this.c[m] <= '9') m += 1;
+      const indexEnds = m === this.n || this.at(m, '->') || this.at(m, '::') || this.c[m] === '.' || this.c[m] === ',';
+      if (m > digits && indexEnds) {
+        j = m;
+        continue;
+      }
+      const key = this.fieldName(k);
+      if (!key) return -1;
+      j = key.end;
+    }
+    return this.spaces(j);
+  }
+
+  /** A value inside a logic tree: quoted, a {…} array, or up to the next comma or closing bracket. */
+  private singleValue(i: number): number {
+    const quoted = this.quotedValue(i);
+    if (quoted >= 0) return quoted;
+    if (this.c[i] === '{') {
+      const brace = this.braceFrom[i + 1];
+      if (brace >= 0 && this.c[brace] === '}') return brace + 1;
+    }
+    return this.stopFrom[i];
+  }
+
+  /** An `in` list: "(a,"b,c")", spaces around. */
+  private list(i: number): number {
+    let j = this.spaces(i);
+    if (this.c[j] !== '(') return -1;
+    j = this.spaces(j + 1);
+    for (;;) {
+      const quoted = this.quotedValue(j);
+      j = quoted >= 0 ? quoted : this.stopFrom[j];
+      if (this.c[j] !== ',') break;
+      j += 1;
+    }
+    j = this.spaces(j);
+    return this.c[j] === ')' ? this.spaces(j + 1) : -1;
+  }
+
+  /** An operator with its value ("not.match.x"): the operator's name and the end, or null. */
+  private operation(i: number): { operator: string; end: number } | null {
+    const j = this.at(i, 'not.') ? i + 4 : i;
+    let k = j;
+    while (this.c[k] >= 'a' && this.c[k] <= 'z') k += 1;
+    const operator = this.c.slice(j, k).join('');
+    let end = -1;
+    if (operator === 'in' && this.c[k] === '.') end = this.list(k + 1);
+    else if (operator === 'is' && this.c[k] === '.') {
+      const word = isValues.find((value) => this.c.slice(k + 1, k + 1 + value.length).join('').toLowerCase() === value);
+      end = word ? k + 1 + word.length : -1;
+    } else {
+      let m = k;
+      if (textSearch.has(operator) && this.c[m] === '(') {
+        let p = m + 1;
+        while (p < this.n && identifierChar.test(this.c[p])) p += 1;
+        if (p > m + 1 && this.c[p] === ')') m = p + 1;
+      } else if (quantifiable.has(operator) && (this.at(m, '(any)') || this.at(m, '(all)'))) m += 5;
+      const known = textSearch.has(operator) || quantifiable.has(operator) || plain.has(operator);
+      if (known && this.c[m] === '.') end = this.singleValue(m + 1);
+    }
+    return end < 0 ? null : { operator, end };
+  }
+
+  /** Field names separated by dots from the start ("profile.not.or"); what follows the last one is ignored. */
+  dottedNames(): string[] | null {
+    const names: string[] = [];
+    for (let i = 0; ; i += 1) {
+      const part = this.fieldName(i);
+      if (!part) return null;
+      names.push(part.name);
+      i = part.end;
+      if (this.c[i] !== '.') return names;
+    }
+  }
+
+  /**
+   * The operators of every filter in the logic tree that begins the text ("or(a.eq.1,not.and(b.match.x))"), or
+   * null when it is not one. Text after the tree is ignored, as PostgREST ignores it. Read without recursion: a
+   * tree thousands deep is a valid request.
+   */
+  treeOperators(): string[] | null {
+    const operators: string[] = [];
+    let depth = 0;
+    let i = 0;
+    for (;;) {
+      // One element: a filter, else the opening of a group ("not.and(").
+      const column = this.field(i);
+      const filter = column >= 0 && this.c[column] === '.' ? this.operation(column + 1) : null;
+      if (filter) {
+        operators.push(filter.operator);
+        i = filter.end;
+      } else {
+        let j = this.at(i, 'not.') ? i + 4 : i;
+        j = this.at(j, 'and') ? j + 3 : this.at(j, 'or') ? j + 2 : -1;
+        if (j < 0) return null;
+        j = this.spaces(j);
+        if (this.c[j] !== '(') return null;
+        i = this.spaces(j + 1);
+        depth += 1;
+        continue;
+      }
+      // Then commas before siblings and brackets that close groups.
+      for (;;) {
+        if (depth === 0) return operators;
+        const j = this.spaces(i);
+        if (this.c[j] === ',') {
+          i = this.spaces(j + 1);
+          break;
+        }
+        // Spaces before a comma are fine, before a bracket they are not (a group's bracket takes its own).
+        if (j > i || this.c[j] !== ')') return null;
+        depth -= 1;
+        i = this.spaces(j + 1);
+      }
+    }
+  }
+}
+
+/**
+ * The operators of a logic-tree parameter ("or", "not.and", "profile.or"), or null when PostgREST could not read it.
+ * PostgREST parses the name as dotted field names and reads the tree from the last one read (so `"x"->y.or` reads
+ * as "x"), with "not." before it when any part is "not".
+ */
+export function logicFilterOperators(key: string, value: string): string[] | null {
+  const path = new QueryText(key).dottedNames();
+  if (!path) return null;
+  const op = `${path.includes('not') ? 'not.' : ''}${path[path.length - 1]}`;
+  return new QueryText(`${op}${value}`).treeOperators();
 }
 
 /** The operator of a filter's value ("not.imatch(any).x" → "imatch"). */
@@ -42,34 +252,36 @@ function operatorOf(value: string): string {
   return operator.replace(/\((any|all)\)$/, '').toLowerCase();
 }
 
-/** Whether a logic group ("(a.eq.1,or(b.match.x))") holds a pattern filter anywhere inside. */
-function groupHasPattern(group: string): boolean {
-  const inside = /^\((.*)\)$/s.exec(group.trim());
-  if (!inside) return false;
-  return splitTopLevel(inside[1]).some((leaf) => {
-    const nested = /^(?:not\.)?(?:and|or)(\(.*\))$/s.exec(leaf.trim());
-    if (nested) return groupHasPattern(nested[1]);
-    // A leaf is "column.operator.value"; the column may be a JSON path but holds no dot.
-    const dot = leaf.indexOf('.');
-    return dot >= 0 && patternOperators.has(operatorOf(leaf.slice(dot + 1)));
-  });
-}
-
 /** Refuses, with 400, a REST request that filters by a regular expression anywhere: plain, grouped or embedded. */
 export function refusePatternFilters(query: URLSearchParams): void {
   for (const [key, value] of query) {
     const last = key.split('.').pop() ?? '';
-    if (notFilters.has(last)) continue;
-    const grouped = last === 'or' || last === 'and';
-    if (grouped ? groupHasPattern(value) : patternOperators.has(operatorOf(value))) {
-      throw new HttpError(400, {
-        code: 'PGRST100',
-        message: 'Regular-expression filters (match, imatch) are not accepted',
-        details: `The filter "${key}" uses a regular expression`,
-        hint: 'Filter with eq, in, like or ilike instead',
-      });
+    if (reserved.has(key) || notFilterEndings.has(last)) continue;
+    if (last === 'and' || last === 'or') {
+      const operators = logicFilterOperators(key, value);
+      // What the gateway cannot read, it cannot vouch for.
+      if (!operators) {
+        throw new HttpError(400, {
+          code: 'PGRST100',
+          message: `The logic filter "${key}" could not be read`,
+          details: null,
+          hint: 'Check its brackets, commas and quotes',
+        });
+      }
+      if (operators.some((operator) => patternOperators.has(operator))) throw patternRefusal(key);
+    } else if (patternOperators.has(operatorOf(value))) {
+      throw patternRefusal(key);
     }
   }
+}
+
+function patternRefusal(key: string): HttpError {
+  return new HttpError(400, {
+    code: 'PGRST100',
+    message: 'Regular-expression filters (match, imatch) are not accepted',
+    details: `The filter "${key}" uses a regular expression`,
+    hint: 'Filter with eq, in, like or ilike instead',
+  });
 }
 
 export interface InFlightLimits {

@@ -77,6 +77,8 @@ export class SupabaseMeetsRepository implements MeetsRepository {
       .or(`end_date.gte."${utcFilterText(today.start)}",end_date.is.null`)
       .eq('active', true)
       .order(orderBy, { ascending, nullsFirst: false })
+      // Meets starting together keep one order, so this read and the combined one agree.
+      .order('id', { ascending: true })
       .limit(limit)
       .range(0, limit)
       .then((answer) => dataOrThrow(answer) ?? []);
@@ -95,7 +97,8 @@ export class SupabaseMeetsRepository implements MeetsRepository {
         .or(`end_date.gte."${utcFilterText(today.start)}",end_date.is.null`)
         .or(`featured.is.true,start_date.lte."${utcFilterText(today.end)}"`)
         .eq('active', true)
-        .order('start_date', { ascending: true, nullsFirst: false });
+        .order('start_date', { ascending: true, nullsFirst: false })
+        .order('id', { ascending: true });
       const all: unknown[] = dataOrThrow(answer) ?? [];
       return { all, meets: Meet.listFromJson(all) };
     })();
@@ -148,6 +151,7 @@ export class SupabaseMeetsRepository implements MeetsRepository {
       .eq('featured', true)
       .eq('active', true)
       .order('start_date', { ascending: true, nullsFirst: false })
+      .order('id', { ascending: true })
       .limit(FEATURED_LIMIT);
     return this.read(answer);
   }
