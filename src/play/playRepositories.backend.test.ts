@@ -99,14 +99,10 @@ describe('SupabaseMeetsRepository', () => {
     const [featured, current] = await Promise.all([meets().getFeaturedMeets(), meets().getCurrentMeets()]);
     const after = await meetRows();
     const steady = (list: readonly Meet[]) => list.filter((meet) => before.has(meet.id) && before.get(meet.id) === after.get(meet.id));
-    // Both reads order by start alone, so meets that start at the same instant may come in either order.
-    const inStartOrder = (list: readonly Meet[]) => list.every((meet, i) => i === 0 || !meet.start.isBefore(list[i - 1].start));
-    const byStartThenId = (list: readonly Meet[]) => [...list].sort((a, b) => a.start.compareTo(b.start) || a.id.localeCompare(b.id));
     expect(together.current.map((meet) => meet.id)).toContain(ids.running);
     expect(steady(together.current).map((meet) => meet.id)).toContain(ids.running);
-    expect([together.featured, together.current].every(inStartOrder)).toBe(true);
-    expect(byStartThenId(steady(together.featured))).toEqual(byStartThenId(steady(featured)));
-    expect(byStartThenId(steady(together.current))).toEqual(byStartThenId(steady(current)));
+    expect(steady(together.featured)).toEqual(steady(featured));
+    expect(steady(together.current)).toEqual(steady(current));
   });
 
   it('reads the running meet as current', async () => {
