@@ -38,9 +38,19 @@ export function parseEnvText(text: string): Record<string, string> {
   return values;
 }
 
-function readEnvFile(): Record<string, string> {
-  const path = resolve(__dirname, process.env.VANTIRO_ENV_FILE ?? '.env');
-  return existsSync(path) ? parseEnvText(readFileSync(path, 'utf8')) : {};
+/**
+ * The settings file's values. A missing file that must be there stops the build with its name: a build without it
+ * has no settings and fails only once running, saying nothing of the file.
+ */
+export function readSettingsFile(path: string, required: boolean): Record<string, string> {
+  if (existsSync(path)) return parseEnvText(readFileSync(path, 'utf8'));
+  if (required) {
+    throw new Error(
+      `The app's settings file ${path} does not exist. \`npm run backend:up\` writes it for the local backend ` +
+        '(with the same VANTIRO_ENV_FILE), or copy .env.example there.',
+    );
+  }
+  return {};
 }
 
 // Only the settings file: Expo also loads .env into the environment, so a value read from there could come from
@@ -54,7 +64,10 @@ function pick(keys: readonly string[], file: Record<string, string>): Record<str
   return picked;
 }
 
-const file = readEnvFile();
+// A file named on purpose must exist; `.env` must for an export, which ships what it reads. The dev server and the
+// test runs start without it (the app then says it could not start).
+const named = process.env.VANTIRO_ENV_FILE || undefined;
+const file = readSettingsFile(resolve(__dirname, named ?? '.env'), named !== undefined || process.argv.includes('export'));
 
 // The installed build's number, compared with the backend's minimum and deployed builds.
 const buildNumber = 1;

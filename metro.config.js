@@ -2,11 +2,14 @@
 // app's public config (with the backend address and keys from the settings file), inlined into cached modules, and
 // any EXPO_PUBLIC_ variable of the environment. A cache shared under the system temp folder handed one checkout's
 // settings to another checkout's build, and one keyed on less handed an earlier settings file's values to a build.
+// Only the few most recently used folders are kept.
 const { createHash } = require('node:crypto');
 const { join } = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+
+const { cacheFolder } = require('./scripts/metroCache.cjs');
 
 const publicConfig = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
 const publicVariables = Object.keys(process.env)
@@ -19,7 +22,7 @@ const key = createHash('sha256')
   .slice(0, 16);
 
 const config = getDefaultConfig(__dirname);
-config.cacheStores = [new FileStore({ root: join(__dirname, '.metro-cache', key) })];
+config.cacheStores = [new FileStore({ root: cacheFolder(join(__dirname, '.metro-cache'), key) })];
 // The web build's text faces are WOFF2 files.
 config.resolver.assetExts.push('woff2');
 

@@ -20,6 +20,22 @@ function flowsPort(): number {
   return port;
 }
 
+/**
+ * Stops the run at once, naming the port and its setting, when another server answers on the backend's port: the
+ * backend entry below would take it for the local backend, and every flow would fail on its answers.
+ */
+function checkBackendPort(): void {
+  if (process.env.VANTIRO_FLOWS_BACKEND_CHECKED) return;
+  const check = spawnSync(process.execPath, [require.resolve('tsx/cli'), join(__dirname, 'devstack', 'cli.ts'), 'check'], { encoding: 'utf8' });
+  if (check.status !== 0) {
+    // The check's own line is the whole story; a stack trace of this file would bury it.
+    console.error(check.stderr.trim() || `the backend's port check exited with ${check.status}`);
+    process.exit(1);
+  }
+  process.env.VANTIRO_FLOWS_BACKEND_CHECKED = '1';
+}
+
+checkBackendPort();
 const port = flowsPort();
 const backendPort = Number(process.env.DEVSTACK_PORT ?? 54321);
 const webDist = process.env.WEB_DIST ?? 'dist';
@@ -48,16 +64,18 @@ export default defineConfig({
   },
   webServer: [
     {
-      // The flows sign up and in against the local backend; one already running is used as it is.
+      // The flows sign up and in against the local backend; one already running is used as it is. One started here
+      // is asked to stop and waited for: killed, its Postgres outlives it for a moment and the next run's start fails.
       command: 'npm run backend',
       url: `http://127.0.0.1:${backendPort}/auth/v1/health`,
       reuseExistingServer: true,
       timeout: 180_000,
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 60_000 },
     },
     {
-      // The backend writes .env on its first start; a machine without one builds with the local development values.
-      // Always this run's own export, as CI tests it: a server that already answers on the port stops the run.
-      command: `VANTIRO_ENV_FILE=${process.env.VANTIRO_ENV_FILE ?? '$(test -f .env && echo .env || echo .env.example)'} EXPO_NO_DOTENV=1 npx expo export -p web --clear --output-dir ${webDist} && node e2e/serveStatic.mjs ${webDist}`,
+      // The settings file the export reads (VANTIRO_ENV_FILE, else .env) is written from the running backend when
+      // missing. Always this run's own export, as CI tests it: a server that already answers on the port stops the run.
+      command: `npx tsx devstack/cli.ts env && VANTIRO_ENV_FILE=${process.env.VANTIRO_ENV_FILE ?? '.env'} EXPO_NO_DOTENV=1 npx expo export -p web --clear --output-dir ${webDist} && node e2e/serveStatic.mjs ${webDist}`,
       url: `http://127.0.0.1:${port}`,
       reuseExistingServer: false,
       timeout: 300_000,

@@ -6,6 +6,7 @@ import {
   dataDir,
   ensureStateDir,
   gatewayUrl,
+  loadSecrets,
   logFile,
   mailboxFile,
   projectDir,
@@ -13,15 +14,19 @@ import {
   startedByTestsFile,
   stateDir,
   storageDir,
+  syncAppEnv,
 } from './config';
-import { clearStaleProcesses, isAlive, isHealthy, readStackProcess, waitForExit } from './processes';
+import { clearStaleProcesses, foreignServerMessage, isAlive, readStackProcess, stackState, waitForExit } from './processes';
 
 const startTimeoutMs = 180_000;
 const lockFile = join(stateDir, 'start.lock');
 
-function tail(file: string, lines: number): string {
-  if (!existsSync(file)) return '';
-  return readFileSync(file, 'utf8').trimEnd().split('\n').slice(-lines).join('\n');
+/** Why the start that wrote the log from `offset` on failed: its "start failed" line, else its last lines. */
+function failureReason(offset: number): string {
+  const lines = existsSync(logFile) ? readFileSync(logFile).subarray(offset).toString('utf8').trimEnd().split('\n') : [];
+  const reasons = lines.filter((line) => line.startsWith('start failed: '));
+  if (reasons.length > 0) return reasons.join('\n');
+  return [...lines.slice(-15), `the backend did not start; see ${logFile}`].join('\n');
 }
 
 /** One starter at a time: the lock holds the starter's process id, so a starter that died frees it. */
@@ -42,17 +47,36 @@ function takeLock(): boolean {
 async function waitHealthy(exited: () => boolean, timeoutMs: number): Promise<boolean> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (await isHealthy()) return true;
+    if ((await stackState()) === 'ready') return true;
     if (exited()) return false;
     await new Promise((done) => setTimeout(done, 250));
   }
   return false;
 }
 
+/** Writes the settings file the app's builds read when it is missing, and warns when it names another backend. */
+function env(): void {
+  const note = syncAppEnv(loadSecrets());
+  if (note?.warning) console.warn(note.line);
+  else if (note) console.log(note.line);
+}
+
 async function up(): Promise<void> {
   await start();
+  env();
   const warning = seedAgeWarning();
   if (warning) console.warn(warning);
+}
+
+/** The settings file for the running stack, for builds that do not start it (the browser flows' export). */
+async function settings(): Promise<void> {
+  if ((await stackState()) === 'foreign') throw new Error(foreignServerMessage);
+  env();
+}
+
+/** Fails, naming the port and the setting that moves it, when another server answers on the gateway port. */
+async function check(): Promise<void> {
+  if ((await stackState()) === 'foreign') throw new Error(foreignServerMessage);
 }
 
 async function start(): Promise<void> {
@@ -64,7 +88,7 @@ async function start(): Promise<void> {
   while (!takeLock()) {
     if (!waited) console.log('another start is under way; waiting for it');
     waited = true;
-    if (await isHealthy()) {
+    if ((await stackState()) === 'ready') {
       console.log(`backend running at ${gatewayUrl}`);
       return;
     }
@@ -72,11 +96,14 @@ async function start(): Promise<void> {
     await new Promise((done) => setTimeout(done, 250));
   }
   try {
-    if (await isHealthy()) {
+    const state = await stackState();
+    if (state === 'ready') {
       console.log(`backend already running at ${gatewayUrl}`);
       return;
     }
+    if (state === 'foreign') throw new Error(foreignServerMessage);
     if (existsSync(logFile) && statSync(logFile).size > 5 * 1024 * 1024) renameSync(logFile, `${logFile}.1`);
+    const offset = existsSync(logFile) ? statSync(logFile).size : 0;
     const out = openSync(logFile, 'a');
     const child = spawn(process.execPath, [require.resolve('tsx/cli'), join(__dirname, 'main.ts')], {
       cwd: projectDir,
@@ -90,10 +117,7 @@ async function start(): Promise<void> {
     });
     child.unref();
     const ok = await waitHealthy(() => exited, startTimeoutMs);
-    if (!ok) {
-      console.error(tail(logFile, 30));
-      throw new Error(`the backend did not start; see ${logFile}`);
-    }
+    if (!ok) throw new Error(failureReason(offset));
     console.log(`backend running at ${gatewayUrl} (mailbox: ${gatewayUrl}/mailbox, log: .devstack/stack.log)`);
   } finally {
     rmSync(lockFile, { force: true });
@@ -122,10 +146,10 @@ async function reset(): Promise<void> {
   await up();
 }
 
-const commands: Record<string, () => Promise<void>> = { up, down, reset };
+const commands: Record<string, () => Promise<void>> = { up, down, reset, env: settings, check };
 const command = commands[process.argv[2] ?? ''];
 if (!command) {
-  console.error('usage: tsx devstack/cli.ts up|down|reset');
+  console.error('usage: tsx devstack/cli.ts up|down|reset|env|check');
   process.exit(2);
 }
 command().catch((error: unknown) => {

@@ -40,7 +40,7 @@ describe('the app .env writer', () => {
     expect(writeAppEnv(secrets, fresh)).toBe('written');
     expect(parseEnv(readFileSync(fresh, 'utf8')).get('NEWS_MEDIA_BASE_URL')).toBe(newsMediaBaseUrl);
     const hosted = envAt('SUPABASE_URL=https://project.example\n');
-    expect(writeAppEnv(secrets, hosted)).toBe('kept');
+    expect(writeAppEnv(secrets, hosted)).toBe('elsewhere');
     expect(readFileSync(hosted, 'utf8')).toBe('SUPABASE_URL=https://project.example\n');
   });
 });

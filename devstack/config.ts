@@ -1,6 +1,6 @@
-import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import { createHash, generateKeyPairSync, randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { isAbsolute, join, relative, resolve } from 'node:path';
 import type { ClientConfig } from 'pg';
 
 import { signJwt } from './jwt';
@@ -40,7 +40,19 @@ export const migrationsDir = join(projectDir, 'supabase', 'migrations');
 export const seedFile = join(projectDir, 'supabase', 'seed.sql');
 export const compatFile = join(__dirname, 'sql', 'compat.sql');
 export const envFile = join(projectDir, '.env');
+
 export const envExampleFile = join(projectDir, '.env.example');
+
+/** The settings file the app's builds read: the one `VANTIRO_ENV_FILE` names (from the checkout), else `.env`. */
+export function appEnvFile(): string {
+  const named = process.env.VANTIRO_ENV_FILE;
+  return named ? resolve(projectDir, named) : envFile;
+}
+
+function shown(path: string): string {
+  const inside = relative(projectDir, path);
+  return inside && !inside.startsWith('..') && !isAbsolute(inside) ? inside : path;
+}
 
 function port(name: string, fallback: number): number {
   const value = Number(process.env[name]);
@@ -105,6 +117,14 @@ export function apiKeys(secrets: Secrets): { anonKey: string; serviceKey: string
     anonKey: signJwt({ ...claims, role: 'anon' }, secrets.jwtSecret),
     serviceKey: signJwt({ ...claims, role: 'service_role' }, secrets.jwtSecret),
   };
+}
+
+/**
+ * What this checkout's gateway answers on its health address, so that a start or a test run can tell it from any other
+ * server on the port. Taken from the anon key, which differs between state folders and is public anyway.
+ */
+export function stackIdentity(secrets: Secrets): string {
+  return createHash('sha256').update(`devstack ${apiKeys(secrets).anonKey}`).digest('hex').slice(0, 24);
 }
 
 /** key=value lines; '#' comments and blank lines skipped. */
@@ -172,10 +192,11 @@ function appEnv(secrets: Secrets): Map<string, string> {
 const stackOwnedKeys = ['SUPABASE_ANON_KEY', 'NEWS_KEY', 'NEWS_ARTICLE_BASE_URL', 'NEWS_MEDIA_BASE_URL'];
 
 /**
- * Writes the app's .env when it is missing. An existing one that points at this stack gets the keys it lacks
- * added and the stack's own keys of an earlier state folder replaced; every other line is kept.
+ * Writes the app's settings file when it is missing. An existing one that points at this stack gets the keys it lacks
+ * added and the stack's own keys of an earlier state folder replaced; every other line is kept. One that points
+ * elsewhere is kept as it is ('elsewhere'), since it may name a hosted backend on purpose.
  */
-export function writeAppEnv(secrets: Secrets, path = envFile): 'written' | 'updated' | 'kept' {
+export function writeAppEnv(secrets: Secrets, path = appEnvFile()): 'written' | 'updated' | 'kept' | 'elsewhere' {
   const wanted = appEnv(secrets);
   if (!existsSync(path)) {
     const lines = ['# Written by the local backend (devstack). Settings of the app; see .env.example.'];
@@ -185,7 +206,7 @@ export function writeAppEnv(secrets: Secrets, path = envFile): 'written' | 'upda
   }
   const text = readFileSync(path, 'utf8');
   const current = parseEnv(text);
-  if (current.get('SUPABASE_URL') !== gatewayUrl) return 'kept';
+  if (current.get('SUPABASE_URL') !== gatewayUrl) return 'elsewhere';
   const stale = [...wanted.keys()].filter(
     (key) => !current.has(key) || (stackOwnedKeys.includes(key) && current.get(key) !== wanted.get(key)),
   );
@@ -198,6 +219,18 @@ export function writeAppEnv(secrets: Secrets, path = envFile): 'written' | 'upda
   }
   writeFileSync(path, next);
   return 'updated';
+}
+
+/** Brings the app's settings file in line with this stack; what to tell the developer, if anything. */
+export function syncAppEnv(secrets: Secrets, path = appEnvFile()): { line: string; warning: boolean } | null {
+  const state = writeAppEnv(secrets, path);
+  if (state === 'kept') return null;
+  if (state !== 'elsewhere') return { line: `${shown(path)} ${state} with this backend's settings`, warning: false };
+  const named = parseEnv(readFileSync(path, 'utf8')).get('SUPABASE_URL') ?? 'no SUPABASE_URL';
+  const line =
+    `warning: ${shown(path)} names the backend ${named}, not this one at ${gatewayUrl}, and an app built from it talks ` +
+    'to that one; delete the file to have it written for this backend, or set DEVSTACK_PORT to match it';
+  return { line, warning: true };
 }
 
 export function superuserConfig(secrets: Secrets): ClientConfig {

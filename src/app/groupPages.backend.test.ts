@@ -48,11 +48,12 @@ beforeAll(async () => {
 afterAll(async () => {
   await withDatabase(async (db) => {
     await db.query('delete from public.groups where id = $1', [groupId]);
-    // The score rows in one statement first, for the reason above; the accounts' cascade would go row by row.
+    // The score rows in one statement first, for the reason above; the accounts' cascade would go row by row. The
+    // accounts go under scoring's lock as well: scoring locks their profiles in id order, the cascade in its own.
     await db.query(`select pg_advisory_lock(hashtext('process_competition'))`);
     await db.query('delete from public.scores where user_id = any($1)', [bots]);
-    await db.query(`select pg_advisory_unlock(hashtext('process_competition'))`);
     await db.query('delete from auth.users where id = any($1)', [bots]);
+    await db.query(`select pg_advisory_unlock(hashtext('process_competition'))`);
   });
   await Promise.all([admin, blockedMember, outsider].map((user) => deleteTestUser(user.userId)));
 });

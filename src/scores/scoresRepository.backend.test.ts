@@ -64,7 +64,8 @@ afterAll(async () => {
   await withDatabase(async (db) => {
     await db.query('delete from public.meets where id = any($1)', [Object.values(meets)]);
     await db.query('delete from public.groups where id = any($1)', [[groupId, emptyGroupId]]);
-    await db.query('delete from auth.users where id = any($1)', [bots]);
+    // Scoring locks the bots' profiles in id order, the accounts' cascade in its own: scoring waits meanwhile.
+    await whileScoringWaits(db, () => db.query('delete from auth.users where id = any($1)', [bots]));
   });
   await deleteTestUser(player.userId);
 });

@@ -537,8 +537,10 @@ describe('the per-points counts under writers at the same time', () => {
     } finally {
       await withDatabase(async (db) => {
         await db.query('delete from public.meets where id = $1', [meet]);
-        await db.query('delete from public.scores where user_id = any($1)', [crowd]);
         await db.query('begin');
+        // Scoring locks these players' profiles and score rows in its own order; the bulk deletes here wait for it.
+        await db.query(`select pg_advisory_xact_lock(hashtext('process_competition'))`);
+        await db.query('delete from public.scores where user_id = any($1)', [crowd]);
         await db.query('set local session_replication_role = replica');
         await db.query('delete from public.profiles where id = any($1)', [crowd]);
         await db.query('delete from auth.users where id = any($1)', [crowd]);

@@ -21,10 +21,12 @@ let upcomingMeet: CompetitionFixture;
 
 beforeAll(async () => {
   player = await createPlayer('Fan');
-  const later = new Date(Math.min(Date.now() + hour, endOfToday.getTime() - 60_000));
+  // The first minutes of the day: other files add today's competitions meanwhile, and the today list is one page
+  // ordered by start, so only these come before theirs and the seed's.
+  const earlyToday = new Date(startOfToday.getTime() + 2 * 60_000);
   [todayMeet, runningMeet, pastMeet, upcomingMeet] = await Promise.all([
-    createCompetition({ start: later, meet: { start: new Date(startOfToday.getTime() + 60_000), end: endOfToday, featured: true } }),
-    createCompetition({ start: later, meet: { start: new Date(startOfToday.getTime() - day), end: new Date(startOfToday.getTime() + day) } }),
+    createCompetition({ start: earlyToday, meet: { start: new Date(startOfToday.getTime() + 60_000), end: endOfToday, featured: true } }),
+    createCompetition({ start: earlyToday, meet: { start: new Date(startOfToday.getTime() - day), end: new Date(startOfToday.getTime() + day) } }),
     createCompetition({
       start: new Date(startOfToday.getTime() - 2 * day),
       meet: { start: new Date(startOfToday.getTime() - 3 * day), end: new Date(startOfToday.getTime() - day), active: false },

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { anonClient, backendUrl, createTestUser, deleteTestUser, googleIdToken, serviceClient, withDatabase } from '../../devstack/testing';
 import { createPlayer, ok, removePlayers, type Player } from './fixtures';
 
@@ -96,12 +98,19 @@ describe('the owner’s profile as the profile repository writes it', () => {
   });
 
   it('searches 10 prefixes and 200 characters', async () => {
-    const word = other.displayName.split(' ')[1].toLowerCase();
-    const tenWords = [...Array.from({ length: 9 }, () => `'${word.slice(0, 2)}':*`), `'${word}':*`].join(' & ');
-    const padded = `${' '.repeat(200 - word.length - 4)}'${word}':*`;
-    for (const terms of [tenWords, padded]) {
-      const found = ok(await owner.client.rpc('search_profiles', { terms }).select('id').limit(100)) as { id: string }[];
-      expect({ terms, found: found.map((row) => row.id) }).toEqual({ terms, found: expect.arrayContaining([other.userId]) });
+    // Letters only: the search's parser reads a hexadecimal tag such as "1e5a3b2c" as a number and a word, two
+    // words where the query counts one.
+    const word = Array.from(randomUUID().replace(/-/g, '').slice(0, 10), (digit) => 'abcdefghijklmnop'[parseInt(digit, 16)]).join('');
+    ok(await other.client.from('profiles').update({ display_name: `Other ${word}` }).eq('id', other.userId));
+    try {
+      const tenWords = [...Array.from({ length: 9 }, () => `'${word.slice(0, 2)}':*`), `'${word}':*`].join(' & ');
+      const padded = `${' '.repeat(200 - word.length - 4)}'${word}':*`;
+      for (const terms of [tenWords, padded]) {
+        const found = ok(await owner.client.rpc('search_profiles', { terms }).select('id').limit(100)) as { id: string }[];
+        expect({ terms, found: found.map((row) => row.id) }).toEqual({ terms, found: expect.arrayContaining([other.userId]) });
+      }
+    } finally {
+      ok(await other.client.from('profiles').update({ display_name: other.displayName }).eq('id', other.userId));
     }
   });
 

@@ -1,6 +1,7 @@
 /** The local auth service: users, sessions, grants and mailed links behind one table of endpoints. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { stackIdentity } from '../../config';
 import type { Context } from '../context';
 import { sendJson } from '../http';
 import { Grants } from './grants';
@@ -31,10 +32,11 @@ export class AuthService {
     const grants = new Grants(ctx, store, sessions);
     this.users = new Users(ctx, store, sessions, links);
     this.endpoints = {
-      // Healthy only with the database answering: the service is nothing without it.
+      // Healthy only with the database answering: the service is nothing without it. The identity tells this
+      // checkout's stack from any other server on the port.
       'GET /health': async (_req, res) => {
         await ctx.pool.query('select 1');
-        sendJson(res, 200, { version: 'devstack', name: 'GoTrue', description: 'Local auth service' });
+        sendJson(res, 200, { version: 'devstack', name: 'GoTrue', description: 'Local auth service', stack: stackIdentity(ctx.secrets) });
       },
       'GET /settings': async (_req, res) => sendJson(res, 200, settings),
       'POST /signup': (req, res, query) => this.users.signUp(req, res, query),

@@ -1,0 +1,1 @@
+export function cacheFolder(root: string, key: string, now?: number): string;
