@@ -80,14 +80,24 @@ async function lockProfiles(players: Player[]) {
   await db.connect();
   await db.query('begin');
   await db.query('select 1 from profiles where id = any($1) for update', [players.map((player) => player.userId)]);
+  const { rows } = await db.query<{ pid: number }>('select pg_backend_pid() pid');
   return {
-    /** API statements waiting on a lock: these rows', or behind another statement waiting on them. */
+    /**
+     * API statements waiting on this lock, or behind another statement waiting on it; other files' statements
+     * waiting on locks of their own are not counted.
+     */
     waiting: () =>
       // Not on the locking connection: a transaction sees the activity as it was when it first looked.
       withDatabase(async (other) =>
         (
           await other.query<{ n: number }>(
-            `select count(*)::int n from pg_stat_activity where usename = 'authenticator' and wait_event_type = 'Lock'`,
+            `with recursive blocked(pid) as (
+               select pid from pg_stat_activity where $1::int = any(pg_blocking_pids(pid))
+               union
+               select a.pid from pg_stat_activity a join blocked b on b.pid = any(pg_blocking_pids(a.pid))
+             )
+             select count(*)::int n from blocked join pg_stat_activity a using (pid) where a.usename = 'authenticator'`,
+            [rows[0].pid],
           )
         ).rows[0].n,
       ),
