@@ -104,13 +104,17 @@ describe('request bodies', () => {
   ])('over 1 MiB get 413 before the rest is sent: %s', async (_, path, headers) => {
     const { request, answer } = rawRequest({ method: 'POST', path, headers });
     request.on('error', () => undefined);
-    // Just past the limit, and then nothing more: an answer can only come from the gateway giving up on the body.
-    request.write(`{"terms":"${'x'.repeat(limit)}`);
+    // Then nothing more: an answer can only come from the gateway giving up on the body. A declared size is refused
+    // on its headers, so a few bytes do; a chunked body must pass the limit. A large write still in flight when the
+    // gateway answers could end in a reset that hides the answer from the test, not from a client that stops there.
+    const declared = headers['content-length'] !== undefined;
+    request.write(`{"terms":"${'x'.repeat(declared ? 16 : limit)}`);
     let timer: NodeJS.Timeout | undefined;
     const refused = await Promise.race([answer, new Promise<null>((done) => (timer = setTimeout(() => done(null), 10_000)))]);
     clearTimeout(timer);
+    const text = refused ? await answerText(refused) : '';
     request.destroy();
     expect(refused?.statusCode).toBe(413);
-    expect(JSON.parse(await answerText(refused!))).toMatchObject({ message: 'Request body too large' });
+    expect(JSON.parse(text)).toMatchObject({ message: 'Request body too large' });
   });
 });
