@@ -107,7 +107,7 @@ describe('request bodies', () => {
     // Then nothing more: an answer can only come from the gateway giving up on the body. A declared size is refused
     // on its headers, so a few bytes do; a chunked body must pass the limit. A large write still in flight when the
     // gateway answers could end in a reset that hides the answer from the test, not from a client that stops there.
-    const declared = headers['content-length'] !== undefined;
+    const declared = 'content-length' in headers;
     request.write(`{"terms":"${'x'.repeat(declared ? 16 : limit)}`);
     let timer: NodeJS.Timeout | undefined;
     const refused = await Promise.race([answer, new Promise<null>((done) => (timer = setTimeout(() => done(null), 10_000)))]);
