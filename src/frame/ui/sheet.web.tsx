@@ -14,7 +14,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SheetHandle, SheetParts, SheetPartsChunk, SheetProps } from './sheetTypes';
 
@@ -91,12 +91,46 @@ export function SheetHost({ parts, children }: { parts: SheetPartsChunk; childre
 
 function SheetLayer({ parts, sheets }: { parts: SheetParts; sheets: readonly OpenSheet[] }) {
   const { BottomSheetModalProvider } = parts;
+  // Only a layer set up in the background, before any sheet asks for it, warms up, so no sheet waits for that; and
+  // only the app's first, as what it warms is the code, shared by all hosts.
+  const [warm] = useState(() => {
+    if (warmedUp || sheets.length > 0) return false;
+    warmedUp = true;
+    return true;
+  });
   return (
     <BottomSheetModalProvider>
+      {warm && <WarmUp parts={parts} />}
       {sheets.map((sheet, index) => (
         <LayerSheet key={sheet.key} parts={parts} sheet={sheet} top={index === sheets.length - 1} />
       ))}
     </BottomSheetModalProvider>
+  );
+}
+
+let warmedUp = false;
+
+/**
+ * A closed sheet drawn once, hidden, then taken away. The browser compiles the sheet libraries' code on its first run,
+ * which made the first sheet opened on a slow phone markedly slower than the next.
+ */
+function WarmUp({ parts }: { parts: SheetParts }) {
+  const { BottomSheet, BottomSheetView: ContentView, BottomSheetBackdrop: Backdrop } = parts;
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    // Long enough for the sheet to be laid out and moved to its place, on a slow phone too.
+    const timer = setTimeout(() => setDone(true), 1000);
+    return () => clearTimeout(timer);
+  }, []);
+  if (done) return null;
+  return (
+    <View style={styles.warmUp} pointerEvents="none" aria-hidden>
+      <BottomSheet index={-1} enableDynamicSizing backdropComponent={Backdrop}>
+        <ContentView>
+          <View />
+        </ContentView>
+      </BottomSheet>
+    </View>
   );
 }
 
@@ -110,6 +144,7 @@ function LayerSheet({ parts, sheet, top }: { parts: SheetParts; sheet: OpenSheet
   });
   const content = useRef<HTMLElement | null>(null);
   useEffect(() => {
+    warmedUp = true;
     modal.current?.present();
     // For keyboard players: Escape closes the top sheet as a drag down does, Tab and Shift+Tab go round its own
     // controls (the page behind the backdrop takes no clicks, so it takes no keys either), and focus goes back to
@@ -261,4 +296,5 @@ export const SheetScrollView = ScrollView;
 const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { flex: 1 },
+  warmUp: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, visibility: 'hidden' } as ViewStyle,
 });

@@ -1,3 +1,4 @@
+import type BottomSheet from '@gorhom/bottom-sheet';
 import type { BottomSheetBackdrop, BottomSheetModal, BottomSheetModalProvider, BottomSheetView } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -7,6 +8,7 @@ import type { Chunk } from './useChunk';
 /** The bottom-sheet library's parts the web's sheet layer draws, fetched with the pieces that animate. */
 export interface SheetParts {
   BottomSheetModalProvider: typeof BottomSheetModalProvider;
+  BottomSheet: typeof BottomSheet;
   BottomSheetModal: typeof BottomSheetModal;
   BottomSheetView: typeof BottomSheetView;
   BottomSheetBackdrop: typeof BottomSheetBackdrop;
